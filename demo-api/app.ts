@@ -1,0 +1,106 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { controlRoutes } from './control';
+import type { HostEnv } from './context';
+import { HostKind, resolveHost } from './hosts';
+import { OPEN_PATHS, tokenRoutes } from './routes/token';
+import { Scopes, scopeIdOf } from './scope';
+
+/** Headers the app sends to the platform and the partner. */
+const ALLOWED_HEADERS = [
+  'Content-Type',
+  'Authorization',
+  'username',
+  'Password',
+  'ClientID',
+  'MemberId',
+  'ShopperID',
+  'storeID',
+  'AUTH_TOKEN',
+  'appVersion',
+  'ChainID',
+  'X-Demo-Scope',
+];
+
+/** The platform API of one edition. */
+function platformApi(): Hono<HostEnv> {
+  const api = new Hono<HostEnv>();
+  api.use('/api/*', async (c, next) => {
+    if (OPEN_PATHS.includes(c.req.path)) return next();
+    const token = (c.req.header('Authorization') ?? '').replace(/^Bearer /, '');
+    if (!c.env.data.tokens.has(token)) {
+      return c.json({ Message: 'Authorization has been denied for this request.' }, 401);
+    }
+    return next();
+  });
+  tokenRoutes(api);
+  api.notFound((c) => c.json({ Message: `The demo API has no ${c.req.method} ${c.req.path}.` }, 404));
+  return api;
+}
+
+export interface DemoApi {
+  app: Hono;
+  scopes: Scopes;
+}
+
+/** The stand-in for the retailer platform and its neighbours, dispatched by host name. */
+export function createDemoApi(): DemoApi {
+  const scopes = new Scopes();
+  const hosts: Partial<Record<HostKind, Hono<HostEnv>>> = { api: platformApi() };
+  const app = new Hono();
+
+  app.onError((err, c) => {
+    if (err instanceof HTTPException) return err.getResponse();
+    if (err instanceof SyntaxError) return c.text(`Bad request body: ${err.message}`, 400);
+    console.error(err);
+    return c.text('The demo API failed on this request.', 500);
+  });
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: ALLOWED_HEADERS,
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  app.route('/', controlRoutes(scopes));
+
+  app.all('*', async (c) => {
+    const url = new URL(c.req.url);
+    const host = resolveHost(url.host);
+    const served = host && hosts[host.kind];
+    if (!host || !served) return c.text(`No demo service at host "${url.host}".`, 404);
+
+    const scope = scopes.get(scopeIdOf(c.req.raw.headers));
+    const query = Object.fromEntries(url.searchParams);
+    scope.record({
+      host: url.host,
+      method: c.req.method,
+      path: url.pathname,
+      query,
+      headers: Object.fromEntries(c.req.raw.headers),
+      body: c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.raw.clone().text(),
+    });
+
+    const fault = scope.takeFault(c.req.method, url.pathname, query);
+    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault?.hang) {
+      await new Promise<void>((resolve) => c.req.raw.signal.addEventListener('abort', () => resolve()));
+      return c.body(null, 499 as never);
+    }
+    if (fault?.status) {
+      const { body } = fault;
+      if (body === undefined) return c.body(null, fault.status as never);
+      return typeof body === 'string' ? c.text(body, fault.status as never) : c.json(body, fault.status as never);
+    }
+
+    const edition = host.edition ?? 'dov';
+    return served.fetch(c.req.raw, { scope, edition, data: scope.edition(edition) });
+  });
+
+  return { app, scopes };
+}

@@ -1,0 +1,29 @@
+import type { EditionCode } from '../src/environments/build-environment';
+
+export const EDITIONS: readonly EditionCode[] = ['dov', 'qen', 'vantra'];
+
+/** What a host of the stand-in serves. */
+export type HostKind = 'api' | 'admin' | 'partner' | 'geocode' | 'analytics';
+
+export interface ResolvedHost {
+  kind: HostKind;
+  edition?: EditionCode;
+}
+
+/**
+ * "dov.localhost" is edition dov's platform API, "dov-admin.localhost" its CMS admin host,
+ * "vantra-partner.localhost" the e-commerce partner; "geocode" and "analytics" are shared.
+ */
+export function resolveHost(hostHeader: string | undefined): ResolvedHost | undefined {
+  const name = (hostHeader ?? '').split(':')[0].toLowerCase();
+  const label = name.endsWith('.localhost') ? name.slice(0, -'.localhost'.length) : name;
+  if (label === 'geocode') return { kind: 'geocode' };
+  if (label === 'analytics') return { kind: 'analytics' };
+  const [code, role] = label.split('-', 2) as [string, string | undefined];
+  const edition = EDITIONS.find((e) => e === code);
+  if (!edition) return undefined;
+  if (role === undefined) return { kind: 'api', edition };
+  if (role === 'admin') return { kind: 'admin', edition };
+  if (role === 'partner' && edition === 'vantra') return { kind: 'partner', edition };
+  return undefined;
+}

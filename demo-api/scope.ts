@@ -1,0 +1,108 @@
+import type { EditionCode } from '../src/environments/build-environment';
+import { EditionData, freshEditionData } from './fixtures';
+
+/** One request as the stand-in received it. */
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  host: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** A switchable failure: the next `times` matching requests fail, wait or go unanswered. */
+export interface Fault {
+  path: string;
+  method?: string;
+  /** Query keys that must hold these values. */
+  query?: Record<string, string>;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  hang?: boolean;
+  /** How many requests it hits; 0 for all of them. Default 1. */
+  times?: number;
+}
+
+/**
+ * State of one client: each app origin (a browser test opens its own) gets its own demo data,
+ * request log and faults, so parallel tests never see each other.
+ */
+export class Scope {
+  readonly log: LoggedRequest[] = [];
+  faults: Fault[] = [];
+  private readonly data = new Map<EditionCode, EditionData>();
+  private seq = 0;
+
+  constructor(readonly id: string) {}
+
+  edition(code: EditionCode): EditionData {
+    let data = this.data.get(code);
+    if (!data) {
+      data = freshEditionData(code);
+      this.data.set(code, data);
+    }
+    return data;
+  }
+
+  record(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
+    this.log.push({ ...entry, seq: ++this.seq, time: Date.now() });
+  }
+
+  /** The fault for this request, used up by one hit. */
+  takeFault(method: string, path: string, query: Record<string, string>): Fault | undefined {
+    const at = this.faults.findIndex(
+      (f) =>
+        f.path === path &&
+        (!f.method || f.method.toUpperCase() === method) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => query[k] === v),
+    );
+    if (at < 0) return undefined;
+    const fault = this.faults[at];
+    const times = fault.times ?? 1;
+    if (times === 1) this.faults.splice(at, 1);
+    else if (times > 1) this.faults[at] = { ...fault, times: times - 1 };
+    return fault;
+  }
+
+  reset(): void {
+    this.log.length = 0;
+    this.faults = [];
+    this.data.clear();
+  }
+}
+
+export const DEFAULT_SCOPE = 'default';
+
+export class Scopes {
+  private readonly all = new Map<string, Scope>();
+
+  get(id: string): Scope {
+    let scope = this.all.get(id);
+    if (!scope) {
+      scope = new Scope(id);
+      this.all.set(id, scope);
+    }
+    return scope;
+  }
+}
+
+/** The client a request comes from: its Origin, else its Referer's origin, else an explicit header. */
+export function scopeIdOf(headers: Headers): string {
+  const explicit = headers.get('x-demo-scope');
+  if (explicit) return explicit;
+  const origin = headers.get('origin');
+  if (origin && origin !== 'null') return origin;
+  const referer = headers.get('referer');
+  if (referer) {
+    try {
+      return new URL(referer).origin;
+    } catch {
+      // not an address: fall through
+    }
+  }
+  return DEFAULT_SCOPE;
+}

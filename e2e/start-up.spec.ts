@@ -1,0 +1,50 @@
+import { expect, test } from './support/app';
+
+const TOKEN = '/api/v1/token';
+
+test.describe('start-up token', () => {
+  test('the first load sends one token request with the client headers, and the root waits for it', async ({ app, page }) => {
+    await app.api.fault({ path: TOKEN, delayMs: 1500 });
+    await app.open('/');
+    // While the token request is pending the placeholder stays and the root is empty.
+    await expect(page.locator('#preLoader')).toBeVisible();
+    await expect(page.locator('app-root ion-app')).toHaveCount(0);
+    await app.ready();
+    await expect(page.locator('app-root ion-app')).toHaveCount(1);
+
+    const tokens = await app.api.requests(TOKEN);
+    expect(tokens).toHaveLength(1);
+    const [request] = tokens;
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe('grant_type=password');
+    expect(request.headers['username']).toBe('app-client@zarirev.example');
+    expect(request.headers['password']).toBe('418263');
+    expect(request.headers['clientid']).toBe('1');
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(request.headers['authorization']).toBeUndefined();
+    expect(await page.evaluate(() => sessionStorage.getItem('token'))).toMatch(/.+/);
+  });
+
+  test('a reload in the same tab sends no token request', async ({ app, page }) => {
+    await app.open('/');
+    await app.ready();
+    await app.api.clearLog();
+    await page.reload();
+    await app.ready();
+    expect(await app.api.requests(TOKEN)).toHaveLength(0);
+  });
+
+  for (const [name, fault] of [
+    ['refused', { path: TOKEN, status: 400, body: { error: 'invalid_grant' } }],
+    ['answered without a token', { path: TOKEN, status: 200, body: {} }],
+    ['unreachable', { path: TOKEN, status: 503 }],
+  ] as const) {
+    test(`a token endpoint that is ${name} still builds the app`, async ({ app, page }) => {
+      await app.api.fault(fault);
+      await app.open('/');
+      await app.ready();
+      await expect(page.locator('app-root ion-app')).toHaveCount(1);
+      expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
+    });
+  }
+});

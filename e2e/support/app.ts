@@ -1,0 +1,119 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+export type Edition = 'dov' | 'qen' | 'vantra';
+export const API_PORT = 4300;
+export const APP_PORT = 4210;
+
+export interface LoggedRequest {
+  seq: number;
+  host: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  query?: Record<string, string>;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  hang?: boolean;
+  times?: number;
+}
+
+export interface NativeFake {
+  platform?: 'android' | 'ios' | 'web';
+  tablet?: boolean;
+  readyDelayMs?: number;
+}
+
+/** Controls of the demo API for the scope of one app origin. */
+export class DemoApi {
+  constructor(
+    readonly edition: Edition,
+    readonly scope: string,
+  ) {}
+
+  private control(path: string): string {
+    // Node does not resolve *.localhost; the controls answer on any host.
+    return `http://localhost:${API_PORT}/__demo/${path}?scope=${encodeURIComponent(this.scope)}`;
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    const res = await fetch(this.control('log'));
+    return (await res.json()) as LoggedRequest[];
+  }
+
+  /** Requests to one path, optionally of one method. */
+  async requests(path: string, method?: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.path === path && (!method || r.method === method));
+  }
+
+  async clearLog(): Promise<void> {
+    await fetch(this.control('log'), { method: 'DELETE' });
+  }
+
+  async fault(...faults: Fault[]): Promise<void> {
+    const res = await fetch(this.control('faults'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(faults),
+    });
+    expect(res.ok).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    await fetch(this.control('faults'), { method: 'DELETE' });
+  }
+
+  async revokeTokens(): Promise<void> {
+    await fetch(this.control('revoke-tokens'), { method: 'POST' });
+  }
+}
+
+/** One app under test: its own origin, so its storage and demo data are its own. */
+export class AppUnderTest {
+  readonly origin: string;
+  readonly api: DemoApi;
+
+  constructor(
+    readonly page: Page,
+    readonly edition: Edition,
+    id: string,
+  ) {
+    this.origin = `http://${edition}-${id}.localhost:${APP_PORT}`;
+    this.api = new DemoApi(edition, this.origin);
+  }
+
+  /** Acts as a phone app (or another browser) from the next load on. */
+  async actAs(native: NativeFake): Promise<void> {
+    await this.page.addInitScript((config) => {
+      (window as unknown as { __nativeFake: unknown }).__nativeFake = { config };
+    }, native);
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(this.origin + path);
+  }
+
+  /** Waits until the root view is built (the placeholder hidden). */
+  async ready(): Promise<void> {
+    await expect(this.page.locator('#preLoader')).toBeHidden();
+  }
+}
+
+export const test = base.extend<{ app: AppUnderTest; openApp: (edition: Edition) => AppUnderTest }>({
+  openApp: async ({ page }, use) => {
+    await use((edition) => new AppUnderTest(page, edition, randomUUID().slice(0, 8)));
+  },
+  app: async ({ openApp }, use) => {
+    await use(openApp('dov'));
+  },
+});
+
+export { expect };

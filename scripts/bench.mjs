@@ -1,0 +1,19 @@
+// npm run bench: production figures of the app beside their baselines.
+import { join } from 'node:path';
+import { initialJs } from '../bench/initial-js.mjs';
+import { bin, ensureInstalled, root, run } from './lib.mjs';
+
+ensureInstalled();
+run(bin('ng'), ['build', 'app', '--configuration', 'production,dov', '--output-path', 'dist/bench/dov']);
+run(bin('ng'), ['build', 'bench-minimal', '--configuration', 'production']);
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const app = initialJs(join(root, 'dist/bench/dov/browser'));
+const minimal = initialJs(join(root, 'dist/bench/minimal/browser'));
+
+console.log('\nInitial JavaScript of the first page (edition dov, production build)');
+console.log('| build | files | raw | gzip |');
+console.log('|---|---|---|---|');
+console.log(`| app | ${app.files.length} | ${kb(app.raw)} | ${kb(app.gzip)} |`);
+console.log(`| minimal Ionic + Angular page | ${minimal.files.length} | ${kb(minimal.raw)} | ${kb(minimal.gzip)} |`);
+console.log(`| ratio app / minimal | | ${(app.raw / minimal.raw).toFixed(2)} | ${(app.gzip / minimal.gzip).toFixed(2)} |`);

@@ -1,0 +1,37 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { Injector, NgModule, inject, provideAppInitializer } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { ErrorInterceptor } from './error.interceptor';
+import { LoaderInterceptor } from './loader.interceptor';
+import { LoaderModule } from './loader/loader.module';
+import { nativeBridgeProvider } from './native-bridge.provider';
+import { keepServiceRegistry } from './service-registry';
+import { startUpToken } from './start-up';
+import { TokenInterceptor } from './token.interceptor';
+import { TokenService } from './token.service';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, FormsModule, ReactiveFormsModule, LoaderModule],
+  providers: [
+    provideHttpClient(withInterceptorsFromDi()),
+    // Outgoing in this order; answers come back through them in reverse.
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    nativeBridgeProvider,
+    provideAppInitializer(() => startUpToken(inject(TokenService), () => undefined)),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {
+  constructor() {
+    keepServiceRegistry(inject(Injector));
+  }
+}

@@ -1,0 +1,43 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Observable, fromEvent, map, share } from 'rxjs';
+import { NativeBridge, PlatformFacts } from './native-bridge';
+import { browserFacts } from './platform-facts';
+
+/** The bridge of a real build: Capacitor inside the phone app, the browser elsewhere. */
+@Injectable()
+export class WebNativeBridge extends NativeBridge {
+  private readonly zone = inject(NgZone);
+  readonly userAgent = navigator.userAgent;
+  readonly facts: PlatformFacts = WebNativeBridge.readFacts();
+  readonly resize$: Observable<number> = fromEvent(window, 'resize').pipe(
+    map(() => this.width()),
+    share(),
+  );
+
+  private static readFacts(): PlatformFacts {
+    const web = browserFacts(navigator.userAgent, navigator.maxTouchPoints);
+    if (!Capacitor.isNativePlatform()) return web;
+    const platform = Capacitor.getPlatform();
+    return {
+      ...web,
+      nativeApp: true,
+      android: platform === 'android',
+      ios: platform === 'ios',
+      mobileWeb: false,
+      desktop: false,
+    };
+  }
+
+  ready(): Promise<void> {
+    // Capacitor injects its bridge before the page scripts; on a phone wait for the document.
+    if (!this.facts.nativeApp || document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => {
+      document.addEventListener('DOMContentLoaded', () => this.zone.run(() => resolve()), { once: true });
+    });
+  }
+
+  width(): number {
+    return window.innerWidth;
+  }
+}

@@ -1,0 +1,29 @@
+import { isDevMode } from '@angular/core';
+import { EditionBuild } from './build-environment';
+import { customScriptHosts, demoApiClients, demoCaptchaSiteKeys, localHost, noPartner, noReplySenders } from './shared-settings';
+
+/** Edition qen (Fenwox), pointed at the local stand-in API. */
+export const build: EditionBuild = {
+  environment: { production: !isDevMode(), hostUrl: localHost('qen') },
+  captchaSiteKeys: demoCaptchaSiteKeys,
+  cmsCacheGroup: 'cms_admin_1',
+  maintenanceTemplatePath: `${localHost('qen-admin')}/Assets/fenwox/Templates/sitemaintenanceconfig.txt`,
+  partnerSettings: noPartner,
+  appStoreLinks: {
+    play_store_url: 'https://play.google.com/store/apps/details?id=example.fenwox.rewards',
+    app_store_url: 'https://apps.apple.com/app/id1000000002',
+  },
+  noReplySenders,
+  customScriptHosts,
+  settings: {
+    apiClient: demoApiClients.qen,
+    rememberedCredentialsPassphrase: 'demo-fenwox-remember-phrase',
+    geocoding: { url: `${localHost('geocode')}/maps/api/geocode/json`, apiKey: 'demo-geocoding-key-qen' },
+    analyticsTagUrl: `${localHost('analytics')}/tag.js`,
+    supportPhone: '(555) 010-3000',
+    retailerWebUrl: 'https://www.fenwox.example',
+    mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
+    flyerUrl: 'https://flyers.example/fenwox/weekly',
+    customScriptPath: '/assets/js/custom-script.js',
+  },
+};

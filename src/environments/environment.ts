@@ -1,0 +1,29 @@
+import { isDevMode } from '@angular/core';
+import { EditionBuild } from './build-environment';
+import { customScriptHosts, demoApiClients, demoCaptchaSiteKeys, localHost, noPartner, noReplySenders } from './shared-settings';
+
+/** Edition dov (Zarirev), pointed at the local stand-in API. */
+export const build: EditionBuild = {
+  environment: { production: !isDevMode(), hostUrl: localHost('dov') },
+  captchaSiteKeys: demoCaptchaSiteKeys,
+  cmsCacheGroup: 'cms_admin_1',
+  maintenanceTemplatePath: `${localHost('dov-admin')}/Assets/zarirev/Templates/sitemaintenanceconfig.txt`,
+  partnerSettings: noPartner,
+  appStoreLinks: {
+    play_store_url: 'https://play.google.com/store/apps/details?id=example.zarirev.rewards',
+    app_store_url: 'https://apps.apple.com/app/id1000000001',
+  },
+  noReplySenders,
+  customScriptHosts,
+  settings: {
+    apiClient: demoApiClients.dov,
+    rememberedCredentialsPassphrase: 'demo-zarirev-remember-phrase',
+    geocoding: { url: `${localHost('geocode')}/maps/api/geocode/json`, apiKey: 'demo-geocoding-key-dov' },
+    analyticsTagUrl: `${localHost('analytics')}/tag.js`,
+    supportPhone: '(555) 010-2000',
+    retailerWebUrl: 'https://www.zarirev.example',
+    mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
+    flyerUrl: 'https://www.zarirev.example/weekly-ad',
+    customScriptPath: '/assets/js/custom-script.js',
+  },
+};

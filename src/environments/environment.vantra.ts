@@ -1,0 +1,34 @@
+import { isDevMode } from '@angular/core';
+import { EditionBuild } from './build-environment';
+import { customScriptHosts, demoApiClients, demoCaptchaSiteKeys, localHost, noReplySenders } from './shared-settings';
+
+/** Edition vantra, pointed at the local stand-in API and partner. */
+export const build: EditionBuild = {
+  environment: { production: !isDevMode(), hostUrl: localHost('vantra') },
+  captchaSiteKeys: demoCaptchaSiteKeys,
+  cmsCacheGroup: 'cms_admin_1',
+  maintenanceTemplatePath: `${localHost('vantra-admin')}/Assets/vantra/Templates/sitemaintenanceconfig.txt`,
+  // The app never reads apiKey or password; they stay empty.
+  partnerSettings: {
+    url: `${localHost('vantra-partner')}/api`,
+    apiKey: '',
+    password: '',
+    chainID: 'vantra-demo-chain',
+    StoreID: '',
+    checkoutRedirectUrl: `${localHost('vantra-partner')}/checkout`,
+  },
+  appStoreLinks: { play_store_url: '', app_store_url: '' },
+  noReplySenders,
+  customScriptHosts,
+  settings: {
+    apiClient: demoApiClients.vantra,
+    rememberedCredentialsPassphrase: 'demo-vantra-remember-phrase',
+    geocoding: { url: `${localHost('geocode')}/maps/api/geocode/json`, apiKey: 'demo-geocoding-key-vantra' },
+    analyticsTagUrl: `${localHost('analytics')}/tag.js`,
+    supportPhone: '(555) 010-4000',
+    retailerWebUrl: 'https://www.vantra.example',
+    mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
+    flyerUrl: 'https://www.vantra.example/weekly-ad',
+    customScriptPath: '/assets/js/custom-script.js',
+  },
+};

@@ -1,0 +1,19 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { ErrorInterceptor } from '../app/core/error.interceptor';
+import { LoaderInterceptor } from '../app/core/loader.interceptor';
+import { TokenInterceptor } from '../app/core/token.interceptor';
+
+/** The app's HTTP client with its three interceptors, against the testing backend. */
+export function provideAppHttpTesting(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    provideRouter([]),
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
+  ];
+}
