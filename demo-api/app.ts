@@ -4,7 +4,8 @@ import { HTTPException } from 'hono/http-exception';
 import { controlRoutes } from './control';
 import type { HostEnv } from './context';
 import { HostKind, resolveHost } from './hosts';
-import { OPEN_PATHS, tokenRoutes } from './routes/token';
+import { registerPlatformRoutes } from './routes';
+import { OPEN_PATHS } from './routes/token';
 import { Scopes, scopeIdOf } from './scope';
 
 /** Headers the app sends to the platform and the partner. */
@@ -34,7 +35,7 @@ function platformApi(): Hono<HostEnv> {
     }
     return next();
   });
-  tokenRoutes(api);
+  registerPlatformRoutes(api);
   api.notFound((c) => c.json({ Message: `The demo API has no ${c.req.method} ${c.req.path}.` }, 404));
   return api;
 }

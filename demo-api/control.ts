@@ -1,4 +1,6 @@
 import { Hono } from 'hono';
+import type { RuleFixture } from './fixtures/rules';
+import { EDITIONS } from './hosts';
 import type { Fault, Scopes } from './scope';
 import { scopeIdOf } from './scope';
 
@@ -28,7 +30,17 @@ export function controlRoutes(scopes: Scopes): Hono {
   });
   control.post('/__demo/revoke-tokens', (c) => {
     const scope = scopeOf(c.req.url, c.req.raw.headers);
-    for (const code of ['dov', 'qen', 'vantra'] as const) scope.edition(code).tokens.clear();
+    for (const code of EDITIONS) scope.edition(code).tokens.clear();
+    return c.body(null, 204);
+  });
+  // Replaces one configuration rule of an edition for the scope: { edition, keyword, rule }.
+  control.post('/__demo/rule', async (c) => {
+    const input = (await c.req.json()) as { edition?: string; keyword?: string; rule?: unknown };
+    const edition = EDITIONS.find((e) => e === input.edition);
+    if (!edition || !input.keyword || !input.rule || typeof input.rule !== 'object') {
+      return c.text('Give "edition" (dov, qen or vantra), "keyword" and "rule".', 400);
+    }
+    scopeOf(c.req.url, c.req.raw.headers).edition(edition).rules[input.keyword] = input.rule as RuleFixture;
     return c.body(null, 204);
   });
   control.post('/__demo/reset', (c) => {

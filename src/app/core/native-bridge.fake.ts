@@ -31,6 +31,7 @@ export class FakeNativeBridge extends NativeBridge {
   readonly userAgent = navigator.userAgent;
   readonly facts: PlatformFacts;
   readonly resize$: Observable<number>;
+  readonly networkChange$: Observable<boolean>;
 
   constructor() {
     super();
@@ -47,6 +48,19 @@ export class FakeNativeBridge extends NativeBridge {
       map(() => this.width()),
       share(),
     );
+    // Tests go offline through the browser context or by firing "networkStatusChange".
+    const fired = this.on<{ connected: boolean }>('networkStatusChange').pipe(map((status) => status.connected));
+    fired.subscribe((connected) => (this.connected = connected));
+    this.networkChange$ = merge(
+      merge(fromEvent(window, 'online'), fromEvent(window, 'offline')).pipe(map(() => navigator.onLine)),
+      fired,
+    ).pipe(share());
+  }
+
+  private connected: boolean | undefined;
+
+  async networkConnected(): Promise<boolean> {
+    return this.connected ?? navigator.onLine;
   }
 
   static factsFor(config: FakeNativeConfig): PlatformFacts {

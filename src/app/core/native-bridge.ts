@@ -26,4 +26,8 @@ export abstract class NativeBridge {
   abstract width(): number;
   /** Emits the new width after each window resize. */
   abstract readonly resize$: Observable<number>;
+  /** Whether the device has a network connection now. */
+  abstract networkConnected(): Promise<boolean>;
+  /** Emits the connection state at each change. */
+  abstract readonly networkChange$: Observable<boolean>;
 }

@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, fromEvent, map, share } from 'rxjs';
+import { Network } from '@capacitor/network';
+import { Observable, fromEvent, map, merge, share } from 'rxjs';
 import { NativeBridge, PlatformFacts } from './native-bridge';
 import { browserFacts } from './platform-facts';
 
@@ -14,6 +15,23 @@ export class WebNativeBridge extends NativeBridge {
     map(() => this.width()),
     share(),
   );
+
+  readonly networkChange$: Observable<boolean> = this.facts.nativeApp
+    ? new Observable<boolean>((subscriber) => {
+        const listener = Network.addListener('networkStatusChange', (status) =>
+          this.zone.run(() => subscriber.next(status.connected)),
+        );
+        return () => void listener.then((handle) => handle.remove());
+      }).pipe(share())
+    : merge(fromEvent(window, 'online'), fromEvent(window, 'offline')).pipe(
+        map(() => navigator.onLine),
+        share(),
+      );
+
+  async networkConnected(): Promise<boolean> {
+    if (!this.facts.nativeApp) return navigator.onLine;
+    return (await Network.getStatus()).connected;
+  }
 
   private static readFacts(): PlatformFacts {
     const web = browserFacts(navigator.userAgent, navigator.maxTouchPoints);
