@@ -5,8 +5,8 @@ const DOV = 'http://dov.localhost:4300';
 const CLIENT = { username: 'app-client@zarirev.example', Password: '418263', ClientID: '1' };
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
-function setup() {
-  const demo = createDemoApi();
+async function setup() {
+  const demo = await createDemoApi();
   const call = (url: string, init: RequestInit & { origin?: string } = {}) => {
     const headers = new Headers(init.headers);
     headers.set('Origin', init.origin ?? 'http://dov-test.localhost:4210');
@@ -19,7 +19,7 @@ function setup() {
 
 describe('token endpoint', () => {
   it('answers an access token for the edition client', async () => {
-    const { token } = setup();
+    const { token } = await setup();
     const res = await token();
     expect(res.status).toBe(200);
     const body = (await res.json()) as { access_token: string };
@@ -34,14 +34,14 @@ describe('token endpoint', () => {
     ['another grant', CLIENT, 'grant_type=client_credentials'],
     ['an empty body', CLIENT, ''],
   ])('refuses %s', async (_name, headers, body) => {
-    const { token } = setup();
+    const { token } = await setup();
     const res = await token(headers as Record<string, string>, body);
     expect(res.status).toBe(400);
     expect(await res.json()).not.toHaveProperty('access_token');
   });
 
   it("refuses one edition's client at another edition's host", async () => {
-    const { token } = setup();
+    const { token } = await setup();
     const res = await token(CLIENT, 'grant_type=password', 'http://qen.localhost:4300');
     expect(res.status).toBe(400);
   });
@@ -49,7 +49,7 @@ describe('token endpoint', () => {
 
 describe('platform access', () => {
   it('refuses API requests without a token it issued, with 401', async () => {
-    const { call, token } = setup();
+    const { call, token } = await setup();
     expect((await call(`${DOV}/api/v1/Anything`)).status).toBe(401);
     expect((await call(`${DOV}/api/v1/Anything`, { headers: { Authorization: 'Bearer null' } })).status).toBe(401);
     const { access_token } = (await (await token()).json()) as { access_token: string };
@@ -58,7 +58,7 @@ describe('platform access', () => {
   });
 
   it('keeps tokens per client origin', async () => {
-    const { call, token } = setup();
+    const { call, token } = await setup();
     const { access_token } = (await (await token()).json()) as { access_token: string };
     const other = await call(`${DOV}/api/v1/Unknown`, {
       headers: { Authorization: `Bearer ${access_token}` },
@@ -68,14 +68,14 @@ describe('platform access', () => {
   });
 
   it('answers unknown hosts with 404 and a text', async () => {
-    const { call } = setup();
+    const { call } = await setup();
     const res = await call('http://elsewhere.localhost:4300/api/v1/token', { method: 'POST' });
     expect(res.status).toBe(404);
     expect(await res.text()).toContain('elsewhere.localhost');
   });
 
   it('admits the custom headers of the app in a preflight', async () => {
-    const { call } = setup();
+    const { call } = await setup();
     const res = await call(`${DOV}/api/v1/token`, {
       method: 'OPTIONS',
       headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'username,password,clientid' },
@@ -103,7 +103,7 @@ describe('test controls', () => {
   const scope = encodeURIComponent('http://dov-test.localhost:4210');
 
   it('logs requests of one origin and clears the log', async () => {
-    const { demo, token } = setup();
+    const { demo, token } = await setup();
     await token();
     const log = (await (await demo.app.request(`/__demo/log?scope=${scope}`)).json()) as { path: string; body: string }[];
     expect(log).toHaveLength(1);
@@ -115,7 +115,7 @@ describe('test controls', () => {
   });
 
   it('fails the next matching requests as often as asked', async () => {
-    const { demo, token } = setup();
+    const { demo, token } = await setup();
     const fault = { path: '/api/v1/token', status: 503, body: { Message: 'Down' }, times: 2 };
     await demo.app.request(`/__demo/faults?scope=${scope}`, { method: 'POST', body: JSON.stringify(fault) });
     expect((await token()).status).toBe(503);
@@ -126,7 +126,7 @@ describe('test controls', () => {
   });
 
   it('matches faults on query values', async () => {
-    const { demo, call } = setup();
+    const { demo, call } = await setup();
     const fault = { path: '/api/v1/X', query: { Key: 'A' }, status: 500 };
     await demo.app.request(`/__demo/faults?scope=${scope}`, { method: 'POST', body: JSON.stringify(fault) });
     expect((await call(`${DOV}/api/v1/X?Key=B`)).status).toBe(401);
@@ -134,7 +134,7 @@ describe('test controls', () => {
   });
 
   it('delays an answer without failing it', async () => {
-    const { demo, token } = setup();
+    const { demo, token } = await setup();
     await demo.app.request(`/__demo/faults?scope=${scope}`, {
       method: 'POST',
       body: JSON.stringify({ path: '/api/v1/token', delayMs: 120 }),
@@ -149,7 +149,7 @@ describe('test controls', () => {
     ['bad JSON', '{not json'],
     ['a fault without a path', JSON.stringify({ status: 500 })],
   ])('answers %s with a 400 and a text', async (_name, body) => {
-    const { demo } = setup();
+    const { demo } = await setup();
     const res = await demo.app.request(`/__demo/faults?scope=${scope}`, { method: 'POST', body });
     expect(res.status).toBe(400);
     expect(await res.text()).not.toBe('');

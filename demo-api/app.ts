@@ -4,7 +4,8 @@ import { HTTPException } from 'hono/http-exception';
 import { controlRoutes } from './control';
 import type { HostEnv } from './context';
 import { HostKind, resolveHost } from './hosts';
-import { registerPlatformRoutes } from './routes';
+import { loadRuleTables } from './fixtures/rules';
+import { RouteArea, loadRouteAreas } from './routes';
 import { OPEN_PATHS } from './routes/token';
 import { Scopes, scopeIdOf } from './scope';
 
@@ -25,7 +26,7 @@ const ALLOWED_HEADERS = [
 ];
 
 /** The platform API of one edition. */
-function platformApi(): Hono<HostEnv> {
+function platformApi(areas: RouteArea[]): Hono<HostEnv> {
   const api = new Hono<HostEnv>();
   api.use('/api/*', async (c, next) => {
     if (OPEN_PATHS.includes(c.req.path)) return next();
@@ -35,9 +36,17 @@ function platformApi(): Hono<HostEnv> {
     }
     return next();
   });
-  registerPlatformRoutes(api);
+  for (const area of areas) area.register?.(api);
   api.notFound((c) => c.json({ Message: `The demo API has no ${c.req.method} ${c.req.path}.` }, 404));
   return api;
+}
+
+/** The CMS admin host, the partner, geocoding or analytics host, from the areas that serve it. */
+function otherHost(areas: RouteArea[], kind: Exclude<HostKind, 'api'>): Hono<HostEnv> {
+  const host = new Hono<HostEnv>();
+  for (const area of areas) area[kind]?.(host);
+  host.notFound((c) => c.text(`The demo ${kind} host has no ${c.req.method} ${c.req.path}.`, 404));
+  return host;
 }
 
 export interface DemoApi {
@@ -46,9 +55,17 @@ export interface DemoApi {
 }
 
 /** The stand-in for the retailer platform and its neighbours, dispatched by host name. */
-export function createDemoApi(): DemoApi {
+export async function createDemoApi(): Promise<DemoApi> {
+  await loadRuleTables();
   const scopes = new Scopes();
-  const hosts: Partial<Record<HostKind, Hono<HostEnv>>> = { api: platformApi() };
+  const areas = await loadRouteAreas();
+  const hosts: Record<HostKind, Hono<HostEnv>> = {
+    api: platformApi(areas),
+    admin: otherHost(areas, 'admin'),
+    partner: otherHost(areas, 'partner'),
+    geocode: otherHost(areas, 'geocode'),
+    analytics: otherHost(areas, 'analytics'),
+  };
   const app = new Hono();
 
   app.onError((err, c) => {

@@ -3,7 +3,7 @@ import { demoApiPort } from '../src/environments/shared-settings';
 import { createDemoApi } from './app';
 
 const port = Number(process.env['DEMO_API_PORT'] ?? demoApiPort);
-const { app } = createDemoApi();
+const { app } = await createDemoApi();
 
 serve({ fetch: app.fetch, port }, () => {
   console.log(

@@ -1,4 +1,6 @@
 // npm run bench: production figures of the app beside their baselines.
+// Each file in bench/cases/ is one more measure; it prints its own table.
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialJs } from '../bench/initial-js.mjs';
 import { bin, ensureInstalled, root, run } from './lib.mjs';
@@ -17,3 +19,9 @@ console.log('|---|---|---|---|');
 console.log(`| app | ${app.files.length} | ${kb(app.raw)} | ${kb(app.gzip)} |`);
 console.log(`| minimal Ionic + Angular page | ${minimal.files.length} | ${kb(minimal.raw)} | ${kb(minimal.gzip)} |`);
 console.log(`| ratio app / minimal | | ${(app.raw / minimal.raw).toFixed(2)} | ${(app.gzip / minimal.gzip).toFixed(2)} |`);
+
+const cases = readdirSync(join(root, 'bench/cases'))
+  .filter((f) => /\.(ts|mjs)$/.test(f))
+  .sort();
+for (const file of cases)
+  run(bin('tsx'), [join('bench/cases', file)], { env: { ...process.env, BENCH_APP_DIST: 'dist/bench/dov' } });

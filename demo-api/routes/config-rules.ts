@@ -24,7 +24,7 @@ export function ruleAnswer(rule: RuleFixture): Record<string, unknown> {
   return answer;
 }
 
-export function configRuleRoutes(api: Hono<HostEnv>): void {
+export function register(api: Hono<HostEnv>): void {
   for (const path of RULE_PATHS) {
     api.get(path, (c) => {
       const keyword = c.req.query('ConfigRuleKeyWord');

@@ -6,7 +6,7 @@ import type { HostEnv } from '../context';
 export const TOKEN_PATH = '/api/v1/token';
 
 /** The token endpoint: form body "grant_type=password" and the app's client credentials in headers. */
-export function tokenRoutes(api: Hono<HostEnv>): void {
+export function register(api: Hono<HostEnv>): void {
   api.post(TOKEN_PATH, async (c) => {
     const client = demoApiClients[c.env.edition];
     const body = new URLSearchParams(await c.req.text());

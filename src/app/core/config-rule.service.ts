@@ -19,7 +19,11 @@ export class ConfigRuleService {
   }
 
   /** Loads a rule; cached rules keep only answers that `accept` passes (by default loose 0). */
-  load(rule: RuleName, extra?: Fields, accept: (answer: ConfigRuleAnswer) => boolean = (a) => isLooseZero(a?.errorcode)): Observable<ConfigRuleAnswer> {
+  load(
+    rule: RuleName,
+    extra?: Fields,
+    accept: (answer: ConfigRuleAnswer) => boolean = (a) => isLooseZero(a?.errorcode),
+  ): Observable<ConfigRuleAnswer> {
     const { endpoint, keyword, cache } = RULE_KEYWORDS[rule];
     const request = this.api.get<ConfigRuleAnswer>(endpoint, { ConfigRuleKeyWord: keyword, ...extra });
     if (cache === 'fresh') return request;

@@ -41,7 +41,13 @@ export class ResponseCacheService {
    * The cached answer for the key when fresh (or offline), else the request's answer,
    * stored only when `accept` passes it.
    */
-  loadFromObservable<T>(key: string, request: Observable<T>, group: string, ttlS?: number, accept: (answer: T) => boolean = () => true): Observable<T> {
+  loadFromObservable<T>(
+    key: string,
+    request: Observable<T>,
+    group: string,
+    ttlS?: number,
+    accept: (answer: T) => boolean = () => true,
+  ): Observable<T> {
     return defer(() => this.read(key)).pipe(
       switchMap((hit) => {
         if (hit) return of(hit as T);
