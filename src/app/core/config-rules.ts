@@ -45,7 +45,7 @@ export interface RuleKeyword {
   cache: RuleCache;
 }
 
-const cms = (keyword: string, paramKey: string | undefined, cache: RuleCache = 'fresh'): RuleKeyword => ({
+const cms = <K extends string, P extends string | undefined>(keyword: K, paramKey: P, cache: RuleCache = 'fresh') => ({
   keyword,
   endpoint: RuleEndpoint.CMSConfigSettings,
   paramKey,
@@ -180,4 +180,30 @@ export function paramMap(params: readonly ConfigRuleParam[], field: 'Value' | 'S
     if (param && typeof param.Name === 'string') map[param.Name] = param[field];
   }
   return map;
+}
+
+/**
+ * The CMS rule's parameter list under its key, or undefined when the first row's value lacks it
+ * (the caller then publishes nothing). Throws on text that is not JSON.
+ */
+export function cmsRuleParamList(answer: ConfigRuleAnswer | null | undefined, paramKey: string): ConfigRuleParam[] | undefined {
+  const value = cmsRuleValue(answer) as Record<string, unknown> | null | undefined;
+  const params = value && typeof value === 'object' ? value[paramKey] : undefined;
+  return Array.isArray(params) ? (params as ConfigRuleParam[]) : undefined;
+}
+
+/** The already parsed parameter object of `json_message` under its key, when it is an object. */
+export function jsonMessageParam<T extends object>(answer: ConfigRuleAnswer | null | undefined, paramKey: string): T | undefined {
+  const value = answer?.json_message?.[paramKey];
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
+}
+
+/** Accepted CMS rule answer: loose 0 with a readable parameter list under the key (the cache's test). */
+export function isUsableCmsRule(answer: ConfigRuleAnswer | null | undefined, paramKey: string): boolean {
+  if (!isLooseZero(answer?.errorcode)) return false;
+  try {
+    return cmsRuleParamList(answer, paramKey) !== undefined;
+  } catch {
+    return false;
+  }
 }

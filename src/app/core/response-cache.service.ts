@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage';
-import { Observable, defer, of, switchMap, tap } from 'rxjs';
+import { Observable, concatMap, defer, from, map, of, switchMap } from 'rxjs';
 import { BUILD } from './build-environment';
 import { deviceStoreConfig } from './device-store.service';
 import { NativeBridge } from './native-bridge';
@@ -50,11 +50,12 @@ export class ResponseCacheService {
   ): Observable<T> {
     return defer(() => this.read(key)).pipe(
       switchMap((hit) => {
-        if (hit) return of(hit as T);
+        if (hit) return of(hit.value as T);
+        // Stored before it is handed on, so a start right after this one finds it.
         return request.pipe(
-          tap((answer) => {
-            if (accept(answer)) void this.write(key, answer, group, ttlS ?? this.defaultTtlS);
-          }),
+          concatMap((answer) =>
+            accept(answer) ? from(this.write(key, answer, group, ttlS ?? this.defaultTtlS)).pipe(map(() => answer)) : of(answer),
+          ),
         );
       }),
     );
@@ -73,16 +74,27 @@ export class ResponseCacheService {
     await (await this.store).clear();
   }
 
-  private async read(key: string): Promise<unknown> {
-    const entry = (await (await this.store).get(key)) as CacheEntry | null;
-    if (!entry) return undefined;
-    if (entry.expires > Date.now()) return entry.value;
-    if (this.keepExpiredOffline && !(await this.bridge.networkConnected())) return entry.value;
+  /** The stored answer that may serve now; undefined for none (an unreadable store counts as none). */
+  private async read(key: string): Promise<{ value: unknown } | undefined> {
+    let entry: CacheEntry | null;
+    try {
+      entry = (await (await this.store).get(key)) as CacheEntry | null;
+    } catch {
+      return undefined;
+    }
+    if (!entry || typeof entry.expires !== 'number') return undefined;
+    if (entry.expires > Date.now()) return { value: entry.value };
+    if (this.keepExpiredOffline && !(await this.bridge.networkConnected())) return { value: entry.value };
     return undefined;
   }
 
+  /** A store that refuses the entry (quota, private mode) only costs the cache, never the answer. */
   private async write(key: string, value: unknown, group: string, ttlS: number): Promise<void> {
     const entry: CacheEntry = { value, group, expires: Date.now() + ttlS * 1000 };
-    await (await this.store).set(key, entry);
+    try {
+      await (await this.store).set(key, entry);
+    } catch (err: unknown) {
+      console.error('Response cache: the answer could not be stored', err instanceof Error ? err.message : err);
+    }
   }
 }
