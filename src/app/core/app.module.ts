@@ -6,6 +6,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { CmsBrandingService } from './cms-branding.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { LoaderInterceptor } from './loader.interceptor';
 import { LoaderModule } from './loader/loader.module';
@@ -26,7 +27,10 @@ import { TokenService } from './token.service';
     { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     nativeBridgeProvider,
-    provideAppInitializer(() => startUpToken(inject(TokenService), () => undefined)),
+    provideAppInitializer(() => {
+      const cmsBrandingSer = inject(CmsBrandingService);
+      return startUpToken(inject(TokenService), () => cmsBrandingSer.loadCmsBranding());
+    }),
   ],
   bootstrap: [AppComponent],
 })
