@@ -1,0 +1,100 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { ApiRequestService } from '../core/api-request.service';
+import { ConfigRuleParam } from '../core/config-rules';
+import { LocalKey, SessionKey, localState, sessionState } from '../core/persisted-state';
+import { NavigationLink, NavigationSubLink } from '../core/styling-map';
+
+export const COLLECTIONS_PATH = '/api/v1/Circular/GetOfferCollectionsList';
+
+/** One themed group of offers as the server sends it. */
+export interface OfferCollection {
+  OfferCollectionID: number;
+  OfferCollectionName: string;
+  CollectionOrdernumber: number;
+  ImageURL?: string;
+  CollectionDescription?: string;
+  /** Added by the menu rewrite: "/pages/collections/collection/" followed by the id. */
+  URL?: string;
+  [field: string]: unknown;
+}
+
+interface CollectionsAnswer {
+  errorcode?: unknown;
+  message?: unknown;
+}
+
+/** Ascending by `CollectionOrdernumber` read as a number; equal numbers keep the server's order. */
+export function sortCollections(list: readonly OfferCollection[]): OfferCollection[] {
+  const order = (c: OfferCollection) => {
+    const n = Number(c?.CollectionOrdernumber);
+    return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
+  };
+  return [...list].sort((a, b) => (order(a) === order(b) ? 0 : order(a) < order(b) ? -1 : 1));
+}
+
+const COUPON_GALLERY = 'more-coupons';
+
+function becomeCollectionsEntry(link: NavigationLink | NavigationSubLink, list: OfferCollection[], absolute: boolean): void {
+  link.Name = 'Collections';
+  link.URL = absolute ? '/pages/collections' : 'pages/collections';
+  link.Collection = list;
+}
+
+function pointsAtCouponGallery(link: { URL?: unknown } | null | undefined): boolean {
+  return typeof link?.URL === 'string' && link.URL.includes(COUPON_GALLERY);
+}
+
+/**
+ * Folds the collections into a CMS navigation entry in place: an entry (or, failing that, a sub-entry)
+ * pointing at the coupon gallery becomes "Collections" with the list beneath it.
+ */
+export function setCollectionsMenu(entry: ConfigRuleParam, list: OfferCollection[], absolute: boolean): void {
+  const value = entry?.Value as { Navigation_Links?: unknown } | null | undefined;
+  const links = value && typeof value === 'object' ? value.Navigation_Links : undefined;
+  if (!Array.isArray(links) || list.length === 0) return;
+  for (const collection of list) collection.URL = `/pages/collections/collection/${collection.OfferCollectionID}`;
+  for (const link of links as NavigationLink[]) {
+    if (!link || typeof link !== 'object') continue;
+    if (pointsAtCouponGallery(link)) {
+      becomeCollectionsEntry(link, list, absolute);
+    } else if (Array.isArray(link.SubLinks) && link.SubLinks.length > 0) {
+      for (const sub of link.SubLinks) {
+        if (pointsAtCouponGallery(sub)) becomeCollectionsEntry(sub, list, absolute);
+      }
+    }
+  }
+}
+
+/** The member's collections, sorted, for the collection pages and the four menus that fold them in. */
+@Injectable({ providedIn: 'root' })
+export class CollectionService {
+  private readonly api = inject(ApiRequestService);
+
+  /** The current sorted list; starts empty. */
+  readonly collections = new BehaviorSubject<OfferCollection[]>([]);
+  /** The last sorted list, beside the stream. */
+  collectionsList: OfferCollection[] = [];
+
+  constructor() {
+    this.getCollections();
+  }
+
+  /** Loads the collections of the member (0 when signed out) and the home store (0 when none). */
+  getCollections(): void {
+    const memberId = sessionState.has(SessionKey.member_id) ? sessionState.get(SessionKey.member_id) : 0;
+    const storeId = localState.has(LocalKey.store_id) ? localState.get(LocalKey.store_id) : 0;
+    this.api.get<CollectionsAnswer>(COLLECTIONS_PATH, { MemberID: memberId, StoreID: storeId }).subscribe({
+      next: (answer) => {
+        if (answer?.errorcode !== '0' || !Array.isArray(answer.message)) return;
+        this.collectionsList = sortCollections(answer.message as OfferCollection[]);
+        this.collections.next(this.collectionsList);
+      },
+      error: (text: unknown) => console.error('Collections could not be loaded:', text),
+    });
+  }
+
+  setCollectionsMenu(entry: ConfigRuleParam, list: OfferCollection[], absolute: boolean): void {
+    setCollectionsMenu(entry, list, absolute);
+  }
+}

@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { ConfigRuleService } from './config-rule.service';
+import { loadStylingRule } from './cms-styling-rule';
+import { MobileLoginHeaderConfig, plainStylingParams } from './styling-map';
+
+/** Narrow-screen signed-in header bar (values kept whole). */
+@Injectable({ providedIn: 'root' })
+export class MobileCmsLoggedInHeaderService {
+  private readonly rules = inject(ConfigRuleService);
+
+  /** One object for the life of the app; each accepted answer adds or overwrites keys. */
+  readonly cmsMobileLoginHeaderConfig: MobileLoginHeaderConfig = {};
+
+  getMobileLoginHeaderConfig(): void {
+    loadStylingRule(this.rules, 'CMS_STYLING_MOBILE_LOGIN_HEADER_CONFIG', (params) =>
+      plainStylingParams(params, this.cmsMobileLoginHeaderConfig),
+    );
+  }
+}
