@@ -1,0 +1,180 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+
+/** The formatting, table, list, link and image markup of CMS and server texts, and the kit's controls. */
+const ALLOWED_TAGS = [
+  'a',
+  'abbr',
+  'address',
+  'article',
+  'aside',
+  'b',
+  'bdi',
+  'bdo',
+  'big',
+  'blockquote',
+  'br',
+  'button',
+  'caption',
+  'center',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'details',
+  'dfn',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'i',
+  'img',
+  'input',
+  'ins',
+  'kbd',
+  'label',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'picture',
+  'pre',
+  'q',
+  's',
+  'section',
+  'small',
+  'source',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'summary',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'time',
+  'tr',
+  'tt',
+  'u',
+  'ul',
+  'wbr',
+];
+
+/** Presentation, link and control attributes; every value that could be an address is checked as one. */
+const ALLOWED_ATTR = [
+  'align',
+  'alt',
+  'bgcolor',
+  'border',
+  'cellpadding',
+  'cellspacing',
+  'checked',
+  'class',
+  'color',
+  'cols',
+  'colspan',
+  'dir',
+  'disabled',
+  'face',
+  'for',
+  'headers',
+  'height',
+  'href',
+  'hreflang',
+  'id',
+  'lang',
+  'name',
+  'open',
+  'rel',
+  'role',
+  'routerlink',
+  'rows',
+  'rowspan',
+  'scope',
+  'size',
+  'span',
+  'src',
+  'srcset',
+  'start',
+  'style',
+  'target',
+  'title',
+  'type',
+  'valign',
+  'value',
+  'width',
+  // Attributes of the kit's controls.
+  'expand',
+  'fill',
+  'shape',
+  'slot',
+  'mode',
+  'justify',
+  'alignment',
+  'label-placement',
+  'labelplacement',
+  'lines',
+  'detail',
+  'icon',
+];
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  // The kit's controls (ion-button, ion-checkbox, ...) stay; no other custom element does.
+  CUSTOM_ELEMENT_HANDLING: { tagNameCheck: /^ion-[a-z]+(?:-[a-z]+)*$/, allowCustomizedBuiltInElements: false },
+  ALLOW_DATA_ATTR: true,
+  ALLOW_ARIA_ATTR: true,
+};
+
+let purifier: Purifier | undefined;
+
+function instance(): Purifier {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    // A link that opens another window gets no hold on this one.
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node instanceof Element && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+    });
+  }
+  return purifier;
+}
+
+/**
+ * CMS or server HTML with scripts, event handlers, frames, forms, meta refreshes, style sheets and script
+ * addresses taken out; formatting, links (with their route attribute) and images stay.
+ */
+export function sanitizeCmsHtml(html: string | null | undefined): string {
+  if (html === null || html === undefined || html === '') return '';
+  return instance().sanitize(String(html), CONFIG) as string;
+}
+
+/** Shows a server or CMS text as markup after sanitising it. */
+@Pipe({ name: 'safeHTML', standalone: true })
+export class SafeHtmlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(html: string | null | undefined): SafeHtml {
+    // Cleaned above; Angular's own pass would drop the kit's controls and the style attributes.
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeCmsHtml(html));
+  }
+}
