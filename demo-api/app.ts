@@ -22,6 +22,7 @@ const ALLOWED_HEADERS = [
   'AUTH_TOKEN',
   'appVersion',
   'ChainID',
+  'contentType',
   'X-Demo-Scope',
 ];
 

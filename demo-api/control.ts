@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { RuleFixture } from './fixtures/rules';
+import { siteState } from './routes/common-service';
 import { EDITIONS } from './hosts';
 import type { Fault, Scopes } from './scope';
 import { scopeIdOf } from './scope';
@@ -41,6 +42,42 @@ export function controlRoutes(scopes: Scopes): Hono {
       return c.text('Give "edition" (dov, qen or vantra), "keyword" and "rule".', 400);
     }
     scopeOf(c.req.url, c.req.raw.headers).edition(edition).rules[input.keyword] = input.rule as RuleFixture;
+    return c.body(null, 204);
+  });
+  // Site state of one edition, or of all three: { edition?, maintenance?: "on" | "off", circularRefreshTime?,
+  // rateApp?, programSubscribers?: member ids }.
+  control.post('/__demo/site', async (c) => {
+    const input = (await c.req.json()) as {
+      edition?: string;
+      maintenance?: unknown;
+      circularRefreshTime?: unknown;
+      rateApp?: unknown;
+      programSubscribers?: unknown;
+    };
+    const editions = input.edition === undefined ? EDITIONS : EDITIONS.filter((e) => e === input.edition);
+    const bad =
+      editions.length === 0 ||
+      (input.maintenance !== undefined && input.maintenance !== 'on' && input.maintenance !== 'off') ||
+      (input.circularRefreshTime !== undefined &&
+        (typeof input.circularRefreshTime !== 'string' || !input.circularRefreshTime)) ||
+      (input.rateApp !== undefined && typeof input.rateApp !== 'boolean') ||
+      (input.programSubscribers !== undefined &&
+        !(Array.isArray(input.programSubscribers) && input.programSubscribers.every((id) => typeof id === 'string')));
+    if (bad) {
+      return c.text(
+        'Give an optional "edition" (dov, qen or vantra) and any of "maintenance" ("on" or "off"), ' +
+          '"circularRefreshTime" (text), "rateApp" (true or false), "programSubscribers" (member ids).',
+        400,
+      );
+    }
+    const scope = scopeOf(c.req.url, c.req.raw.headers);
+    for (const edition of editions) {
+      const site = siteState(scope.edition(edition));
+      if (input.maintenance !== undefined) site.maintenance = input.maintenance as 'on' | 'off';
+      if (input.circularRefreshTime !== undefined) site.circularRefreshTime = input.circularRefreshTime as string;
+      if (input.rateApp !== undefined) site.rateApp = input.rateApp as boolean;
+      if (input.programSubscribers !== undefined) site.programSubscribers = new Set(input.programSubscribers as string[]);
+    }
     return c.body(null, 204);
   });
   control.post('/__demo/reset', (c) => {
