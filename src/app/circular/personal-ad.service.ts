@@ -1,0 +1,509 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Observable, Subject, shareReplay, skip } from 'rxjs';
+import { PointsAndLoyaltyService, QualificationLevelPoints } from '../account/points-and-loyalty.service';
+import { ApiRequestService } from '../core/api-request.service';
+import { BUILD } from '../core/build-environment';
+import { CmsEComService } from '../core/cms-e-com.service';
+import { ConfigRuleService } from '../core/config-rule.service';
+import { ConfigRuleAnswer, circRuleParams, isActiveRule, isLooseZero, paramMap } from '../core/config-rules';
+import { activatedBrand } from '../core/common.service';
+import { NativeBridge } from '../core/native-bridge';
+import { LocalKey, SessionKey, localState, sessionState } from '../core/persisted-state';
+import { serviceRegistry } from '../core/service-registry';
+import { ShoppingListService } from '../shopping-list/shopping-list.service';
+import { ClickType, addToListRequest, quantityChangeBody, varietiesFields } from './add-to-list-request';
+import { DisplayPart, restoreParts } from './display-parts';
+import { Offer, changeId, countOf, offerKey, sameValue } from './offer';
+import {
+  CategoryFilterEntry,
+  FilterKeys,
+  OfferTypeFilterEntry,
+  categoryEntries,
+  defaultFilterKeys,
+  offerTypeEntries,
+  offersOfTypes,
+  ALL_OFFERS,
+} from './offer-filters';
+import { ChangeSource, QuantityOperation, mirrorChange } from './offer-mirror';
+import { PendingChanges } from './pending-changes';
+import {
+  ButtonConfig,
+  TILE_RULES,
+  TileLabel,
+  TileSettings,
+  TileSettingsField,
+  buttonConfig,
+  capitalizeDescription,
+  customDisplayPrice,
+  customVarietyCouponPrice,
+  quantityControlsOnTile,
+  tileLabel,
+  tileSettingsFrom,
+} from './tile-settings';
+
+export const OFFER_PATHS = {
+  personalAd: '/api/v1/Circular/Offers',
+  couponGallery: '/api/v1/Circular/CouponGallary',
+  collection: '/api/v1/Circular/GetMemberWiseOffersByCollectionID',
+  search: '/api/v1/Circular/searchItems',
+  circularDates: '/api/v1/Circular/PersonalCircularDateInfo',
+  firstAdd: '/api/v1/Circular/ShoppingList',
+  quantity: '/api/v1/ShoppingList/List/Item',
+  delete: '/api/v1/ShoopingList/ShoppingListItemByupc',
+  varieties: '/api/v1/Circular/RelatedItems',
+} as const;
+
+/** The offer lists' envelope. */
+export interface OffersAnswer {
+  errorcode: string | number;
+  message: Offer[] | string;
+}
+
+/** The answer of a first add, quantity change or delete. */
+export interface ListChangeAnswer {
+  errorcode?: string | number;
+  message?: unknown;
+  responsecode?: string | number;
+}
+
+export interface CircularDates {
+  CircularStartDate: string;
+  CircularEndDate: string;
+}
+
+type Backup = 'personalAdData_BKP' | 'moreCouponsData_BKP';
+
+/** Loose 0 that also reads texts such as "00" as 0. */
+const readsAsZero = (code: unknown) => sameValue(code, 0);
+
+const PREVIEW_SIZE = 10;
+const PREVIEW_MS = 300;
+
+/**
+ * The offer store: the offers of the open offer page with their backups, quantity changes mirrored
+ * into every copy, tile settings with what tiles show from them, and the filter model.
+ */
+@Injectable({ providedIn: 'root' })
+export class PersonalAdService {
+  private readonly api = inject(ApiRequestService);
+  private readonly http = inject(HttpClient);
+  private readonly rules = inject(ConfigRuleService);
+  private readonly bridge = inject(NativeBridge);
+  private readonly router = inject(Router);
+  private readonly cmsEComSer = inject(CmsEComService);
+  readonly hostUrl = inject(BUILD).environment.hostUrl;
+
+  /** The shown list: the full list, or a filtered or sorted part of it. */
+  readonly personalAdData = new BehaviorSubject<Offer[]>([]);
+  /** The full list of the open offer page (or the search results). */
+  readonly personalAdDataCopy = new BehaviorSubject<Offer[]>([]);
+  personalAdData_BKP: Offer[] = [];
+  /** Backup of the coupon gallery; the collection load writes it too. */
+  moreCouponsData_BKP: Offer[] = [];
+  /** Search results are on show; only the main header changes it. */
+  isSearchedData = false;
+  readonly varietiesPersonalAdData = new BehaviorSubject<Offer[]>([]);
+  readonly mslSer: ShoppingListService;
+  /** Offers and list lines whose change awaits the server; their controls show busy. */
+  readonly pendingChanges = new PendingChanges();
+
+  saleItemTileConfig: TileSettings = {};
+  digitalCouponTileConfig: TileSettings = {};
+  personalDealTileConfig: TileSettings = {};
+  regularPriceTileConfig: TileSettings = {};
+  /** The member's level and points, an empty record until they arrive. */
+  currentQualLevelNPoints: QualificationLevelPoints | Record<string, never> = {};
+  readonly purchaseHistoryConfig$ = new BehaviorSubject<Record<string, unknown>>({});
+
+  filterKeys: FilterKeys = defaultFilterKeys();
+  readonly categories = new BehaviorSubject<CategoryFilterEntry[]>([]);
+  readonly offerType = new BehaviorSubject<OfferTypeFilterEntry[]>([]);
+  readonly selectedOffersType = new BehaviorSubject<(string | number)[]>([]);
+  readonly categoryList = new BehaviorSubject<Record<string, number>>({});
+  readonly filtersNameByOfferType = new BehaviorSubject<number[]>([]);
+  readonly shortedPersonalAdd = new BehaviorSubject<Offer[]>([]);
+  readonly shortedAllCategoryPersonalAdd = new BehaviorSubject<Offer[]>([]);
+  readonly setDefaultFilter = new BehaviorSubject<boolean>(false);
+  readonly toggleGrid = new Subject<void>();
+
+  /** The first offers of a backup shown on a phone or tablet, until the whole backup follows. */
+  private preview?: { list: Offer[]; backup: Backup; timer: ReturnType<typeof setTimeout> };
+  private rebuildFollowing = false;
+  /** The latest offer-type choice since the open page was entered. */
+  private typeChoiceSinceEntry?: (string | number)[];
+  private readonly vantra: boolean;
+
+  constructor() {
+    this.mslSer = serviceRegistry().get(ShoppingListService);
+    this.vantra = activatedBrand('vantra', this.hostUrl);
+    inject(PointsAndLoyaltyService).qualificationLevelPoints.subscribe((level) => {
+      if (level) this.currentQualLevelNPoints = level;
+    });
+    this.selectedOffersType.pipe(skip(1)).subscribe((types) => {
+      this.typeChoiceSinceEntry = types;
+      this.followOfferTypes(types, this.personalAdDataCopy.value);
+    });
+  }
+
+  // Loads of the offer pages.
+
+  /** Shows the personal ad from its backup, or loads it. */
+  getPersonalAd(): void {
+    if (this.personalAdData_BKP.length > 0 && !this.isSearchedData) {
+      this.showBackup('personalAdData_BKP');
+      return;
+    }
+    this.api.get<OffersAnswer>(OFFER_PATHS.personalAd, { memberid: memberId(), Plateform: 2 }).subscribe({
+      next: (answer) => {
+        // "Circular Not Found." and every refusal give an empty personal ad.
+        const list = isLooseZero(answer?.errorcode) && Array.isArray(answer.message) ? answer.message : [];
+        this.personalAdData_BKP = list;
+        this.publish(list);
+      },
+      error: (text: unknown) => console.error('Loading the personal ad failed:', text),
+    });
+  }
+
+  /** Shows the coupon gallery from its backup, or loads it. */
+  getMoreCoupons(): void {
+    if (this.moreCouponsData_BKP.length > 0 && !this.isSearchedData) {
+      this.showBackup('moreCouponsData_BKP');
+      return;
+    }
+    this.api.get<OffersAnswer>(OFFER_PATHS.couponGallery, { MemberId: memberId(), Plateform: 2 }).subscribe({
+      next: (answer) => this.keepGallery(readsAsZero(answer?.errorcode) ? answer.message : []),
+      error: (text: unknown) => console.error('Loading the coupon gallery failed:', text),
+    });
+  }
+
+  /** Always loads the offers of one collection; they become the coupon gallery's backup. */
+  getCollectionOfferTiles(collectionId: string): void {
+    const query = { CollectionID: collectionId, MemberID: memberId(), StoreID: localState.get(LocalKey.store_id) };
+    this.api.get<OffersAnswer>(OFFER_PATHS.collection, query).subscribe({
+      next: (answer) => {
+        const code = answer?.errorcode;
+        const none = code === '300' || code === 300 || answer?.message === 'Collection Offer Item Not Found.';
+        this.keepGallery(!none && readsAsZero(code) ? answer.message : []);
+      },
+      error: (text: unknown) => console.error('Loading the collection offers failed:', text),
+    });
+  }
+
+  /** The search request; the header reads the answer, a bare list of offers. */
+  searchTextItems(searchText: string): Observable<Offer[]> {
+    return this.api.get<Offer[]>(OFFER_PATHS.search, {
+      MemberId: memberId(),
+      Plateform: 2,
+      StoreId: localState.get(LocalKey.store_id),
+      SearchText: searchText,
+    });
+  }
+
+  /** The circular dates request; the answer is a bare list whose first entry holds the dates. */
+  getPersonalCircularDate(): Observable<CircularDates[]> {
+    return this.api.get<CircularDates[]>(OFFER_PATHS.circularDates, { MemberId: memberId() });
+  }
+
+  /** Empties both backups, then the shown and the full list. */
+  emptyOfferStore(): void {
+    this.personalAdData_BKP = [];
+    this.moreCouponsData_BKP = [];
+    this.publish([]);
+  }
+
+  private keepGallery(message: unknown): void {
+    const list = Array.isArray(message) ? (message as Offer[]) : [];
+    this.moreCouponsData_BKP = list;
+    this.publish(list);
+  }
+
+  /** One list as the shown and the full list, shared, not copied. */
+  private publish(list: Offer[]): void {
+    this.endPreview();
+    this.personalAdData.next(list);
+    this.personalAdDataCopy.next(list);
+  }
+
+  private showBackup(backup: Backup): void {
+    this.endPreview();
+    const whole = this[backup];
+    if (this.bridge.facts.desktop) {
+      this.personalAdData.next(whole);
+      this.personalAdDataCopy.next(whole);
+      return;
+    }
+    // Phones and tablets render the first tiles at once and the whole list a moment later.
+    this.personalAdData.next(whole.slice(0, PREVIEW_SIZE));
+    const list = whole.slice(0, PREVIEW_SIZE);
+    this.personalAdDataCopy.next(list);
+    const timer = setTimeout(() => {
+      this.preview = undefined;
+      // Another list shown meanwhile (a search, a load) is not overwritten.
+      if (this.personalAdDataCopy.value !== list) return;
+      this.personalAdData.next(this[backup]);
+      this.personalAdDataCopy.next(this[backup]);
+    }, PREVIEW_MS);
+    this.preview = { list, backup, timer };
+  }
+
+  private endPreview(): void {
+    if (!this.preview) return;
+    clearTimeout(this.preview.timer);
+    this.preview = undefined;
+  }
+
+  // Quantity changes and first adds.
+
+  /** Whether a change of this offer awaits the server (its control shows busy). */
+  isChangePending(offer: Offer): boolean {
+    return this.pendingChanges.has(changeId(offerKey(offer), offer.UPC));
+  }
+
+  /**
+   * Adds ("+"), removes ("-") or keeps ("") one unit: the first add while the offer is not on the list,
+   * else a quantity change. Settles with true for the "msl" and "pd_varities" sources, false otherwise,
+   * only once the server confirms; a change of an offer whose previous change is pending is not sent.
+   */
+  updateTheQty(
+    offer: Offer,
+    spinnerId: DisplayPart,
+    countId: DisplayPart,
+    op: QuantityOperation | string,
+    clickType: ClickType | number | '' = 1,
+    source: ChangeSource | string = '',
+  ): Promise<boolean> {
+    const key = offerKey(offer);
+    const id = changeId(key, offer.UPC);
+    if (!this.pendingChanges.begin(id)) return new Promise(() => undefined);
+    const operation = op as QuantityOperation;
+    const quantity = countOf(offer.Quantity);
+    const answered = () => {
+      this.pendingChanges.end(id);
+      restoreParts(spinnerId, countId);
+    };
+    return new Promise<boolean>((resolve) => {
+      const failed = (text: unknown) => {
+        answered();
+        console.error('Changing the quantity failed:', text);
+      };
+      if (quantity === 0) {
+        const body = addToListRequest(offer, memberId(), clickType === '' ? 1 : clickType);
+        this.api.postJson<ListChangeAnswer>(OFFER_PATHS.firstAdd, body).subscribe({
+          next: (answer) => {
+            answered();
+            if (!isLooseZero(answer?.errorcode)) return;
+            this.updateTheQtyLocally(key, operation, offer.UPC, source, offer.PrimaryOfferTypeId);
+            this.mslSer.getMiniShoppingList();
+            resolve(completionFlag(source));
+          },
+          error: failed,
+        });
+        return;
+      }
+      const next = quantity + (operation === '+' ? 1 : operation === '-' ? -1 : 0);
+      const url = this.api.url(OFFER_PATHS.quantity, { MemberID: memberId() });
+      const headers = { 'Content-Type': 'application/json' };
+      this.http.put<ListChangeAnswer>(url, quantityChangeBody(offer, next), { headers }).subscribe({
+        next: (answer) => {
+          answered();
+          if (!isLooseZero(answer?.errorcode) || answer.message !== 'Success') return;
+          this.updateTheQtyLocally(key, operation, offer.UPC, source);
+          resolve(completionFlag(source));
+        },
+        error: failed,
+      });
+    });
+  }
+
+  /** Takes the offer off the list; settles as `updateTheQty` does. */
+  deleteTheItem(
+    offer: Offer,
+    spinnerId: DisplayPart,
+    countId: DisplayPart,
+    source: ChangeSource | string = '',
+  ): Promise<boolean> {
+    const key = offerKey(offer);
+    const id = changeId(key, offer.UPC);
+    if (!this.pendingChanges.begin(id)) return new Promise(() => undefined);
+    const url = this.api.url(OFFER_PATHS.delete, { upccode: offer.UPC, MemberID: memberId() });
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    return new Promise<boolean>((resolve) => {
+      this.http.delete<ListChangeAnswer>(url, { headers }).subscribe({
+        next: (answer) => {
+          this.pendingChanges.end(id);
+          restoreParts(spinnerId, countId);
+          if (!sameValue(answer?.responsecode, 1)) return;
+          this.mslSer.getMiniShoppingList();
+          this.updateTheQtyLocally(key, 'x', offer.UPC, source);
+          resolve(completionFlag(source));
+        },
+        error: (text: unknown) => {
+          this.pendingChanges.end(id);
+          console.error('Removing the item failed:', text);
+          restoreParts(spinnerId, countId);
+        },
+      });
+    });
+  }
+
+  /**
+   * Mirrors a confirmed change into the full list, the shopping list and the varieties, in place,
+   * and refreshes the backup of the page shown.
+   */
+  updateTheQtyLocally(key: unknown, op: QuantityOperation | string, upc: string, source?: string, type?: unknown): void {
+    const full = this.personalAdDataCopy.value;
+    const list = this.mslSer.shoppingList.value;
+    const result = mirrorChange(
+      { full, list, varieties: this.varietiesPersonalAdData.value },
+      key,
+      op as QuantityOperation,
+      upc,
+      source,
+      type,
+    );
+    if (result.line) this.mslSer.shoppingList.next(list);
+    if (!result.offer || this.isSearchedData) return;
+    // While a backup's first offers are shown, the backup itself stays whole.
+    const whole = this.preview?.list === full ? this[this.preview.backup] : full;
+    const url = this.router.url;
+    if (url === '/pages/personal-ad') this.personalAdData_BKP = whole;
+    else if (url === '/pages/more-coupons') this.moreCouponsData_BKP = whole;
+    else if (url.includes('/collections/collection')) this.personalAdData_BKP = [];
+  }
+
+  /** Loads the varieties of an offer onto `varietiesPersonalAdData`. */
+  getRelatedItem(offer: Offer): void {
+    this.api.postForm<Offer[]>(OFFER_PATHS.varieties, varietiesFields(offer), { MemberID: memberId() }).subscribe({
+      next: (answer) => this.varietiesPersonalAdData.next(Array.isArray(answer) ? answer : []),
+      error: (text: unknown) => console.error('Loading the varieties failed:', text),
+    });
+  }
+
+  // Tile settings, labels, buttons and price texts.
+
+  getSaleItemTileConfig(): void {
+    this.loadTileSettings('saleItemTileConfig');
+  }
+
+  getDigitalCouponTileConfig(): void {
+    this.loadTileSettings('digitalCouponTileConfig');
+  }
+
+  getPersonalDealTileConfig(): void {
+    this.loadTileSettings('personalDealTileConfig');
+  }
+
+  getRegularPriceTileConfig(): void {
+    this.loadTileSettings('regularPriceTileConfig');
+  }
+
+  private loadTileSettings(field: TileSettingsField): void {
+    this.rules.load(TILE_RULES[field].rule).subscribe({
+      next: (answer) => {
+        try {
+          const settings = tileSettingsFrom(answer, field);
+          if (settings) this[field] = settings;
+        } catch (error) {
+          console.error(`The ${TILE_RULES[field].rule} rule is not readable:`, error);
+        }
+      },
+      error: (text: unknown) => console.error(`Loading ${TILE_RULES[field].rule} failed:`, text),
+    });
+  }
+
+  /** The deal label of an offer type for the member's level. */
+  tileConfig(code: unknown): TileLabel | undefined {
+    const settings = {
+      sale: this.saleItemTileConfig,
+      digital: this.digitalCouponTileConfig,
+      personal: this.personalDealTileConfig,
+    };
+    return tileLabel(code, settings, (this.currentQualLevelNPoints as Partial<QualificationLevelPoints>).LoyLevelID);
+  }
+
+  /** The add or activate button; quantity controls follow the tile switch of the e-commerce settings. */
+  buttonConfig(offer: Offer, fromVariety: boolean, inDetails: boolean, detailsWithVarieties = false): ButtonConfig | undefined {
+    const quantityControls = quantityControlsOnTile(this.cmsEComSer.CmsEComSetting);
+    return buttonConfig(offer, fromVariety, inDetails, detailsWithVarieties, quantityControls);
+  }
+
+  customDisplayPrice(price: string | null | undefined, code: unknown, offer?: Offer | null): string | undefined {
+    return customDisplayPrice(price, code, offer);
+  }
+
+  customVarietyCouponPrice<T>(price: T): T | string {
+    return customVarietyCouponPrice(price);
+  }
+
+  capitalizeDescription(text: string | null | undefined): string | null | undefined {
+    return capitalizeDescription(text, this.vantra);
+  }
+
+  /** Sends the purchase-history saving rule; its map arrives on `purchaseHistoryConfig$`. */
+  getPurchaseHistoryConfig(): Observable<ConfigRuleAnswer> {
+    const request = this.rules.load('CIR_PURCHASE_HISTORY_SAVING_CONFIG').pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    request.subscribe({
+      next: (answer) => {
+        if (!isLooseZero(answer?.errorcode) || !isActiveRule(answer)) return;
+        try {
+          this.purchaseHistoryConfig$.next(paramMap(circRuleParams(answer), 'State'));
+        } catch (error) {
+          console.error('The purchase-history saving rule is not readable:', error);
+        }
+      },
+      error: (text: unknown) => console.error('Loading the purchase-history saving rule failed:', text),
+    });
+    return request;
+  }
+
+  // Filters, categories and search settings.
+
+  /** Rebuilds the category and offer-type lists from the full list now and from every later one. */
+  prepareCat_N_OfferType(): void {
+    this.typeChoiceSinceEntry = undefined;
+    this.rebuildFrom(this.personalAdDataCopy.value);
+    if (this.rebuildFollowing) return;
+    this.rebuildFollowing = true;
+    this.personalAdDataCopy.pipe(skip(1)).subscribe((list) => {
+      this.categories.next([]);
+      this.rebuildFrom(list);
+      if (this.typeChoiceSinceEntry) this.followOfferTypes(this.typeChoiceSinceEntry, list);
+    });
+  }
+
+  /** Category entries and slot 0 of `filterKeys` from the given offers; an empty list changes nothing. */
+  prepareCategory(offers: Offer[]): void {
+    if (offers.length === 0) return;
+    const entries = categoryEntries(offers);
+    this.filterKeys[0] = entries.slice(1).map((entry) => entry.catName);
+    this.categories.next(entries);
+  }
+
+  /** The search settings request; the header keeps the first row without testing `errorcode`. */
+  searchBox(): Observable<ConfigRuleAnswer> {
+    return this.rules.load('CIR_SEARCH_CONFIG');
+  }
+
+  private rebuildFrom(list: Offer[]): void {
+    if (list.length === 0) return;
+    const types = offerTypeEntries(list);
+    this.categories.next(categoryEntries(list));
+    this.offerType.next(types);
+  }
+
+  private followOfferTypes(types: (string | number)[], full: Offer[]): void {
+    if (types.length === 0) this.categories.next([]);
+    else if (types[0] === ALL_OFFERS) this.prepareCategory(full);
+    else this.prepareCategory(offersOfTypes(full, types));
+  }
+}
+
+function memberId(): string | null {
+  return sessionState.get(SessionKey.member_id);
+}
+
+function completionFlag(source: string): boolean {
+  return source === 'msl' || source === 'pd_varities';
+}
