@@ -1,5 +1,26 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Observable, Subscription, firstValueFrom, interval, take } from 'rxjs';
+import { PersonalAdService } from '../circular/personal-ad.service';
+import { ApiRequestService } from './api-request.service';
 import { BUILD, EditionBuild } from './build-environment';
+import { ConfigRuleService } from './config-rule.service';
+import {
+  ConfigRuleAnswer,
+  ConfigRuleParam,
+  RULE_KEYWORDS,
+  circRuleParams,
+  cmsRuleValue,
+  isActiveRule,
+  isLooseZero,
+  paramMap,
+} from './config-rules';
+import { NativeBridge } from './native-bridge';
+import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from './persisted-state';
+import { PushNotificationService } from './push-notification.service';
+import { ResponseCacheService } from './response-cache.service';
 
 /** True when the code names this build's edition (or is exactly its API host). */
 export function activatedBrand(code: string, hostUrl: string): boolean {
@@ -22,16 +43,557 @@ export function customScriptAdminHost(build: EditionBuild): string | undefined {
   return build.customScriptHosts.find((row) => row.apiHost === build.environment.hostUrl)?.adminHost;
 }
 
+export const CommonPath = {
+  subscriptions: '/api/v1/Account/SubscriptionListByMemberID',
+  unsubscribe: '/api/v2.0/Email/Unsubscribe',
+  errorMail: '/api/v1/Account/SendErrorMail',
+  pointsByCard: '/api/v1/LoyaltyModule/GetLoyaltyPointsByLoyaltyCard',
+  pointsByPhone: '/api/v1/LoyaltyModule/GetLoyaltyPointsByPhone',
+  digitalCoupon: '/api/v1/Account/CreateDigitalCoupon',
+  maintenance: '/api/v1/Configuration/SiteMaintenance',
+  rateApp: '/api/v1/Configuration/RateApp',
+  appRating: '/api/v1/SignUpService/AppRating',
+} as const;
+
+/** The programme subscription the programme dialog belongs to. */
+export const PROGRAM_SUBSCRIPTION_ID = 5;
+
+/** The programme dialog settings, from the rule's parameters by position. */
+export interface ProgramModalConfig {
+  displayOn?: unknown;
+  html?: string;
+  NeverShowMeAgain?: string | number | null;
+  IncludeLinkOnNav?: string | number | null;
+  NavigationName?: unknown;
+}
+
+/** The CMS global settings: each parameter's Name to its Value ("MaintenanceMode" to its State). */
+export interface GlobalSettings {
+  BarcodeFormat?: string;
+  ShoppingListTemplate?: string;
+  Country?: string;
+  SupportEmail?: string;
+  SupportEmailTemplate?: string;
+  AndroidVersion?: string;
+  IOSVersion?: string;
+  CircularStartDay?: string;
+  MaintenanceMode?: string | number | null;
+  [name: string]: unknown;
+}
+
+/** Facts about the installed phone app; all empty on the web. */
+export interface AppInfo {
+  ANDROID_VERSION: string;
+  IOS_VERSION: string;
+  PACKAGE_NAME: string;
+  APP_NAME: string;
+}
+
+export interface StatesText {
+  registration: string;
+  myAccount: string;
+}
+
+export interface ApiAnswer<T = unknown> {
+  errorcode: string | number;
+  message?: T;
+}
+
+export interface SubscriptionStatus {
+  SubscriptionID?: number | string;
+  SubscriptionStatus?: string;
+  [field: string]: unknown;
+}
+
+export interface PointsAnswer {
+  errorcode: string | number;
+  Points?: number | string;
+  message?: unknown;
+}
+
+/** The e-commerce partner's authentication answer body (edition vantra). */
+export interface PartnerAuthAnswer {
+  Token?: string;
+  User?: { HomeStore?: { URL?: string } };
+  Store?: { StoreID?: string | number };
+  [field: string]: unknown;
+}
+
+/** The 29 parts of the vendor coupon form, sent in this order. */
+export const DIGITAL_COUPON_PARTS = [
+  'billnumber',
+  'CouponDescription',
+  'CouponNewDescription',
+  'couponType',
+  'upc',
+  'NewPrice',
+  'RegularPrice',
+  'VMCPrice',
+  'cost',
+  'PackagingSize',
+  'couponvalue',
+  'LimitPerTransaction',
+  'LifetimeRedemptionLimit',
+  'PurchaseQuantity',
+  'Distributionstartdate',
+  'DistributionTo',
+  'RedemptionEndDate',
+  'RedemptionBudget',
+  'IsBanner',
+  'Banner',
+  'IsReservationStores',
+  'ReservationStores',
+  'VendorName',
+  'ContactName',
+  'ContactEmail',
+  'ContactPhone',
+  'CategoryManager',
+  'IsImage',
+  'Image',
+] as const;
+export type DigitalCouponPart = (typeof DIGITAL_COUPON_PARTS)[number];
+export type DigitalCouponFields = Record<DigitalCouponPart, string | number | boolean | File | Blob | null | undefined>;
+
+/** Every poll member of the app waits this long between runs. */
+export const POLL_MS = 10_000;
+
+const digitsOf = (value: unknown): string => String(value ?? '').replace(/\D/g, '');
+
+/** "(ddd) ddd-dddd" from exactly ten digits among the characters; otherwise null. */
+export function normalize(phone: string | number | null | undefined): string | null {
+  const digits = digitsOf(phone);
+  if (digits.length !== 10) return null;
+  return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
+}
+
+/**
+ * The check digit of a card or shopper number: positions counted from 1 at the left, three times the
+ * digits at odd positions plus the digits at even positions; 0 for a multiple of 10, else 10 minus the rest.
+ * Characters that are not digits are passed over.
+ */
+export function calCheckDigit(digits: string | readonly (string | number)[] | null | undefined): number {
+  const list = digitsOf(Array.isArray(digits) ? digits.join('') : digits);
+  let sum = 0;
+  for (let i = 0; i < list.length; i++) {
+    const digit = Number(list[i]);
+    sum += (i + 1) % 2 === 1 ? 3 * digit : digit;
+  }
+  const rest = sum % 10;
+  return rest === 0 ? 0 : 10 - rest;
+}
+
+/** True for an offer that never expires: the third "/" part of its date is "2099" or "99". */
+export function hideTheValidThroughDate(date: string | null | undefined): boolean {
+  const year = String(date ?? '').split('/')[2];
+  return year === '2099' || year === '99';
+}
+
+/** The number of a record's own keys; 0 for none. */
+export function getObjLenght(record: object | null | undefined): number {
+  return record ? Object.keys(record).length : 0;
+}
+
+export function getStatesText(country: string | null | undefined): StatesText {
+  if (country === 'Canada') return { registration: 'Postal Code or City or Province', myAccount: 'Province' };
+  return { registration: 'Zip Code or City or State', myAccount: 'Select State' };
+}
+
+/** The programme dialog settings from the rule's parameters, by position. */
+export function programModalConfig(params: readonly (ConfigRuleParam | undefined)[]): ProgramModalConfig {
+  const config: ProgramModalConfig = {};
+  if (params[0]) config.displayOn = params[0].Value;
+  if (params[2]) config.html = params[2].Value as string;
+  if (params[5]) config.NeverShowMeAgain = params[5].State;
+  if (params[6]) config.IncludeLinkOnNav = params[6].State;
+  if (params[6]?.State === '1' && params[7]) config.NavigationName = params[7].Value;
+  return config;
+}
+
+/** The global settings map; "MaintenanceMode" takes its State. */
+export function globalSettingsFrom(params: readonly ConfigRuleParam[]): GlobalSettings {
+  const settings = paramMap(params) as GlobalSettings;
+  const maintenance = params.find((param) => param?.Name === 'MaintenanceMode');
+  if (maintenance) settings.MaintenanceMode = maintenance.State;
+  return settings;
+}
+
+const MONTH_DAY_YEAR =
+  /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?:[ T]+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?\s*([AaPp][Mm])?)?\s*(?:UTC|GMT|Z)?$/;
+const YEAR_MONTH_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?)?\s*(?:UTC|GMT|Z)?$/;
+
+/**
+ * A circular refresh time in ms (UTC): "M/D/YYYY h:mm:ss AM UTC" or "YYYY-MM-DD HH:mm:ss UTC";
+ * NaN for text that is neither.
+ */
+export function refreshTimeMs(text: string | null | undefined): number {
+  const value = String(text ?? '').trim();
+  const us = MONTH_DAY_YEAR.exec(value);
+  if (us) {
+    let hours = Number(us[4] ?? 0);
+    const half = us[7]?.toUpperCase();
+    if (half === 'PM' && hours < 12) hours += 12;
+    if (half === 'AM' && hours === 12) hours = 0;
+    return Date.UTC(Number(us[3]), Number(us[1]) - 1, Number(us[2]), hours, Number(us[5] ?? 0), Number(us[6] ?? 0));
+  }
+  const iso = YEAR_MONTH_DAY.exec(value);
+  if (iso) {
+    return Date.UTC(
+      Number(iso[1]),
+      Number(iso[2]) - 1,
+      Number(iso[3]),
+      Number(iso[4] ?? 0),
+      Number(iso[5] ?? 0),
+      Number(iso[6] ?? 0),
+    );
+  }
+  return Number.NaN;
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
 /** App-wide helpers every part of the app uses. */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   protected readonly build = inject(BUILD);
+  private readonly api = inject(ApiRequestService);
+  private readonly http = inject(HttpClient);
+  private readonly rules = inject(ConfigRuleService);
+  private readonly cache = inject(ResponseCacheService);
+  private readonly bridge = inject(NativeBridge);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly PN_Ser = inject(PushNotificationService);
+  // The offer store is taken when first needed: it is large and needs half the app.
+  private readonly injector = inject(Injector);
+
+  readonly programModal = new BehaviorSubject<ProgramModalConfig>({});
+  /** True once a card-only member completed the account; never set back. */
+  readonly partialLoginModal = new BehaviorSubject<boolean | null>(null);
+  readonly cmsGlobalConfigSettings$ = new BehaviorSubject<GlobalSettings>({});
+  readonly APP: AppInfo = { ANDROID_VERSION: '', IOS_VERSION: '', PACKAGE_NAME: '', APP_NAME: '' };
+  /** True asks the personal-ad page for its rating card. */
+  readonly appRate = new BehaviorSubject<boolean>(false);
+  /** Maintenance is on: the root shows the maintenance page instead of the app. */
+  readonly _isMaintanacePageActive = new BehaviorSubject<boolean>(false);
+
+  private appRateTimer: Subscription | undefined;
+  private positionWatch: Subscription | undefined;
 
   activatedBrand(code: string): boolean {
     return activatedBrand(code, this.build.environment.hostUrl);
   }
 
   setTheCaptchaKey(): string | undefined {
-    return captchaKeyFor(window.location.host, this.build.captchaSiteKeys);
+    return captchaKeyFor(this.document.location.host, this.build.captchaSiteKeys);
+  }
+
+  isLoggedIn(): Promise<boolean> {
+    return Promise.resolve(isSignedIn());
+  }
+
+  /** The page after sign-in, from the browser path now shown. */
+  returnURL(): string {
+    const nativeApp = this.bridge.facts.nativeApp;
+    let path = this.document.location.pathname;
+    if (this.activatedBrand('qen') && !nativeApp) {
+      const at = path.lastIndexOf('/web');
+      // The web build of this edition is served under "/web"; "/web" alone is its root.
+      if (at >= 0) path = path.slice(at + '/web'.length) || '/';
+    }
+    if (path !== '/' && !path.includes('/login') && path !== '/welcome') return path;
+    if (!nativeApp) return '/pages/personal-ad';
+    const tap = this.PN_Ser.tapData;
+    if (tap && typeof tap.RouteURL === 'string' && tap.RouteURL !== '') {
+      const route = tap.RouteURL;
+      // A tapped notification's page is used once.
+      delete tap.RouteURL;
+      return route;
+    }
+    return this.activatedBrand('dov') ? '/mobile-landing' : '/pages/personal-ad';
+  }
+
+  /** The member's programme subscription; the caller subscribes. */
+  isHiddenAboutProgramModal(): Observable<ApiAnswer<SubscriptionStatus[]>> {
+    return this.api.get<ApiAnswer<SubscriptionStatus[]>>(CommonPath.subscriptions, {
+      MemberID: sessionState.get(SessionKey.member_id),
+      SubscriptionIDs: PROGRAM_SUBSCRIPTION_ID,
+    });
+  }
+
+  /**
+   * The programme check after a sign-in and at a signed-in start: a subscribed member gets the programme
+   * dialog settings; every branch ends on the page after sign-in.
+   */
+  programCheck(): void {
+    this.isHiddenAboutProgramModal().subscribe({
+      next: (answer) => {
+        const first = Array.isArray(answer?.message) ? answer.message[0] : undefined;
+        if (answer?.errorcode === '0' && first?.SubscriptionStatus) this.getProgramModalConfig();
+        else this.openReturnUrl();
+      },
+      error: (text: unknown) => {
+        console.error('The programme subscription could not be checked:', text);
+        this.openReturnUrl();
+      },
+    });
+  }
+
+  /** Loads the programme dialog rule, publishes it when usable, then opens the page after sign-in. */
+  getProgramModalConfig(): void {
+    this.rules.load('CLIENT_PROGRAM_MODAL_CONFIG').subscribe({
+      next: (answer) => {
+        try {
+          if (isActiveRule(answer)) {
+            const params = circRuleParams(answer);
+            if (params[0]?.State && params[2]?.State) this.programModal.next(programModalConfig(params));
+          }
+        } catch (err: unknown) {
+          console.error('The programme dialog rule could not be read:', errorText(err));
+        }
+        this.openReturnUrl();
+      },
+      error: (text: unknown) => {
+        console.error('The programme dialog rule could not be loaded:', text);
+        this.openReturnUrl();
+      },
+    });
+  }
+
+  /** The analytics rule; the caller subscribes. */
+  getGoogleAnalyticKey(): Observable<ConfigRuleAnswer> {
+    return this.rules.load('CLIENT_WEB_ANALYTICS_CONFIG');
+  }
+
+  /** Unsubscribes the member from the programme dialog; the caller ignores the answer. */
+  neverShowMeAgain(): Observable<unknown> {
+    return this.http.put(this.api.url(CommonPath.unsubscribe), {
+      EmailId: sessionState.get(SessionKey.email),
+      SubscriptionIDs: PROGRAM_SUBSCRIPTION_ID,
+    });
+  }
+
+  /** The custom error page's report; the answer is a bare text. */
+  sendTheError(reason: string, email: string): Observable<string> {
+    return this.http.post<string>(this.api.url(CommonPath.errorMail, { Reason: reason, email }), null);
+  }
+
+  getPointsByLoyaltyCardNumber(cardNumber: string): Observable<PointsAnswer> {
+    return this.api.get<PointsAnswer>(CommonPath.pointsByCard, { LoyaltyCard: cardNumber });
+  }
+
+  getPointsByPhoneNumber(phone: string): Observable<PointsAnswer> {
+    return this.api.get<PointsAnswer>(CommonPath.pointsByPhone, { Phone: phone });
+  }
+
+  /** The partner's authentication (edition vantra); the caller gets the whole response. */
+  SSOAuthentication(email: string, password: string): Observable<HttpResponse<PartnerAuthAnswer>> {
+    const partner = this.build.partnerSettings;
+    return this.http.post<PartnerAuthAnswer>(
+      `${partner.url}/authentication`,
+      { Email: email, Password: password },
+      {
+        headers: new HttpHeaders({ contentType: 'application/json; charset=utf-8', ChainID: partner.chainID }),
+        observe: 'response',
+      },
+    );
+  }
+
+  /** The vendor coupon form as multipart parts in their fixed order; the answer is a bare text. */
+  submitDigitalCoupon(fields: DigitalCouponFields): Observable<string> {
+    const form = new FormData();
+    for (const part of DIGITAL_COUPON_PARTS) {
+      const value = fields[part];
+      if (value instanceof Blob) form.append(part, value, value instanceof File ? value.name : part);
+      else form.append(part, value === undefined || value === null ? 'null' : String(value));
+    }
+    return this.http.post<string>(this.api.url(CommonPath.digitalCoupon), form);
+  }
+
+  /** Loads the CMS global settings (fresh) and publishes a new map on every accepted answer. */
+  getCMSGlobalSettings(): void {
+    const { paramKey } = RULE_KEYWORDS.CMS_GLOBAL_SETTING_CONFIG;
+    this.rules.load('CMS_GLOBAL_SETTING_CONFIG').subscribe({
+      next: (answer) => {
+        if (!isLooseZero(answer?.errorcode)) return;
+        try {
+          const value = cmsRuleValue(answer) as Record<string, unknown> | null | undefined;
+          const params = value && typeof value === 'object' ? value[paramKey] : undefined;
+          if (!Array.isArray(params)) return;
+          this.cmsGlobalConfigSettings$.next(globalSettingsFrom(params as ConfigRuleParam[]));
+        } catch (err: unknown) {
+          console.error('The global settings could not be read:', errorText(err));
+        }
+      },
+      error: (text: unknown) => console.error('The global settings could not be loaded:', text),
+    });
+  }
+
+  /** Asks whether maintenance is on: the answer "on", in any letter case; anything else, or a failure, is off. */
+  isMaintanacePageActive(): void {
+    this.api.get<unknown>(CommonPath.maintenance, { Templatepath: this.build.maintenanceTemplatePath }).subscribe({
+      next: (answer) => this._isMaintanacePageActive.next(typeof answer === 'string' && answer.toLowerCase() === 'on'),
+      error: (text: unknown) => {
+        console.error('The maintenance state could not be read:', text);
+        this._isMaintanacePageActive.next(false);
+      },
+    });
+  }
+
+  /** Compares the server's circular refresh time with the stored one; a newer one reloads the app. */
+  reFreshTheCircular(): void {
+    const memberId = sessionState.get(SessionKey.member_id);
+    if (!memberId) return;
+    this.rules.load('CIR_REFRESH_TIME', { MemberId: memberId }).subscribe({
+      next: (answer) => {
+        if (!isLooseZero(answer?.errorcode) || typeof answer.message !== 'string' || answer.message === '') return;
+        void this.compareRefreshTime(`${answer.message} UTC`);
+      },
+      error: (text: unknown) => console.error('The circular refresh time could not be loaded:', text),
+    });
+  }
+
+  /** After a confirmed store change: empty the offer store and reload the offer page on screen. */
+  refreshCircular_couponLists(): void {
+    const offers = this.personalAdSer();
+    offers.emptyOfferStore();
+    const url = this.router.url;
+    if (url === '/pages/personal-ad') offers.getPersonalAd();
+    else if (url === '/pages/more-coupons') offers.getMoreCoupons();
+  }
+
+  /** Asks whether the member should be asked for a rating, with the device type code. */
+  isAppToRate(deviceType: number | string): void {
+    const memberId = sessionState.get(SessionKey.member_id);
+    if (!memberId) return;
+    this.api
+      .get<ApiAnswer<{ RateApp?: string }>>(CommonPath.rateApp, { MemberId: memberId, DeviceID: String(deviceType) })
+      .subscribe({
+        next: (answer) => {
+          if (isLooseZero(answer?.errorcode)) this.appRate.next(answer.message?.RateApp === 'True');
+        },
+        error: (text: unknown) => console.error('The rating check failed:', text),
+      });
+  }
+
+  /**
+   * The rating check every 10,000 ms, started once per app run however often the personal-ad page
+   * is created.
+   */
+  startAppRateCheck(deviceType: number | string): void {
+    if (this.appRateTimer) return;
+    this.appRateTimer = interval(POLL_MS).subscribe(() => this.isAppToRate(deviceType));
+  }
+
+  /** Sends the member's rating answer; always resolves. */
+  rateMyApp(reviewStatus: string | number, ratingValue: string | number, deviceType: string | number): Promise<void> {
+    const body = {
+      MemberID: sessionState.get(SessionKey.member_id),
+      ReviewStatusMasterID: reviewStatus,
+      RatingValue: ratingValue,
+      DeviceType: deviceType,
+    };
+    return firstValueFrom(this.api.postJson(CommonPath.appRating, body)).then(
+      () => undefined,
+      (text: unknown) => console.error('The rating could not be sent:', text),
+    );
+  }
+
+  /** The partner's sign-out page in the hidden frame, when a partner session is stored; true after 500 ms. */
+  SSOSignOut(): Promise<boolean> {
+    const storeUrl = sessionState.get(SessionKey.partnerStoreUrl);
+    const token = sessionState.get(SessionKey.partnerToken);
+    if (storeUrl && token) this.loadPartnerFrame(storeUrl, 'singlesignout', token);
+    return new Promise((resolve) => setTimeout(() => resolve(true), 500));
+  }
+
+  /**
+   * Points the root's hidden frame `ssoIframe` at the partner's single sign-on or sign-out page of the
+   * shopper's home-store site (edition vantra).
+   */
+  loadPartnerFrame(storeUrl: string, page: 'singlesignon' | 'singlesignout', token: string): void {
+    const frame = this.document.getElementById('ssoIframe') as HTMLIFrameElement | null;
+    if (!frame) {
+      console.error('The partner frame is missing');
+      return;
+    }
+    frame.src = `https://${storeUrl}/${page}?signinkey=${encodeURIComponent(token)}`;
+  }
+
+  /** Outside the phone app, keeps session `lat` and `long` on the browser's latest position. */
+  getGeoCoordinate(): void {
+    if (this.bridge.facts.nativeApp || this.positionWatch) return;
+    this.positionWatch = this.bridge.watchPosition().subscribe((position) => {
+      sessionState.set(SessionKey.long, String(position.longitude));
+      sessionState.set(SessionKey.lat, String(position.latitude));
+    });
+  }
+
+  /** The weekly flyer in the phone's in-app browser; its listeners go when it is closed. */
+  openInAppBrowser(): void {
+    const closed = this.bridge.inAppBrowserClosed$.pipe(take(1)).subscribe(() => {
+      this.bridge.removeInAppBrowserListeners().catch((err: unknown) => {
+        console.error('The browser listeners could not be removed:', errorText(err));
+      });
+    });
+    this.bridge.openInAppBrowser(this.build.settings.flyerUrl).catch((err: unknown) => {
+      closed.unsubscribe();
+      console.error('The weekly flyer could not be opened:', errorText(err));
+    });
+  }
+
+  normalize(phone: string | number | null | undefined): string | null {
+    return normalize(phone);
+  }
+
+  calCheckDigit(digits: string | readonly (string | number)[] | null | undefined): number {
+    return calCheckDigit(digits);
+  }
+
+  hideTheValidThroughDate(date: string | null | undefined): boolean {
+    return hideTheValidThroughDate(date);
+  }
+
+  getObjLenght(record: object | null | undefined): number {
+    return getObjLenght(record);
+  }
+
+  getStatesText(country: string | null | undefined): StatesText {
+    return getStatesText(country);
+  }
+
+  /** Reloads the whole app (after a newer circular). */
+  protected reloadApp(): void {
+    this.document.location.reload();
+  }
+
+  private personalAdSer(): PersonalAdService {
+    return this.injector.get(PersonalAdService);
+  }
+
+  private openReturnUrl(): void {
+    this.router.navigateByUrl(this.returnURL()).catch((err: unknown) => {
+      console.error('The page after sign-in could not be opened:', errorText(err));
+    });
+  }
+
+  private async compareRefreshTime(serverTime: string): Promise<void> {
+    const stored = localState.get(LocalKey.lastUpdatedCircular);
+    const storedMs = refreshTimeMs(stored);
+    // Nothing stored (or nothing readable): only keep the server's time.
+    if (!stored || Number.isNaN(storedMs)) {
+      localState.set(LocalKey.lastUpdatedCircular, serverTime);
+      return;
+    }
+    if (!(storedMs < refreshTimeMs(serverTime))) return;
+    localState.set(LocalKey.lastUpdatedCircular, serverTime);
+    this.personalAdSer().emptyOfferStore();
+    try {
+      await this.cache.clearGroup(this.build.cmsCacheGroup);
+    } catch (err: unknown) {
+      console.error('The configuration cache could not be cleared:', errorText(err));
+    }
+    this.reloadApp();
   }
 }
