@@ -103,6 +103,6 @@ describe('loyalty endpoints', () => {
     );
     expect(res.errorcode).toBe(1);
     const summary = await api.get<Answer<{ PointsTotal: number }[]>>('/api/v1/Circular/GetPointsSummary?MemberId=DOV1002');
-    expect(summary.message[0].PointsTotal).toBe(320);
+    expect(summary.message[0].PointsTotal).toBe(80);
   });
 });

@@ -6,13 +6,14 @@ import {
   levelOf,
   loyaltyGlobalSettings,
   loyaltyUIConfiguration,
-  memberLoyalty,
+  memberSavings,
   pointHistory,
   rewardCatalog,
   rewardCost,
 } from '../fixtures/loyalty';
 import { members } from '../fixtures/members';
 import { dateText } from '../fixtures/offers/generate';
+import { pointsOf } from './common-service';
 import { badJson, quotedJson } from './shopping-list';
 
 interface RewardOrder {
@@ -37,9 +38,10 @@ export function register(api: Hono<HostEnv>): void {
   /** The member's number in the edition's list, or -1. */
   const memberIndex = (c: Context<HostEnv>, memberId: unknown) =>
     members[c.env.edition].findIndex((m) => m.MemberId === memberId);
+  // Starts from the balance the public points look-up answers.
   const balance = (c: Context<HostEnv>, memberId: string, index: number) => {
     const points = state(c).points;
-    if (!points.has(memberId)) points.set(memberId, memberLoyalty[index]?.points ?? 0);
+    if (!points.has(memberId)) points.set(memberId, pointsOf(members[c.env.edition][index]));
     return points.get(memberId) as number;
   };
 
@@ -88,7 +90,7 @@ export function register(api: Hono<HostEnv>): void {
   api.get('/api/v1/Account/MySavings', (c) => {
     const index = memberIndex(c, c.req.query('MemberId'));
     if (index < 0) return c.json(answer('200', 'Member not found.'));
-    const { totalSaving, state: switches } = memberLoyalty[index] ?? { totalSaving: '0.00', state: '' };
+    const { totalSaving, state: switches } = memberSavings[index] ?? { totalSaving: '0.00', state: '' };
     return c.json(answer('0', [{ TotalSaving: totalSaving, State: switches }]));
   });
 
