@@ -221,6 +221,11 @@ describe('redactUrl', () => {
     ['https://h/p?MemberId=5#frag', 'https://h/p?MemberId=5#frag'],
     ['https://h/p', 'https://h/p'],
     ['https://h/p?flag&token=abc', 'https://h/p?flag&token=***'],
+    [
+      'https://h/api/v1/Account/ResetPassword?NewPassword=n%26w&EmailAddress=a&PhoneNumber=',
+      'https://h/api/v1/Account/ResetPassword?NewPassword=***&EmailAddress=a&PhoneNumber=',
+    ],
+    ['https://h/p?EncodedLoyaltyNumber=NDAw', 'https://h/p?EncodedLoyaltyNumber=***'],
   ])('%s becomes %s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });
