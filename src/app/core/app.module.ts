@@ -10,6 +10,8 @@ import { CmsBrandingService } from './cms-branding.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { LoaderInterceptor } from './loader.interceptor';
 import { LoaderModule } from './loader/loader.module';
+import { NoInternetPage } from '../frame/no-internet/no-internet.page';
+import { ServerMaintenancePage } from '../frame/server-maintenance/server-maintenance.page';
 import { nativeBridgeProvider } from './native-bridge.provider';
 import { keepServiceRegistry } from './service-registry';
 import { startUpToken } from './start-up';
@@ -18,7 +20,16 @@ import { TokenService } from './token.service';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, FormsModule, ReactiveFormsModule, LoaderModule],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot(),
+    AppRoutingModule,
+    FormsModule,
+    ReactiveFormsModule,
+    LoaderModule,
+    NoInternetPage,
+    ServerMaintenancePage,
+  ],
   providers: [
     provideHttpClient(withInterceptorsFromDi()),
     // Outgoing in this order; answers come back through them in reverse.

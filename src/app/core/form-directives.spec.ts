@@ -117,7 +117,7 @@ describe('form directives', () => {
     vi.useFakeTimers();
     const kit = TestBed.createComponent(KitHostComponent);
     kit.detectChanges();
-    const input = (kit.nativeElement as HTMLElement).querySelector('ion-input') as HTMLElement & {
+    const input = (kit.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-input') as HTMLElement & {
       setFocus?: () => Promise<void>;
     };
     input.setFocus = vi.fn(() => Promise.resolve());
