@@ -12,11 +12,15 @@ export interface ResolvedHost {
 
 /**
  * "dov.localhost" is edition dov's platform API, "dov-admin.localhost" its CMS admin host,
- * "vantra-partner.localhost" the e-commerce partner; "geocode" and "analytics" are shared.
+ * "vantra-partner.localhost" the e-commerce partner (and "<store>.vantra-partner.localhost" its home-store
+ * sites); "geocode" and "analytics" are shared.
  */
 export function resolveHost(hostHeader: string | undefined): ResolvedHost | undefined {
   const name = (hostHeader ?? '').split(':')[0].toLowerCase();
   const label = name.endsWith('.localhost') ? name.slice(0, -'.localhost'.length) : name;
+  // The partner's home-store sites are sub-domains of its host ("store101.vantra-partner").
+  const dot = label.lastIndexOf('.');
+  if (dot >= 0) return label.slice(dot + 1) === 'vantra-partner' ? { kind: 'partner', edition: 'vantra' } : undefined;
   if (label === 'geocode') return { kind: 'geocode' };
   if (label === 'analytics') return { kind: 'analytics' };
   const [code, role] = label.split('-', 2) as [string, string | undefined];

@@ -1,6 +1,14 @@
 import { isDevMode } from '@angular/core';
 import { EditionBuild } from './build-environment';
-import { customScriptHosts, demoApiClients, demoCaptchaSiteKeys, localHost, noPartner, noReplySenders } from './shared-settings';
+import {
+  customScriptHosts,
+  demoApiClients,
+  demoCaptchaSiteKeys,
+  demoGeocodingKeys,
+  localHost,
+  noPartner,
+  noReplySenders,
+} from './shared-settings';
 
 /** Edition dov (Zarirev), pointed at the local stand-in API. */
 export const build: EditionBuild = {
@@ -18,12 +26,12 @@ export const build: EditionBuild = {
   settings: {
     apiClient: demoApiClients.dov,
     rememberedCredentialsPassphrase: 'demo-zarirev-remember-phrase',
-    geocoding: { url: `${localHost('geocode')}/maps/api/geocode/json`, apiKey: 'demo-geocoding-key-dov' },
-    analyticsTagUrl: `${localHost('analytics')}/tag.js`,
+    geocoding: { url: `${localHost('geocode')}/maps/api/geocode/json`, apiKey: demoGeocodingKeys.dov },
+    analyticsTagUrl: `${localHost('analytics')}/gtag/js`,
     supportPhone: '(555) 010-2000',
     retailerWebUrl: 'https://www.zarirev.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
     flyerUrl: 'https://www.zarirev.example/weekly-ad',
-    customScriptPath: '/assets/js/custom-script.js',
+    customScriptPath: '/assets/js/zuvcustom.js',
   },
 };

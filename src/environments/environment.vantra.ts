@@ -1,6 +1,13 @@
 import { isDevMode } from '@angular/core';
 import { EditionBuild } from './build-environment';
-import { customScriptHosts, demoApiClients, demoCaptchaSiteKeys, localHost, noReplySenders } from './shared-settings';
+import {
+  customScriptHosts,
+  demoApiClients,
+  demoCaptchaSiteKeys,
+  demoGeocodingKeys,
+  localHost,
+  noReplySenders,
+} from './shared-settings';
 
 /** Edition vantra, pointed at the local stand-in API and partner. */
 export const build: EditionBuild = {
@@ -23,12 +30,12 @@ export const build: EditionBuild = {
   settings: {
     apiClient: demoApiClients.vantra,
     rememberedCredentialsPassphrase: 'demo-vantra-remember-phrase',
-    geocoding: { url: `${localHost('geocode')}/maps/api/geocode/json`, apiKey: 'demo-geocoding-key-vantra' },
-    analyticsTagUrl: `${localHost('analytics')}/tag.js`,
+    geocoding: { url: `${localHost('geocode')}/maps/api/geocode/json`, apiKey: demoGeocodingKeys.vantra },
+    analyticsTagUrl: `${localHost('analytics')}/gtag/js`,
     supportPhone: '(555) 010-4000',
     retailerWebUrl: 'https://www.vantra.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
     flyerUrl: 'https://www.vantra.example/weekly-ad',
-    customScriptPath: '/assets/js/custom-script.js',
+    customScriptPath: '/assets/js/zuvcustom.js',
   },
 };

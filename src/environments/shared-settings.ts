@@ -40,6 +40,13 @@ export const demoApiClients: Record<EditionCode, { userName: string; password: s
   vantra: { userName: 'app-client@vantra.example', password: '265907', clientId: '1' },
 };
 
+/** Demo keys of the geocoding service, one per edition. */
+export const demoGeocodingKeys: Record<EditionCode, string> = {
+  dov: 'demo-geocoding-key-dov',
+  qen: 'demo-geocoding-key-qen',
+  vantra: 'demo-geocoding-key-vantra',
+};
+
 /** API host to CMS admin host, by exact equality with hostUrl. */
 export const customScriptHosts: readonly CustomScriptHost[] = [
   { apiHost: 'https://api.fenwox-qen.example', adminHost: 'https://admin.fenwox-qen.example' },
