@@ -5,6 +5,7 @@ import { answer, type HostEnv } from '../context';
 import type { EditionData } from '../fixtures';
 import { retailerFolder } from '../fixtures/assets';
 import { type DemoMember, members } from '../fixtures/members';
+import { saveSubscriptionsForm } from './account-service';
 
 export const COMMON_PATHS = {
   refreshTime: '/api/v1/Configuration/GlobalRuleSettings',
@@ -138,8 +139,9 @@ export function register(api: Hono<HostEnv>): void {
     );
   });
 
-  // The programme dialog's JSON form of the subscription change.
+  // The programme dialog's JSON form of the subscription change; the preference pages send a form.
   api.put(COMMON_PATHS.unsubscribe, async (c) => {
+    if (c.req.header('Content-Type')?.startsWith('application/x-www-form-urlencoded')) return saveSubscriptionsForm(c);
     const body = (await c.req.json()) as { EmailId?: unknown; SubscriptionIDs?: unknown };
     const email = text(body?.EmailId).toLowerCase();
     if (!email) return c.json(answer('200', 'EmailId is required.'));

@@ -1,0 +1,252 @@
+import type { Context, Hono } from 'hono';
+import { answer, type HostEnv } from '../context';
+import type { EditionData } from '../fixtures';
+import { type DemoMember, members } from '../fixtures/members';
+import {
+  type DemoProfile,
+  emailSubscriptions,
+  seedProfile,
+  storeDisplayName,
+  storeLabel,
+  storeOf,
+  usStates,
+} from '../fixtures/profiles';
+import { PROGRAM_SUBSCRIPTION, siteState } from './common-service';
+
+export const ACCOUNT_SERVICE_PATHS = {
+  states: '/api/v1/Account/USStates',
+  shopper: '/api/v1/Shopper',
+  user: '/api/v1/Account/User',
+  changeStore: '/api/v1/Account/cirularMemberUpdateStore',
+  supportTicket: '/api/v1/Account/SupportTicket',
+  subscriptions: '/api/v1/Account/SubscriptionListByEmailId',
+} as const;
+
+/** The sixteen fields of a support ticket, in the order the app sends them. */
+export const SUPPORT_TICKET_FIELDS = [
+  'ToSupportEmail',
+  'SupportEmailPath',
+  'Name',
+  'LastName',
+  'LoyaltyNumber',
+  'Email',
+  'Phonenumber',
+  'issueType',
+  'BriefDescription',
+  'Description',
+  'UserAgent',
+  'OS',
+  'version',
+  'BrowserType',
+  'URL',
+  'UserIP',
+] as const;
+
+export const ACCOUNT_TEXTS = {
+  memberNotFound: 'Member not found.',
+  emailNotFound: 'Email not found.',
+  emailTaken: 'This email already exists',
+  profileSaved: 'Profile updated successfully.',
+  passwordChanged: 'Password change Successfully.',
+  wrongPassword: 'Invalid Current Password.',
+  storeChanged: 'Record Updated.',
+  unsubscribed: 'This Email is Un-subscribed Successfully.',
+  ticketSent: 'submitted',
+} as const;
+
+/** The members' accounts in one client scope: profiles, changed passwords, subscriptions, tickets. */
+interface AccountState {
+  profiles: Map<string, DemoProfile>;
+  passwords: Map<string, string>;
+  subscriptions: Map<string, Map<number, boolean>>;
+  tickets: Record<string, string>[];
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+function accountState(data: EditionData): AccountState {
+  return data.state<AccountState>('accounts', () => ({
+    profiles: new Map(),
+    passwords: new Map(),
+    subscriptions: new Map(),
+    tickets: [],
+  }));
+}
+
+function memberById(data: EditionData, memberId: string): DemoMember | undefined {
+  return memberId ? members[data.code].find((m) => m.MemberId === memberId) : undefined;
+}
+
+/** The member's profile in this scope, seeded on first use. */
+export function profileOf(data: EditionData, member: DemoMember): DemoProfile {
+  const profiles = accountState(data).profiles;
+  let profile = profiles.get(member.MemberId);
+  if (!profile) {
+    profile = seedProfile(data.code, member, members[data.code].indexOf(member));
+    profiles.set(member.MemberId, profile);
+  }
+  return profile;
+}
+
+/** The member's password in this scope, after any change. */
+export function passwordOf(data: EditionData, member: DemoMember): string {
+  return accountState(data).passwords.get(member.MemberId) ?? member.Password;
+}
+
+/** The member whose profile e-mail is this address (case does not matter). */
+export function memberByEmail(data: EditionData, email: string): DemoMember | undefined {
+  const wanted = email.trim().toLowerCase();
+  if (!wanted) return undefined;
+  return members[data.code].find((m) => profileOf(data, m).Email.toLowerCase() === wanted);
+}
+
+/** Subscription id to status; the programme dialog's subscription follows the site state. */
+function subscriptionsOf(data: EditionData, member: DemoMember): Map<number, boolean> {
+  const all = accountState(data).subscriptions;
+  let own = all.get(member.MemberId);
+  if (!own) {
+    own = new Map(emailSubscriptions.map((s) => [s.SubscriptionID, s.subscribed]));
+    all.set(member.MemberId, own);
+  }
+  own.set(PROGRAM_SUBSCRIPTION, siteState(data).programSubscribers.has(member.MemberId));
+  return own;
+}
+
+/**
+ * The form body of PUT "/api/v2.0/Email/Unsubscribe" (the preference pages): `EmailID`, the ticked
+ * `SubscriptionIDs` joined by commas and `SubscribeUnsubscribe` "S". Listed ids end subscribed, the others not.
+ */
+export async function saveSubscriptionsForm(c: Context<HostEnv>): Promise<Response> {
+  const form = new URLSearchParams(await c.req.text());
+  const member = memberByEmail(c.env.data, text(form.get('EmailID')));
+  if (!member) return c.json(answer('200', ACCOUNT_TEXTS.emailNotFound));
+  if (form.get('SubscribeUnsubscribe') !== 'S') return c.json(answer('200', 'SubscribeUnsubscribe must be "S".'));
+  const listed = text(form.get('SubscriptionIDs'))
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  const own = subscriptionsOf(c.env.data, member);
+  const unknown = listed.find((id) => !own.has(Number(id)));
+  if (unknown !== undefined) return c.json(answer('200', `Unknown subscription ${unknown}.`));
+  for (const id of own.keys()) own.set(id, listed.includes(String(id)));
+  const program = siteState(c.env.data).programSubscribers;
+  if (own.get(PROGRAM_SUBSCRIPTION)) program.add(member.MemberId);
+  else program.delete(member.MemberId);
+  return c.json(answer('0', ACCOUNT_TEXTS.unsubscribed));
+}
+
+/** The support tickets this scope received. */
+export function supportTickets(data: EditionData): Record<string, string>[] {
+  return accountState(data).tickets;
+}
+
+const PROFILE_FORM: [field: string, profileKey: keyof DemoProfile][] = [
+  ['FirstName', 'Firstname'],
+  ['LastName', 'Lastname'],
+  ['Address1', 'Address1'],
+  ['Address2', 'Address2'],
+  ['City', 'City'],
+  ['State', 'StateName'],
+  ['Zip', 'Zip'],
+  ['PhoneNumber', 'Phone'],
+  ['Email', 'Email'],
+  ['Dob', 'DOB'],
+];
+
+/** Profile, states, profile and password changes, home store, support tickets and the subscription list. */
+export function register(api: Hono<HostEnv>): void {
+  api.get(ACCOUNT_SERVICE_PATHS.states, (c) =>
+    c.json(
+      answer(
+        '0',
+        usStates.map((State) => ({ State })),
+      ),
+    ),
+  );
+
+  api.get(ACCOUNT_SERVICE_PATHS.shopper, (c) => {
+    const member = memberById(c.env.data, text(c.req.query('MemberId')));
+    if (!member) return c.json(answer('200', ACCOUNT_TEXTS.memberNotFound));
+    return c.json(answer('0', [{ ...profileOf(c.env.data, member) }]));
+  });
+
+  // The profile update (?memberid=) and the password change (?f=Password) share one address.
+  api.put(ACCOUNT_SERVICE_PATHS.user, async (c) => {
+    const form = new URLSearchParams(await c.req.text());
+    if (c.req.query('f') === 'Password') {
+      const member = memberById(c.env.data, text(c.req.header('MemberId')));
+      if (!member || text(c.req.header('ShopperID')) !== member.ShopperID) {
+        return c.json(answer('200', ACCOUNT_TEXTS.memberNotFound));
+      }
+      if (text(c.req.header('CurrentPassword')) !== passwordOf(c.env.data, member)) {
+        return c.json(answer('200', ACCOUNT_TEXTS.wrongPassword));
+      }
+      const next = text(form.get('NewPassword'));
+      if (next.length < 8) return c.json(answer('200', 'The new password must have at least 8 characters.'));
+      accountState(c.env.data).passwords.set(member.MemberId, next);
+      return c.json(answer('0', ACCOUNT_TEXTS.passwordChanged));
+    }
+
+    const member = memberById(c.env.data, text(c.req.query('memberid')));
+    if (!member) return c.json(answer('200', ACCOUNT_TEXTS.memberNotFound));
+    const email = text(form.get('Email')).trim();
+    if (!text(form.get('FirstName')).trim() || !email) return c.json(answer('200', 'First name and e-mail are required.'));
+    const owner = memberByEmail(c.env.data, email);
+    if (owner && owner !== member) return c.json(answer('0', ACCOUNT_TEXTS.emailTaken));
+    const profile = profileOf(c.env.data, member);
+    for (const [field, key] of PROFILE_FORM) profile[key] = text(form.get(field));
+    const store = storeOf(c.env.edition, text(form.get('StoreID')));
+    if (store) {
+      profile.StoreID = store.StoreID;
+      profile.store = storeLabel(store);
+      profile.StoreZip = store.ZipCode;
+    }
+    return c.json(answer('0', ACCOUNT_TEXTS.profileSaved));
+  });
+
+  // The member id travels under ShopperID.
+  api.post(ACCOUNT_SERVICE_PATHS.changeStore, (c) => {
+    const member = memberById(c.env.data, text(c.req.query('ShopperID')));
+    if (!member) return c.json({ errorcode: '200', Errormessage: ACCOUNT_TEXTS.memberNotFound, message: [] });
+    const store = storeOf(c.env.edition, text(c.req.query('StoreId')));
+    if (!store) return c.json({ errorcode: '200', Errormessage: 'Store not found.', message: [] });
+    const profile = profileOf(c.env.data, member);
+    profile.StoreID = store.StoreID;
+    profile.store = storeLabel(store);
+    profile.StoreZip = store.ZipCode;
+    return c.json({
+      errorcode: '0',
+      Errormessage: ACCOUNT_TEXTS.storeChanged,
+      message: [{ StoreID: store.StoreID, StoreName: storeDisplayName(store) }],
+    });
+  });
+
+  // Answers a bare text.
+  api.post(ACCOUNT_SERVICE_PATHS.supportTicket, async (c) => {
+    const form = new URLSearchParams(await c.req.text());
+    const missing = SUPPORT_TICKET_FIELDS.filter((field) => !form.has(field));
+    if (missing.length > 0) return c.json(`Missing fields: ${missing.join(', ')}`);
+    for (const field of ['ToSupportEmail', 'Email', 'Description'] as const) {
+      if (!text(form.get(field)).trim()) return c.json(`${field} is required.`);
+    }
+    supportTickets(c.env.data).push(Object.fromEntries(SUPPORT_TICKET_FIELDS.map((field) => [field, text(form.get(field))])));
+    return c.json(ACCOUNT_TEXTS.ticketSent);
+  });
+
+  // Also asked without a signed-in member (the public unsubscribe page).
+  api.get(ACCOUNT_SERVICE_PATHS.subscriptions, (c) => {
+    const member = memberByEmail(c.env.data, text(c.req.query('EmailId')));
+    if (!member) return c.json(answer('200', ACCOUNT_TEXTS.emailNotFound));
+    const own = subscriptionsOf(c.env.data, member);
+    return c.json(
+      answer(
+        '0',
+        emailSubscriptions.map(({ SubscriptionID, SubscriptionName }) => ({
+          SubscriptionID,
+          SubscriptionName,
+          SubscriptionStatus: own.get(SubscriptionID) === true,
+        })),
+      ),
+    );
+  });
+}
