@@ -1,17 +1,19 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, forkJoin } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { DisplayPart, hidePart, restoreParts, showPart } from '../circular/display-parts';
 import { Offer, changeId, countOf, offerKey, sameValue, upcCode } from '../circular/offer';
 import { PersonalAdService } from '../circular/personal-ad.service';
 import { ApiRequestService, FieldValue } from '../core/api-request.service';
 import { BUILD } from '../core/build-environment';
+import { activatedBrand } from '../core/common.service';
 import { isLooseZero } from '../core/config-rules';
 import { LocalKey, SessionKey, hasFirstName, localState, sessionState } from '../core/persisted-state';
 import { serviceRegistry } from '../core/service-registry';
 import type { ShoppingListItem } from './shopping-list-item';
 import { linePriceText, totalPriceOf, totalQuantityOf } from './shopping-list-totals';
+import { lineDescription, plainText } from './shopping-list-view';
 
 export const LIST_PATHS = {
   list: '/api/v1/ShoopingList/ShoppingListByvVMC',
@@ -25,7 +27,23 @@ export const LIST_PATHS = {
   lineDetails: '/api/v1/Circular/ShoppingListItemDetails',
   itemDetails: '/api/v1/Circular/ItemDetails',
   expiredDeals: '/api/v1.0/Offers/RedeemedExpiredOffer',
+  cartLog: '/api/v1/ShoppingList/cart/Item/Log',
 } as const;
+
+/** The partner's failure text for a product that is in its cart already. */
+export const ENTITY_EXISTS = 'Entity Already Exists';
+/** The pressed checkout control's loader hides this long after the hand-over ended. */
+export const CHECKOUT_LOADER_MS = 400;
+export const CHECKOUT_NO_PARTNER_SESSION =
+  'Your online store sign-in has ended. Please sign out and sign in again to add your items to the cart.';
+
+/** The text naming the lines the partner's cart did not take; the list stays as it is. */
+export function checkoutFailedText(names: readonly string[]): string {
+  return `These items could not be added to your cart: ${names.join(', ')}. Your shopping list has been kept; please try again.`;
+}
+
+/** How one line's transfer to the partner's cart ended. */
+export type CartLineResult = 'sent' | 'inCart' | 'skipped' | { failed: string };
 
 /** The result text of each request that empties the list. */
 export const LIST_EMPTIED = 'All items have been removed from your Shopping List.';
@@ -59,6 +77,20 @@ export function todayText(now = new Date()): string {
   return `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`;
 }
 
+function hasPartnerProduct(productId: unknown): boolean {
+  return productId !== undefined && productId !== null && String(productId).trim() !== '';
+}
+
+/** A line's description as plain text, for messages. */
+function lineName(line: ShoppingListItem): string {
+  return plainText(lineDescription(line)) || upcCode(line.DisplayUPC);
+}
+
+/** Disables or enables a control, a native button or one of the kit's. */
+function setDisabled(control: HTMLElement | null | undefined, disabled: boolean): void {
+  if (control) (control as HTMLButtonElement).disabled = disabled;
+}
+
 function isOwnItem(line: ShoppingListItem): boolean {
   return sameValue(line.PrimaryOfferTypeId, 0);
 }
@@ -85,9 +117,13 @@ export class ShoppingListService {
   readonly totalPrice = new BehaviorSubject<string | number>(0);
   /** Sum of all quantities, from the first `getTotalQty` on. */
   readonly totalQTY = new BehaviorSubject<number>(0);
-  /** Handles of the control that starts a partner checkout. */
-  loaderEl?: HTMLElement;
-  checkout_btn?: HTMLElement;
+  /** Handles of the control that started the partner checkout. */
+  loaderEl?: HTMLElement | null;
+  checkout_btn?: HTMLElement | null;
+  /** True while a hand-over to the partner's cart is under way; a second one is not started. */
+  checkoutRunning = false;
+  /** What the last hand-over has to tell the shopper (the lines that failed); empty otherwise. */
+  readonly checkoutMessage = new BehaviorSubject<string>('');
   private priceFollowed = false;
   private quantityFollowed = false;
 
@@ -242,6 +278,102 @@ export class ShoppingListService {
   /** Leaves the app for the partner's checkout page. */
   redirectAfterCheckout(): void {
     window.location.href = this.build.partnerSettings.checkoutRedirectUrl;
+  }
+
+  /**
+   * A checkout control was pressed: it hands over its loader and itself; in edition vantra the loader
+   * shows, the control is disabled and the list goes to the partner's cart. Nothing happens while a
+   * hand-over is under way.
+   */
+  startCheckout(loaderEl: HTMLElement | null | undefined, button: HTMLElement | null | undefined): void {
+    if (this.checkoutRunning) return;
+    this.loaderEl = loaderEl;
+    this.checkout_btn = button;
+    if (!activatedBrand('vantra', this.hostUrl)) return;
+    showPart(loaderEl);
+    setDisabled(button, true);
+    this.addToCardSSO();
+  }
+
+  /**
+   * Sends every line to the partner's cart at once and waits for all of them. Only when every line went
+   * through (or was in the cart already, or has no partner product) is the list emptied, which then
+   * leaves for the partner's checkout; otherwise the list stays and the failed lines are named.
+   */
+  addToCardSSO(): void {
+    if (this.checkoutRunning) return;
+    this.checkoutRunning = true;
+    this.checkoutMessage.next('');
+    const lines = [...this.shoppingList.value];
+    const needsCart = lines.some((line) => hasPartnerProduct(line.ProdcutId));
+    if (lines.length === 0 || (needsCart && !sessionState.has(SessionKey.partnerToken))) {
+      if (lines.length > 0) this.checkoutMessage.next(CHECKOUT_NO_PARTNER_SESSION);
+      this.stopCheckoutLoader();
+      return;
+    }
+    const transfers = lines.map((line) => {
+      const sale = countOf(line.SalesPrice);
+      const price = sale > 0 ? sale : countOf(line.RegularPrice);
+      return this.addToCart(line.ProdcutId, line.Quantity, upcCode(line.DisplayUPC), line.ShoppingListItemID, price).pipe(
+        map((result) => ({ line, result })),
+      );
+    });
+    forkJoin(transfers).subscribe((results) => {
+      const failed = results.filter((r) => typeof r.result === 'object').map((r) => r.line);
+      if (failed.length === 0) this.deleteAllItems(true);
+      else this.checkoutMessage.next(checkoutFailedText(failed.map(lineName)));
+      this.stopCheckoutLoader();
+    });
+  }
+
+  /**
+   * One line into the partner's cart, then its record with the platform. A line without a partner product
+   * sends nothing; "Entity Already Exists" means the product is in the cart already (no record).
+   */
+  addToCart(productId: unknown, quantity: unknown, upc: string, lineId: unknown, price: number): Observable<CartLineResult> {
+    if (!hasPartnerProduct(productId)) return of('skipped' as const);
+    const headers = new HttpHeaders({
+      'Content-Type': 'application/json',
+      storeID: sessionState.get(SessionKey.partnerStoreId) ?? '',
+      AUTH_TOKEN: sessionState.get(SessionKey.partnerToken) ?? '',
+      appVersion: '99999',
+    });
+    const url = `${this.build.partnerSettings.url}/cart`;
+    return this.http.post(url, { ProductID: productId, Count: quantity }, { headers }).pipe(
+      switchMap(() =>
+        this.insertAddItemToCartLog(upc, quantity, lineId, price).pipe(
+          map(() => 'sent' as const),
+          catchError(() => of('sent' as const)),
+        ),
+      ),
+      catchError((text: unknown) => {
+        console.error('Adding the item to the cart failed:', text);
+        return of(text === ENTITY_EXISTS ? ('inCart' as const) : { failed: String(text) });
+      }),
+    );
+  }
+
+  /** The platform's record of one transfer; its answer is not read, a failure only logged. */
+  insertAddItemToCartLog(upc: string, quantity: unknown, lineId: unknown, price: number): Observable<unknown> {
+    const query = {
+      MemberId: sessionState.get(SessionKey.member_id),
+      Quantity: quantity as FieldValue,
+      UPC: upc,
+      Shoppinglistitemid: lineId as FieldValue,
+      Price: price,
+    };
+    return this.api
+      .postJson(LIST_PATHS.cartLog, {}, query)
+      .pipe(tap({ error: (text: unknown) => console.error('Recording the cart item failed:', text) }));
+  }
+
+  /** 400 ms later the pressed control's loader hides and the control is enabled again. */
+  stopCheckoutLoader(): void {
+    setTimeout(() => {
+      hidePart(this.loaderEl);
+      setDisabled(this.checkout_btn, false);
+      this.checkoutRunning = false;
+    }, CHECKOUT_LOADER_MS);
   }
 
   /** Adds own items (one per line of the text); the caller reads the answer. */
