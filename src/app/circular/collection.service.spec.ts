@@ -1,9 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { provideRuleTesting } from '../../testing/rules';
 import { ConfigRuleParam } from '../core/config-rules';
 import { NavigationLink } from '../core/styling-map';
-import { CollectionService, OfferCollection, setCollectionsMenu, sortCollections } from './collection.service';
+import { CollectionService, OfferCollection, collectionIdOf, setCollectionsMenu, sortCollections } from './collection.service';
 
 const HOST = 'http://dov.localhost:4300';
 const PATH = '/api/v1/Circular/GetOfferCollectionsList';
@@ -162,5 +163,63 @@ describe('setCollectionsMenu', () => {
     setCollectionsMenu(entry, list, true);
     expect(entry).toEqual(once);
     expect(linksOf(entry)[0]).toEqual({ Name: 'Odd' });
+  });
+});
+
+describe('current collection', () => {
+  let http: HttpTestingController;
+  let service: CollectionService;
+  let url: string;
+
+  beforeEach(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: provideRuleTesting() });
+    http = TestBed.inject(HttpTestingController);
+    url = '/pages/collections/collection/7';
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockImplementation(() => url);
+    service = TestBed.inject(CollectionService);
+  });
+
+  afterEach(() => http.verify());
+
+  const answer = (list: OfferCollection[]) =>
+    http.expectOne(`${HOST}${PATH}?MemberID=0&StoreID=0`).flush({ errorcode: '0', message: list });
+
+  it.each<[string, string, string | number | null | undefined, string | null | undefined]>([
+    ['a collection page names its collection', '/pages/collections/collection/7', '7', 'Seven'],
+    ['ids compare by value', '/pages/collections/collection/7', 7, 'Seven'],
+    ['an id not in the list names nothing', '/pages/collections/collection/99', '99', undefined],
+    ['no id clears the name', '/pages/collections', undefined, null],
+    ['another page clears the name', '/pages/personal-ad', '7', null],
+  ])('%s', (_name, address, id, expected) => {
+    answer([collection(7, 1, 'Seven'), collection(8, 2, 'Eight')]);
+    url = address;
+    service.setCollectionMenuName(id);
+    expect(service.currentCollection.collectionMenuName).toBe(expected);
+  });
+
+  it('waits for the collections when none are known yet; the latest waiting call decides', () => {
+    service.setCollectionMenuName('8');
+    expect(service.currentCollection.collectionMenuName).toBeNull();
+    service.setCollectionMenuName('7');
+    answer([collection(7, 1, 'Seven'), collection(8, 2, 'Eight')]);
+    expect(service.currentCollection.collectionMenuName).toBe('Seven');
+  });
+
+  it('holds no offer to scroll to at first', () => {
+    answer([]);
+    expect(service.collectionProductEvent.value).toBeNull();
+  });
+});
+
+describe('collectionIdOf', () => {
+  it.each([
+    ['/pages/collections/collection/101', '101'],
+    ['/pages/collections/collection/7?x=1', '7'],
+    ['/pages/collections', undefined],
+    ['/pages/personal-ad', undefined],
+  ])('%s gives %s', (address, expected) => {
+    expect(collectionIdOf(address)).toBe(expected);
   });
 });

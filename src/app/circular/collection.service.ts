@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { Router } from '@angular/router';
+import { BehaviorSubject, skip } from 'rxjs';
 import { ApiRequestService } from '../core/api-request.service';
 import { ConfigRuleParam } from '../core/config-rules';
 import { LocalKey, SessionKey, localState, sessionState } from '../core/persisted-state';
 import { NavigationLink, NavigationSubLink } from '../core/styling-map';
+import { sameValue } from './offer';
 
 export const COLLECTIONS_PATH = '/api/v1/Circular/GetOfferCollectionsList';
 
@@ -66,15 +68,45 @@ export function setCollectionsMenu(entry: ConfigRuleParam, list: OfferCollection
   }
 }
 
+/**
+ * The name of the collection whose offers a page at `url` shows: the first collection whose id equals
+ * `id` (loosely), undefined when none does; null when the page is no collection page or nothing is named.
+ */
+export function collectionMenuNameFor(
+  url: string,
+  id: string | number | null | undefined,
+  list: readonly OfferCollection[],
+): string | null | undefined {
+  if (!url.includes('/collections') || id === null || id === undefined || id === '' || list.length === 0) return null;
+  return list.find((c) => sameValue(c.OfferCollectionID, id))?.OfferCollectionName;
+}
+
+/** The id a collection page's address names ("…/collections/collection/7" gives "7"), else undefined. */
+export function collectionIdOf(url: string): string | undefined {
+  const marker = 'collections/collection/';
+  const at = url.indexOf(marker);
+  if (at < 0) return undefined;
+  return url.slice(at + marker.length).split(/[/?#;]/)[0];
+}
+
 /** The member's collections, sorted, for the collection pages and the four menus that fold them in. */
 @Injectable({ providedIn: 'root' })
 export class CollectionService {
   private readonly api = inject(ApiRequestService);
+  private readonly router = inject(Router);
 
   /** The current sorted list; starts empty. */
   readonly collections = new BehaviorSubject<OfferCollection[]>([]);
   /** The last sorted list, beside the stream. */
   collectionsList: OfferCollection[] = [];
+  /** The item id of the offer the next collection page brings into view, until its tiles clear it. */
+  readonly collectionProductEvent = new BehaviorSubject<unknown>(null);
+  /** The collection whose offers are shown; the main header labels its collections entry with it. */
+  readonly currentCollection: { collectionMenuName: string | null | undefined } = { collectionMenuName: null };
+
+  /** The latest evaluation that waits for the collections to arrive. */
+  private waiting: { id: string | number | null | undefined } | undefined;
+  private followingForWaiting = false;
 
   constructor() {
     this.getCollections();
@@ -96,5 +128,25 @@ export class CollectionService {
 
   setCollectionsMenu(entry: ConfigRuleParam, list: OfferCollection[], absolute: boolean): void {
     setCollectionsMenu(entry, list, absolute);
+  }
+
+  /**
+   * Names the collection shown on a collection page. With no collections yet, it is named again with
+   * every list that arrives; the latest such call decides.
+   */
+  setCollectionMenuName(id: string | number | null | undefined, list: OfferCollection[] = this.collectionsList): void {
+    if (list.length > 0) {
+      this.currentCollection.collectionMenuName = collectionMenuNameFor(this.router.url, id, list);
+      return;
+    }
+    this.waiting = { id };
+    if (!this.followingForWaiting) {
+      this.followingForWaiting = true;
+      this.collections.pipe(skip(1)).subscribe((published) => {
+        if (this.waiting)
+          this.currentCollection.collectionMenuName = collectionMenuNameFor(this.router.url, this.waiting.id, published);
+      });
+    }
+    this.currentCollection.collectionMenuName = collectionMenuNameFor(this.router.url, id, this.collections.value);
   }
 }

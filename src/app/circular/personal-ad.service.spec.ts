@@ -11,7 +11,7 @@ import { PlatformFacts } from '../core/native-bridge';
 import { ShoppingListService } from '../shopping-list/shopping-list.service';
 import { addToListRequest } from './add-to-list-request';
 import type { Offer } from './offer';
-import { PersonalAdService } from './personal-ad.service';
+import { CHANGE_NOT_SAVED, ChangeRefusal, PersonalAdService } from './personal-ad.service';
 
 const LIST_URL = `${HOST}/api/v1/ShoopingList/ShoppingListByvVMC?MemberId=DOV1001&CategoryID=1`;
 
@@ -434,6 +434,44 @@ describe('PersonalAdService quantity changes', () => {
     expect([target.Quantity, target.ClickCount]).toEqual(confirmed ? [0, 1] : [1, 1]);
     expect(settled).toBe(confirmed);
     expect(parts()).toEqual(['none', '']);
+  });
+
+  it.each<[string, () => Promise<boolean>, string, (req: TestRequest) => void, string]>([
+    [
+      'a refused first add',
+      () => store.updateTheQty(offer(), null, null, '+', 1, ''),
+      ADD,
+      (r) => r.flush({ errorcode: '200', message: 'Offer expired.' }),
+      'Offer expired.',
+    ],
+    [
+      'a refused change without a text',
+      () => store.updateTheQty(offer({ Quantity: 1 }), null, null, '+', '', ''),
+      PUT,
+      (r) => r.flush({ errorcode: '0', message: '' }),
+      CHANGE_NOT_SAVED,
+    ],
+    [
+      'a failed change',
+      () => store.updateTheQty(offer({ Quantity: 1 }), null, null, '-', '', ''),
+      PUT,
+      (r) => r.error(new ProgressEvent('error')),
+      CHANGE_NOT_SAVED,
+    ],
+    [
+      'a refused delete',
+      () => store.deleteTheItem(offer({ Quantity: 1 }), null, null, ''),
+      DEL,
+      (r) => r.flush({ responsecode: 0, message: 'This item is not on your Shopping List.' }),
+      'This item is not on your Shopping List.',
+    ],
+  ])('tells the offer of %s with the text to show', async (_name, send, url, answer, message) => {
+    const refusals: ChangeRefusal[] = [];
+    store.changeRefused.subscribe((refusal) => refusals.push(refusal));
+    void send();
+    answer(http.expectOne(url));
+    await flushed();
+    expect(refusals).toEqual([{ id: 'PA100|0001111', message }]);
   });
 
   it('does not send a second change of an offer while the first is pending', () => {

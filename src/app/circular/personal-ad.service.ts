@@ -68,6 +68,21 @@ export interface ListChangeAnswer {
   responsecode?: string | number;
 }
 
+/** A change the server refused, or that failed: its offer identity and the text to show beside the control. */
+export interface ChangeRefusal {
+  id: string;
+  message: string;
+}
+
+/** Shown when a change failed or the server refused it without a text of its own. */
+export const CHANGE_NOT_SAVED = 'Your change could not be saved. Please try again.';
+
+/** The server's own text of a refusal, else the general one. */
+function refusalText(answer: ListChangeAnswer | null | undefined): string {
+  const text = answer?.message;
+  return typeof text === 'string' && text.trim() !== '' && text !== 'Success' ? text : CHANGE_NOT_SAVED;
+}
+
 export interface CircularDates {
   CircularStartDate: string;
   CircularEndDate: string;
@@ -108,6 +123,8 @@ export class PersonalAdService {
   readonly mslSer: ShoppingListService;
   /** Offers and list lines whose change awaits the server; their controls show busy. */
   readonly pendingChanges = new PendingChanges();
+  /** Refused and failed changes, by offer identity (`changeId`), for the control that sent them. */
+  readonly changeRefused = new Subject<ChangeRefusal>();
 
   saleItemTileConfig: TileSettings = {};
   digitalCouponTileConfig: TileSettings = {};
@@ -287,13 +304,18 @@ export class PersonalAdService {
       const failed = (text: unknown) => {
         answered();
         console.error('Changing the quantity failed:', text);
+        this.changeRefused.next({ id, message: CHANGE_NOT_SAVED });
       };
+      const refused = (answer: ListChangeAnswer) => this.changeRefused.next({ id, message: refusalText(answer) });
       if (quantity === 0) {
         const body = addToListRequest(offer, memberId(), clickType === '' ? 1 : clickType);
         this.api.postJson<ListChangeAnswer>(OFFER_PATHS.firstAdd, body).subscribe({
           next: (answer) => {
             answered();
-            if (!isLooseZero(answer?.errorcode)) return;
+            if (!isLooseZero(answer?.errorcode)) {
+              refused(answer);
+              return;
+            }
             this.updateTheQtyLocally(key, operation, offer.UPC, source, offer.PrimaryOfferTypeId);
             this.mslSer.getMiniShoppingList();
             resolve(completionFlag(source));
@@ -308,7 +330,10 @@ export class PersonalAdService {
       this.http.put<ListChangeAnswer>(url, quantityChangeBody(offer, next), { headers }).subscribe({
         next: (answer) => {
           answered();
-          if (!isLooseZero(answer?.errorcode) || answer.message !== 'Success') return;
+          if (!isLooseZero(answer?.errorcode) || answer.message !== 'Success') {
+            refused(answer);
+            return;
+          }
           this.updateTheQtyLocally(key, operation, offer.UPC, source);
           resolve(completionFlag(source));
         },
@@ -334,7 +359,10 @@ export class PersonalAdService {
         next: (answer) => {
           this.pendingChanges.end(id);
           restoreParts(spinnerId, countId);
-          if (!sameValue(answer?.responsecode, 1)) return;
+          if (!sameValue(answer?.responsecode, 1)) {
+            this.changeRefused.next({ id, message: refusalText(answer) });
+            return;
+          }
           this.mslSer.getMiniShoppingList();
           this.updateTheQtyLocally(key, 'x', offer.UPC, source);
           resolve(completionFlag(source));
@@ -343,6 +371,7 @@ export class PersonalAdService {
           this.pendingChanges.end(id);
           console.error('Removing the item failed:', text);
           restoreParts(spinnerId, countId);
+          this.changeRefused.next({ id, message: CHANGE_NOT_SAVED });
         },
       });
     });
