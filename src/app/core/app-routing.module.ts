@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { NgModule, inject } from '@angular/core';
 import { NavigationExtras, PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
 import { BUILD } from './build-environment';
+import { LoggedOutGuard } from './logged-out.guard';
 import { NativeBridge, PlatformFacts } from './native-bridge';
 import { LocalKey, localState } from './persisted-state';
 import { DeviceIdentity, DeviceStatus, PushAnswer, PushNotificationService } from './push-notification.service';
@@ -17,9 +18,36 @@ import { DeviceIdentity, DeviceStatus, PushAnswer, PushNotificationService } fro
  */
 export const routes: Routes = [
   {
+    path: 'login',
+    loadChildren: () => import('../auth/login/login-page.module').then((m) => m.LoginPageModule),
+    canActivate: [LoggedOutGuard],
+  },
+  {
+    path: 'register',
+    loadChildren: () => import('../auth/register/register-page.module').then((m) => m.RegisterPageModule),
+    canActivate: [LoggedOutGuard],
+  },
+  {
+    path: 'privacy-policy',
+    loadChildren: () => import('../content/privacy-policy/privacy-policy-page.module').then((m) => m.PrivacyPolicyPageModule),
+  },
+  {
+    path: 'registration-success',
+    loadChildren: () =>
+      import('../auth/registration-success/registration-success-page.module').then((m) => m.RegistrationSuccessPageModule),
+  },
+  {
     path: 'server-maintenance',
     loadChildren: () =>
       import('../frame/server-maintenance/server-maintenance-page.module').then((m) => m.ServerMaintenancePageModule),
+  },
+  {
+    path: 'sso',
+    loadChildren: () => import('../auth/sso/sso-page.module').then((m) => m.SsoPageModule),
+  },
+  {
+    path: 'term-condition',
+    loadChildren: () => import('../content/term-condition/term-condition-page.module').then((m) => m.TermConditionPageModule),
   },
   {
     path: 'no-internet',
@@ -28,6 +56,12 @@ export const routes: Routes = [
   {
     path: 'apps',
     loadChildren: () => import('../frame/m-apps/m-apps-page.module').then((m) => m.MAppsPageModule),
+  },
+  {
+    path: 'start-registration',
+    loadChildren: () =>
+      import('../auth/start-registration/start-registration-page.module').then((m) => m.StartRegistrationPageModule),
+    canActivate: [LoggedOutGuard],
   },
 ];
 

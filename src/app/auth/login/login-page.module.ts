@@ -1,0 +1,33 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { AutofocusModule } from '../../core/autofocus.module';
+import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { ChangeStoreModule } from '../../frame/change-store/change-store.module';
+import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
+import { LoginCompComponent } from '../login-comp.component';
+import { LoginPage } from './login.page';
+
+const routes: Routes = [{ path: '', component: LoginPage }];
+
+// The main header and footer modules join the imports once they exist. Dialog openers import the
+// standalone LoginCompComponent itself, not this module, so that its route stays here.
+@NgModule({
+  declarations: [LoginPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    RightSideBannerModule,
+    ChangeStoreModule,
+    AutofocusModule,
+    SetBgImgModule,
+    LoginCompComponent,
+  ],
+  exports: [LoginCompComponent],
+})
+export class LoginPageModule {}

@@ -1,0 +1,27 @@
+import { Component, DoCheck, inject } from '@angular/core';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { CommonService } from '../../core/common.service';
+import { HeaderService } from '../../core/header.service';
+import { keepDefaultHeader } from '../../core/header-modes';
+
+/** The sign-in page: the retailer's sign-in graphic, a short programme pitch and the sign-in form. */
+@Component({
+  selector: 'app-login',
+  standalone: false,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements DoCheck {
+  private readonly headerSer = inject(HeaderService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly commonSer = inject(CommonService);
+  readonly isVantra = this.commonSer.activatedBrand('vantra');
+
+  ngDoCheck(): void {
+    keepDefaultHeader(this.headerSer);
+  }
+
+  get branding(): BrandingConfig {
+    return this.cmsBrandingSer.cmsBrandingConfig;
+  }
+}

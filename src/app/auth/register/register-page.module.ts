@@ -1,0 +1,39 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { AutofocusModule } from '../../core/autofocus.module';
+import { BlockCopyPasteDirective } from '../../core/block-copy-paste.directive';
+import { IntegerInputDirective } from '../../core/integer-input.directive';
+import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { ChangeStoreModule } from '../../frame/change-store/change-store.module';
+import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
+import { RegisterCompComponent } from './register-comp.component';
+import { RegisterPage } from './register.page';
+
+const routes: Routes = [{ path: '', component: RegisterPage }];
+
+// The main header and footer modules join the imports once they exist. The terms and privacy dialogs
+// are standalone components the form opens itself; their page modules (and routes) stay out of here.
+@NgModule({
+  declarations: [RegisterPage, RegisterCompComponent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    ChangeStoreModule,
+    RightSideBannerModule,
+    MaskitoDirective,
+    AutofocusModule,
+    SetBgImgModule,
+    SafeHtmlPipe,
+    IntegerInputDirective,
+    BlockCopyPasteDirective,
+  ],
+})
+export class RegisterPageModule {}

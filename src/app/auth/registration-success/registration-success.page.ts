@@ -1,0 +1,75 @@
+import { Component, DoCheck, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AuthService } from '../../core/auth.service';
+import { BUILD } from '../../core/build-environment';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { CommonService } from '../../core/common.service';
+import { textColorOn } from '../../core/contrast-text';
+import { HeaderService } from '../../core/header.service';
+import { setHeaderModes } from '../../core/header-modes';
+import { NativeBridge, isWebAddress } from '../../core/native-bridge';
+
+/** The state registration hands over: the new account's e-mail and password, kept in memory only. */
+export interface RegistrationSuccessState {
+  email?: string;
+  password?: string;
+}
+
+/** Welcomes a new member and signs in with the new account at one button. */
+@Component({
+  selector: 'app-registration-success',
+  standalone: false,
+  templateUrl: './registration-success.page.html',
+  styleUrl: './registration-success.page.scss',
+})
+export class RegistrationSuccessPage implements DoCheck {
+  private readonly router = inject(Router);
+  private readonly authSer = inject(AuthService);
+  private readonly headerSer = inject(HeaderService);
+  private readonly bridge = inject(NativeBridge);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly commonSer = inject(CommonService);
+  readonly appStoreLinks = inject(BUILD).appStoreLinks;
+  readonly isQen = this.commonSer.activatedBrand('qen');
+
+  private readonly email: string | undefined;
+  private readonly password: string | undefined;
+  isPhoneApp = false;
+
+  constructor() {
+    // Only the navigation that opened the page carries the account; a reload leaves it without.
+    const state = this.router.currentNavigation()?.extras.state as RegistrationSuccessState | undefined;
+    this.email = typeof state?.email === 'string' ? state.email : undefined;
+    this.password = typeof state?.password === 'string' ? state.password : undefined;
+    void this.bridge.ready().then(() => (this.isPhoneApp = this.bridge.facts.nativeApp));
+  }
+
+  ngDoCheck(): void {
+    setHeaderModes(this.headerSer, true, false, false);
+  }
+
+  get branding(): BrandingConfig {
+    return this.cmsBrandingSer.cmsBrandingConfig;
+  }
+
+  get buttonText(): string {
+    return textColorOn(this.branding.PersonalDealsColor);
+  }
+
+  get showDownload(): boolean {
+    return this.isQen && !this.isPhoneApp;
+  }
+
+  storeLink(url: string): string | null {
+    return isWebAddress(url) ? url : null;
+  }
+
+  /** Signs in with the new account and opens the personal ad; without one, opens the sign-in page. */
+  startSaving(): void {
+    if (this.email && this.password) {
+      this.authSer.login(null, this.email, this.password, '', true);
+      return;
+    }
+    this.router.navigateByUrl('/login').catch((err: unknown) => console.error('The sign-in page could not be opened:', err));
+  }
+}

@@ -1,0 +1,17 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { AutofocusModule } from '../../core/autofocus.module';
+import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
+import { StartRegistrationPage } from './start-registration.page';
+
+const routes: Routes = [{ path: '', component: StartRegistrationPage }];
+
+// The main header and footer modules join the imports once they exist.
+@NgModule({
+  declarations: [StartRegistrationPage],
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), RightSideBannerModule, AutofocusModule, SetBgImgModule],
+})
+export class StartRegistrationPageModule {}

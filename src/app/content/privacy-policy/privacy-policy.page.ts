@@ -1,0 +1,64 @@
+import { Component, DoCheck, Input, inject } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { BUILD } from '../../core/build-environment';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { textColorOn } from '../../core/contrast-text';
+import { HeaderService } from '../../core/header.service';
+import { setSignedInOrOutHeader } from '../../core/header-modes';
+import { isWebAddress } from '../../core/native-bridge';
+import { isSignedIn } from '../../core/persisted-state';
+import { US_CARRIERS } from '../term-condition/term-condition.page';
+
+/** The retailer's privacy policy, as a page and as the registration form's dialog. */
+@Component({
+  selector: 'app-privacy-policy',
+  standalone: true,
+  imports: [IonicModule, RouterLink],
+  templateUrl: './privacy-policy.page.html',
+  styleUrl: './privacy-policy.page.scss',
+})
+export class PrivacyPolicyPage implements DoCheck {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly headerSer = inject(HeaderService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+  /** The privacy contact line of section 7. */
+  readonly contactPhone = inject(BUILD).settings.supportPhone;
+  readonly usCarriers = US_CARRIERS;
+
+  /** True when shown as a dialog. */
+  @Input() isPageAsModal = false;
+  isLoggedIn = false;
+
+  ngDoCheck(): void {
+    this.isLoggedIn = isSignedIn();
+    setSignedInOrOutHeader(this.headerSer, this.isLoggedIn);
+  }
+
+  get branding(): BrandingConfig {
+    return this.cmsBrandingSer.cmsBrandingConfig;
+  }
+
+  get titleColor(): string {
+    return textColorOn(this.branding.SaleItemsColor);
+  }
+
+  /** The retailer's web address when it is one that may open outside the app. */
+  get retailerUrl(): string | null {
+    const url = this.branding.RetailerURL;
+    return typeof url === 'string' && isWebAddress(url) ? url : null;
+  }
+
+  closePopup(): Promise<boolean> {
+    return this.modalCtrl.dismiss({ dismissed: true });
+  }
+
+  /** Closes the dialog (without waiting) and opens the support page. */
+  gotoContactPage(): void {
+    if (this.isPageAsModal) {
+      this.closePopup().catch((err: unknown) => console.error('The privacy dialog could not be closed:', err));
+    }
+    this.router.navigateByUrl('/support').catch((err: unknown) => console.error('The support page could not be opened:', err));
+  }
+}

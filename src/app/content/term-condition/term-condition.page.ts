@@ -1,0 +1,83 @@
+import { Location } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { PersonalAdService } from '../../circular/personal-ad.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { CommonService } from '../../core/common.service';
+import { textColorOn } from '../../core/contrast-text';
+
+export const US_CARRIERS =
+  'AT&T, Boost Mobile, T-Mobile, Metro PCS, Verizon Wireless, Sprint, U.S. Cellular, Nextel and Virgin Mobile';
+export const CANADIAN_CARRIERS =
+  'BCE Inc., Rogers, TELUS, Eastlink, Shaw Communications Inc., Iristel, SaskTel Mobility, Vidéotron and Xplore Mobile';
+
+/** The programme's terms and conditions, as a page and as the registration form's dialog. */
+@Component({
+  selector: 'app-term-condition',
+  standalone: true,
+  imports: [IonicModule],
+  templateUrl: './term-condition.page.html',
+  styleUrl: './term-condition.page.scss',
+})
+export class TermConditionPage implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly location = inject(Location);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly commonSer = inject(CommonService);
+  readonly personalAdSer = inject(PersonalAdService);
+
+  /** `Country` of the global settings; empty until they arrive. */
+  country = '';
+  readonly usCarriers = US_CARRIERS;
+  readonly canadianCarriers = CANADIAN_CARRIERS;
+  readonly isDov = this.commonSer.activatedBrand('dov');
+  readonly isVantra = this.commonSer.activatedBrand('vantra');
+
+  constructor() {
+    if (this.isVantra) {
+      this.personalAdSer.getPersonalDealTileConfig();
+      this.personalAdSer.getDigitalCouponTileConfig();
+      this.personalAdSer.getSaleItemTileConfig();
+    }
+  }
+
+  ngOnInit(): void {
+    this.commonSer.cmsGlobalConfigSettings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
+      this.country = typeof settings?.Country === 'string' ? settings.Country : '';
+    });
+  }
+
+  get branding(): BrandingConfig {
+    return this.cmsBrandingSer.cmsBrandingConfig;
+  }
+
+  get isCanada(): boolean {
+    return this.country === 'Canada';
+  }
+
+  get titleColor(): string {
+    return textColorOn(this.branding.SaleItemsColor);
+  }
+
+  /** The offer disclaimers listed after item 1 in edition vantra, each only when set. */
+  get disclaimers(): { mark: string; text: string }[] {
+    if (!this.isVantra) return [];
+    const lines = [
+      { mark: '1a)', text: this.personalAdSer.personalDealTileConfig?.Offer_Disclaimer },
+      { mark: '1b)', text: this.personalAdSer.digitalCouponTileConfig?.Offer_Disclaimer },
+      { mark: '1c)', text: this.personalAdSer.saleItemTileConfig?.Offer_Disclaimer },
+    ];
+    return lines.filter((line): line is { mark: string; text: string } => typeof line.text === 'string' && line.text !== '');
+  }
+
+  /** Closes the dialog; on the page, where no dialog is open, goes back to the previous page. */
+  async closePopup(): Promise<void> {
+    if (await this.modalCtrl.getTop()) {
+      await this.modalCtrl.dismiss({ dismissed: true });
+      return;
+    }
+    if (window.history.length > 1) this.location.back();
+  }
+}

@@ -1,0 +1,40 @@
+import { BehaviorSubject } from 'rxjs';
+import { HeaderService } from './header.service';
+
+function put(stream: BehaviorSubject<boolean>, value: boolean): void {
+  // Pages set the modes at every view check: only a change is published.
+  if (stream.value !== value) stream.next(value);
+}
+
+/** Sets the main header's three modes: signed-out bar, signed-in bars, filter row. */
+export function setHeaderModes(
+  headerSer: HeaderService,
+  authNavMenuH: boolean,
+  personalAdH: boolean,
+  secondHeader: boolean,
+): void {
+  put(headerSer.authNavMenuH, authNavMenuH);
+  put(headerSer.personalAdH, personalAdH);
+  put(headerSer.secondHeader, secondHeader);
+}
+
+/** The header modes of a page that shows either bar by the signed-in test, without the filter row. */
+export function setSignedInOrOutHeader(headerSer: HeaderService, signedIn: boolean): void {
+  setHeaderModes(headerSer, !signedIn, signedIn, false);
+}
+
+/** `setDefaultHeader` of the header service, called only when a mode or the store flag differs from it. */
+export function keepDefaultHeader(headerSer: HeaderService): void {
+  const isDefault =
+    headerSer.authNavMenuH.value === true &&
+    headerSer.personalAdH.value === false &&
+    headerSer.secondHeader.value === false &&
+    headerSer.changeStore.value === false;
+  if (!isDefault) headerSer.setDefaultHeader();
+}
+
+/** The signed-out bar or the signed-in bars by the signed-in test; the filter row stays as it is. */
+export function setBarModes(headerSer: HeaderService, signedIn: boolean): void {
+  put(headerSer.authNavMenuH, !signedIn);
+  put(headerSer.personalAdH, signedIn);
+}

@@ -1,0 +1,251 @@
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonSelect, IonicModule, ModalController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { ApiRequestService } from '../../core/api-request.service';
+import { AuthService, StoreSearchEntry } from '../../core/auth.service';
+import { CmsBrandingService } from '../../core/cms-branding.service';
+import { ApiAnswer, CommonService } from '../../core/common.service';
+import { isLooseZero } from '../../core/config-rules';
+import { textColorOn } from '../../core/contrast-text';
+import { FormValidators } from '../../core/form-validators';
+import { HeaderService } from '../../core/header.service';
+import { LocalKey, SessionKey, localState, sessionState } from '../../core/persisted-state';
+import { searchCity, storeDisplayText, storeOptionLabel } from './store-display';
+
+/** The member's home-store change. */
+export const STORE_CHANGE_PATH = '/api/v1/Account/cirularMemberUpdateStore';
+
+/** The placeholder choice of the store drop-down. */
+const NO_STORE = '0';
+
+/**
+ * Finds the stores near a ZIP or postal code, a city or a state and lets the shopper pick one: embedded
+ * in a form that reads `selectedStoreid`, or as a dialog whose Update changes the home store.
+ */
+@Component({
+  selector: 'app-change-store',
+  standalone: true,
+  imports: [IonicModule, ReactiveFormsModule],
+  templateUrl: './change-store.component.html',
+  styleUrl: './change-store.component.scss',
+})
+export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
+  private readonly authSer = inject(AuthService);
+  private readonly api = inject(ApiRequestService);
+  private readonly headerSer = inject(HeaderService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly commonSer = inject(CommonService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+
+  /** True: dialog mode with a title bar and the Update and Cancel buttons. */
+  @Input() isHidden_Header = false;
+  /** True: plain fields; false: boxed fields. */
+  @Input() isHidden_Footer = false;
+  /** True: the Update and Cancel buttons also without the title bar. */
+  @Input() showOnlyBtn = false;
+  /** Each change while it holds true or false resets the chooser. */
+  @Input() isClearedStore: unknown;
+  /** The picked store's id as text; the empty text for no store. */
+  @Output() readonly selectedStoreid = new EventEmitter<string>();
+
+  @ViewChild('storeSelect') storeSelect?: IonSelect;
+
+  readonly ChangeStoreForm = new FormGroup(
+    { city_or_zip: new FormControl('', { nonNullable: true }) },
+    { validators: new FormValidators().validateZipOrCity('city_or_zip') },
+  );
+  store_list: StoreSearchEntry[] = [];
+  message = '';
+  storeId = '';
+  /** True while no store is chosen (Update disabled). */
+  isStoreSelected = true;
+  country = '';
+  placeHolder = this.commonSer.getStatesText('').registration;
+  isLoggedIn = false;
+  /** The drop-down's value. */
+  selectedValue = NO_STORE;
+  isSearching = false;
+  /** Numbers the searches, so that only the latest one's answer is shown. */
+  private searchSeq = 0;
+
+  ngOnInit(): void {
+    this.commonSer.cmsGlobalConfigSettings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
+      this.country = typeof settings?.Country === 'string' ? settings.Country : '';
+      this.placeHolder = this.commonSer.getStatesText(this.country).registration;
+    });
+  }
+
+  ngOnChanges(): void {
+    if (this.isClearedStore === true || this.isClearedStore === false) this.reset();
+  }
+
+  ngAfterViewInit(): void {
+    void this.commonSer.isLoggedIn().then((signedIn) => (this.isLoggedIn = signedIn));
+  }
+
+  get cityOrZip(): FormControl<string> {
+    return this.ChangeStoreForm.controls.city_or_zip;
+  }
+
+  get isCanada(): boolean {
+    return this.country === 'Canada';
+  }
+
+  /** The one message under the search field, while it breaks its rule after a change or a visit. */
+  get fieldError(): string | null {
+    const control = this.cityOrZip;
+    if (!control.invalid || !(control.dirty || control.touched)) return null;
+    const code = this.isCanada ? 'Postal Code' : 'Zip Code';
+    if (control.hasError('required')) return `${this.placeHolder} is required`;
+    if (control.hasError('minlength')) return `${code} must be at least 5 digits`;
+    if (control.hasError('maxlength')) return `${code} can not greater than 7 digits`;
+    return null;
+  }
+
+  get headerColor(): string {
+    return textColorOn(this.cmsBrandingSer.cmsBrandingConfig.SaleItemsColor);
+  }
+
+  optionLabel(store: StoreSearchEntry): string {
+    return storeOptionLabel(store);
+  }
+
+  optionValue(store: StoreSearchEntry): string {
+    return String(store.StoreID);
+  }
+
+  /** The search: geocode the typed text, then ask for the stores near its first result. */
+  getStoreAd(): void {
+    if (this.ChangeStoreForm.invalid) return;
+    const typed = this.cityOrZip.value.trim();
+    const seq = ++this.searchSeq;
+    const current = () => seq === this.searchSeq;
+    this.store_list = [];
+    this.message = '';
+    this.isSearching = true;
+    this.authSer.geoCode(typed).subscribe({
+      next: (geo) => {
+        if (!current()) return;
+        const location = Array.isArray(geo?.results) ? geo.results[0]?.geometry?.location : undefined;
+        if (!location) {
+          this.message = 'This is not a valid zip code';
+          this.isSearching = false;
+          return;
+        }
+        this.authSer.zipcodes(location.lat, location.lng, searchCity(typed)).subscribe({
+          next: (answer) => {
+            if (!current()) return;
+            if (isLooseZero(answer?.errorcode) && Array.isArray(answer.message) && answer.message.length > 0) {
+              this.store_list = answer.message;
+            } else {
+              this.message = typeof answer?.message === 'string' ? answer.message : '';
+            }
+            this.isSearching = false;
+            if (this.store_list.length > 0) setTimeout(() => void this.storeSelect?.open());
+          },
+          error: (text: unknown) => {
+            console.error('The store search failed:', text);
+            if (current()) this.isSearching = false;
+          },
+        });
+      },
+      error: (text: unknown) => {
+        console.error('The place could not be looked up:', text);
+        if (!current()) return;
+        this.message = 'The store search is not available right now. Please try again.';
+        this.isSearching = false;
+      },
+    });
+  }
+
+  /** The drop-down's change: an empty value or "0" is no store. */
+  OnChange(event: Event | { detail?: { value?: unknown } }): void {
+    const raw = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const value = raw === null || raw === undefined ? '' : String(raw);
+    this.selectedValue = value;
+    if (value === '' || value === NO_STORE) {
+      this.isStoreSelected = true;
+      this.storeId = '';
+      this.selectedStoreid.emit(value);
+      return;
+    }
+    this.isStoreSelected = false;
+    this.storeId = value;
+    this.selectedStoreid.emit(value);
+  }
+
+  /** A guest's choice is kept on the device; a member's goes to the server first. */
+  updateChangeStore(): void {
+    if (!this.storeId) return;
+    if (!this.isLoggedIn) {
+      const store = this.chosenStore();
+      if (!store) return;
+      localState.set(LocalKey.store_id, this.storeId);
+      localState.set(LocalKey.store_name, storeDisplayText(store));
+      this.headerSer.storeName.next(storeDisplayText(store));
+      return;
+    }
+    const storeId = this.storeId;
+    this.changeStore(storeId).subscribe({
+      next: (answer) => {
+        if (answer?.errorcode !== '0') return;
+        const store = this.store_list.find((entry) => String(entry.StoreID) === storeId);
+        if (store) {
+          localState.set(LocalKey.store_id, String(store.StoreID));
+          localState.set(LocalKey.store_name, storeDisplayText(store));
+        }
+        this.headerSer.storeName.next(localState.get(LocalKey.store_name));
+        this.modalClose();
+        this.commonSer.refreshCircular_couponLists();
+      },
+      error: (text: unknown) => console.error('The home store could not be changed:', text),
+    });
+  }
+
+  /** Closes the dialog the chooser sits in. */
+  modalClose(): void {
+    this.modalCtrl.dismiss().catch((err: unknown) => console.error('The store dialog could not be closed:', err));
+  }
+
+  /** Empties the search and the list and emits no store. */
+  private reset(): void {
+    this.searchSeq++;
+    this.isSearching = false;
+    this.selectedStoreid.emit('');
+    this.cityOrZip.setValue('');
+    this.cityOrZip.markAsPristine();
+    this.cityOrZip.markAsUntouched();
+    this.store_list = [];
+    this.message = '';
+    this.storeId = '';
+    this.isStoreSelected = true;
+    this.selectedValue = NO_STORE;
+  }
+
+  private chosenStore(): StoreSearchEntry | undefined {
+    return this.store_list.find((entry) => String(entry.StoreID) === this.storeId);
+  }
+
+  /** POST with the member id (under `ShopperID`) and the store id in the query and an empty form body. */
+  private changeStore(storeId: string): Observable<ApiAnswer> {
+    return this.api.postForm<ApiAnswer>(
+      STORE_CHANGE_PATH,
+      {},
+      { ShopperID: sessionState.get(SessionKey.member_id), StoreId: storeId },
+    );
+  }
+}
