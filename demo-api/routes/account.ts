@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { answer, type HostEnv } from '../context';
-import { type DemoMember, memberByVmc, members } from '../fixtures/members';
+import { type DemoMember, memberByVmc } from '../fixtures/members';
 import { type DemoStore, stores } from '../fixtures/stores';
 import { siteState } from './common-service';
+import { memberDirectory } from './registration';
 
 export const ACCOUNT_PATHS = {
   login: '/api/v1/Account/Login',
@@ -84,7 +85,7 @@ export function register(api: Hono<HostEnv>): void {
       return c.json({ Message: 'The request is invalid.' }, 400);
     }
     const userName = text(body?.['UserName']).trim().toLowerCase();
-    const member = userName ? members[c.env.edition].find((m) => m.Email.toLowerCase() === userName) : undefined;
+    const member = userName ? memberDirectory(c.env.data).find((m) => m.Email.toLowerCase() === userName) : undefined;
     if (!member) return c.json(answer('200', SIGN_IN_REFUSALS.email));
     if (text(body?.['Password']) !== member.Password) return c.json(answer('200', SIGN_IN_REFUSALS.password));
     signIns(c).push({

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { answer, type HostEnv } from '../context';
-import { members } from '../fixtures/members';
+import { memberDirectory } from './registration';
 import { PREFERENCE_ANSWERS, preferenceCategories } from '../fixtures/shopper-preferences';
 
 /** Saved answers (category id to code) and questionnaire status overrides of this client scope. */
@@ -17,7 +17,7 @@ export function register(api: Hono<HostEnv>): void {
   const state = (c: Context<HostEnv>) =>
     c.env.data.state<PreferenceState>('shopper-preferences', () => ({ answers: new Map(), status: new Map() }));
   const member = (c: Context<HostEnv>, memberId: string | undefined) =>
-    members[c.env.edition].find((m) => m.MemberId === memberId);
+    memberDirectory(c.env.data).find((m) => m.MemberId === memberId);
 
   api.get('/api/v1/Configuration/CirShopperUPCorCatgPreference_ShowUI', (c) => {
     const found = member(c, c.req.query('MemberId'));
