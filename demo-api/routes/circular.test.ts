@@ -67,6 +67,27 @@ describe('circular endpoints', () => {
     else expect(res.message).toBe('Collection Offer Item Not Found.');
   });
 
+  it('prices the offers of a collection under their collection pricing ids, and takes a first add from there', async () => {
+    const api = await platformClient();
+    const { message: circular } = await api.get<Answer<Offer[]>>(`/api/v1/Circular/Offers?memberid=${M}&Plateform=2`);
+    const { message } = await api.get<Answer<Offer[]>>(
+      `/api/v1/Circular/GetMemberWiseOffersByCollectionID?CollectionID=101&MemberID=${M}&StoreID=101`,
+    );
+    const item = message.find((o) => o.PrimaryOfferTypeId === 1 && o.Quantity === 0)!;
+    const original = circular.find((o) => o.UPC === item.UPC)!;
+    expect(item['PricingMasterID']).toBe(original['CollectionPricingMasterID']);
+    expect(item['PricingMasterID']).not.toBe(original['PricingMasterID']);
+    const added = await api.postJson('/api/v1/Circular/ShoppingList', {
+      UPCCode: item.UPC,
+      PrimaryOfferTypeId: 1,
+      MemberID: M,
+      CouponID: 0,
+      OPMOfferID: item['PricingMasterID'],
+      ClickType: 1,
+    });
+    expect(added).toEqual({ errorcode: '0', message: 'Item added to your Shopping List.' });
+  });
+
   it('searches single and multiple terms and answers a bare list', async () => {
     const api = await platformClient();
     const path = (text: string) =>

@@ -26,7 +26,10 @@ export function register(api: Hono<HostEnv>): void {
 
   api.get('/api/v1/Circular/GetMemberWiseOffersByCollectionID', (c) => {
     const id = Number(c.req.query('CollectionID'));
-    const inCollection = circularOf(c.env.data).offers.filter((o) => o.OfferCollectionID !== 0 && o.OfferCollectionID === id);
+    // A collection prices its offers under pricing ids of its own (CollectionPricingMasterID of the circular's offer).
+    const inCollection = circularOf(c.env.data)
+      .offers.filter((o) => o.OfferCollectionID !== 0 && o.OfferCollectionID === id)
+      .map((o) => ({ ...o, PricingMasterID: o.CollectionPricingMasterID }));
     const offers = memberView(c, c.req.query('MemberID'), inCollection);
     if (!offers) return c.json(answer('200', 'Member not found.'));
     if (offers.length === 0) return c.json(answer('300', 'Collection Offer Item Not Found.'));
