@@ -10,6 +10,7 @@ import {
   PermissionAnswer,
   PhoneOnlyError,
   PlatformFacts,
+  PrintOptions,
   isWebAddress,
   storePageAddress,
 } from './native-bridge';
@@ -237,6 +238,10 @@ export class FakeNativeBridge extends NativeBridge {
   async openStorePage(packageName: string, appStoreUrl?: string): Promise<void> {
     this.call('openStorePage', [packageName, appStoreUrl], true);
     storePageAddress(this.facts, packageName, appStoreUrl);
+  }
+
+  async print(html: string, options: PrintOptions): Promise<void> {
+    this.call('print', [html, options], true);
   }
 
   private get config(): FakeNativeConfig {

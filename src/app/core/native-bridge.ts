@@ -53,6 +53,15 @@ export interface LocalNotificationRequest {
   at: Date;
 }
 
+/** How the phone's printer prints a document. */
+export interface PrintOptions {
+  /** The print job's name. */
+  name: string;
+  duplex: boolean;
+  orientation: 'landscape' | 'portrait';
+  monochrome: boolean;
+}
+
 export interface GeoPosition {
   latitude: number;
   longitude: number;
@@ -116,6 +125,9 @@ export abstract class NativeBridge {
   abstract requestReview(): Promise<boolean>;
   /** Opens the app's page in the platform's app store (phone app only). */
   abstract openStorePage(packageName: string, appStoreUrl?: string): Promise<void>;
+
+  /** Hands a complete HTML document to the phone's printer (phone app only). */
+  abstract print(html: string, options: PrintOptions): Promise<void>;
 }
 
 /** Only http and https addresses leave the app. */

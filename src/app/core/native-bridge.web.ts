@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -18,10 +18,17 @@ import {
   PermissionAnswer,
   PhoneOnlyError,
   PlatformFacts,
+  PrintOptions,
   isWebAddress,
   storePageAddress,
 } from './native-bridge';
 import { browserFacts } from './platform-facts';
+
+/** The shell's printer plug-in, reached by its name. */
+interface PrinterPlugin {
+  print(options: { content: string } & PrintOptions): Promise<unknown>;
+}
+const Printer = registerPlugin<PrinterPlugin>('Printer');
 
 function permissionAnswer(state: string): PermissionAnswer {
   if (state === 'granted') return 'granted';
@@ -196,6 +203,11 @@ export class WebNativeBridge extends NativeBridge {
   async openStorePage(packageName: string, appStoreUrl?: string): Promise<void> {
     this.requireNative('The app store page');
     await Browser.open({ url: storePageAddress(this.facts, packageName, appStoreUrl) });
+  }
+
+  async print(html: string, options: PrintOptions): Promise<void> {
+    this.requireNative('The printer');
+    await Printer.print({ content: html, ...options });
   }
 
   private requireNative(operation: string): void {
