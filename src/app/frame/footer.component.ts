@@ -1,0 +1,88 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { CmsBrandingService } from '../core/cms-branding.service';
+import { LoggedInFooterService } from '../core/logged-in-footer.service';
+import type { NavigationLink } from '../core/styling-map';
+
+/** The notice of the footer: ©, the year and the retailer's name; empty until the branding arrives. */
+export function copyRightText(branding: { RetailerName?: string } | null | undefined, year: number): string {
+  if (!branding || Object.keys(branding).length === 0) return '';
+  return `© ${year} ${branding.RetailerName ?? ''}`.trim();
+}
+
+/**
+ * Where a footer link goes: an address that contains "http" opens in a new tab (only as an http or https
+ * address, a relative one against the app's own address); any other non-empty address is an in-app route.
+ */
+export function footerTarget(url: string | null | undefined, base: string): { tab: string } | { route: string } | undefined {
+  if (!url) return undefined;
+  if (!url.includes('http')) return { route: url };
+  try {
+    const address = new URL(url, base);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? { tab: address.href } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The wide-screen footer: the retailer's CMS links and the copyright notice. */
+@Component({
+  selector: 'app-footer',
+  standalone: false,
+  templateUrl: './footer.component.html',
+  styleUrl: './footer.component.scss',
+})
+export class FooterComponent implements OnInit, OnDestroy {
+  readonly loggedInFooterService = inject(LoggedInFooterService);
+  private readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly router = inject(Router);
+
+  copyRight = '';
+  private subscription?: Subscription;
+
+  ngOnInit(): void {
+    this.subscription = this.cmsBrandingSer.cmsBrandingConfig$.subscribe(
+      (branding) => (this.copyRight = copyRightText(branding, new Date().getFullYear())),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** The links while the footer settings show them; read at every view update. */
+  get links(): NavigationLink[] {
+    const footer = this.loggedInFooterService.loggedInFooterList;
+    if (!isOn(footer.ShowNavigationLink)) return [];
+    const list = footer.NavigationLinks?.Navigation_Links;
+    return Array.isArray(list) ? list : [];
+  }
+
+  get footerColor(): string | undefined {
+    return this.loggedInFooterService.loggedInFooterList.FooterColor;
+  }
+
+  get linksColor(): string | undefined {
+    return this.loggedInFooterService.loggedInFooterList.LinksColor;
+  }
+
+  navigateToPagesCms(url: string | null | undefined, event?: Event): void {
+    event?.preventDefault();
+    const target = footerTarget(url, document.baseURI);
+    if (!target) {
+      if (url) console.error('This footer address opens nothing:', url);
+      return;
+    }
+    if ('tab' in target) {
+      window.open(target.tab, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    this.router.navigateByUrl(target.route).catch((err: unknown) => console.error('The footer link could not be opened:', err));
+  }
+}
+
+/** A CMS truth value: true, or its text. */
+function isOn(value: unknown): boolean {
+  return value === true || (typeof value === 'string' && value.toLowerCase() === 'true');
+}
