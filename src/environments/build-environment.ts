@@ -46,6 +46,8 @@ export interface BuildSettings {
   mailDomains: string[];
   /** Weekly flyer in the phone's in-app browser. */
   flyerUrl: string;
+  /** Picture of the mobile landing page's weekly-ad promotion, on the CMS asset host; empty for none. */
+  weeklyAdPromoImage: string;
   /** Path of the custom script on the admin host. */
   customScriptPath: string;
 }

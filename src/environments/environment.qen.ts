@@ -32,6 +32,7 @@ export const build: EditionBuild = {
     retailerWebUrl: 'https://www.fenwox.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
     flyerUrl: 'https://flyers.example/fenwox/weekly',
+    weeklyAdPromoImage: `${localHost('qen-admin')}/Assets/fenwox/Images/weekly-ad.svg`,
     customScriptPath: '/assets/js/zuvcustom.js',
   },
 };

@@ -32,6 +32,7 @@ export const build: EditionBuild = {
     retailerWebUrl: 'https://www.zarirev.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
     flyerUrl: 'https://www.zarirev.example/weekly-ad',
+    weeklyAdPromoImage: `${localHost('dov-admin')}/Assets/zarirev/Images/weekly-ad.svg`,
     customScriptPath: '/assets/js/zuvcustom.js',
   },
 };

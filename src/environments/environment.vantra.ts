@@ -36,6 +36,7 @@ export const build: EditionBuild = {
     retailerWebUrl: 'https://www.vantra.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
     flyerUrl: 'https://www.vantra.example/weekly-ad',
+    weeklyAdPromoImage: '',
     customScriptPath: '/assets/js/zuvcustom.js',
   },
 };
