@@ -6,13 +6,14 @@ import { IonicModule } from '@ionic/angular';
 import { AutofocusModule } from '../../core/autofocus.module';
 import { SetBgImgModule } from '../../core/set-bg-img.module';
 import { ChangeStoreModule } from '../../frame/change-store/change-store.module';
+import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { LoginCompComponent } from '../login-comp.component';
 import { LoginPage } from './login.page';
 
 const routes: Routes = [{ path: '', component: LoginPage }];
 
-// The main header and footer modules join the imports once they exist. Dialog openers import the
+// The main header module joins the imports once it exists. Dialog openers import the
 // standalone LoginCompComponent itself, not this module, so that its route stays here.
 @NgModule({
   declarations: [LoginPage],
@@ -27,6 +28,7 @@ const routes: Routes = [{ path: '', component: LoginPage }];
     AutofocusModule,
     SetBgImgModule,
     LoginCompComponent,
+    FooterModule,
   ],
   exports: [LoginCompComponent],
 })

@@ -10,13 +10,14 @@ import { IntegerInputDirective } from '../../core/integer-input.directive';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
 import { SetBgImgModule } from '../../core/set-bg-img.module';
 import { ChangeStoreModule } from '../../frame/change-store/change-store.module';
+import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { RegisterCompComponent } from './register-comp.component';
 import { RegisterPage } from './register.page';
 
 const routes: Routes = [{ path: '', component: RegisterPage }];
 
-// The main header and footer modules join the imports once they exist. The terms and privacy dialogs
+// The main header module joins the imports once it exists. The terms and privacy dialogs
 // are standalone components the form opens itself; their page modules (and routes) stay out of here.
 @NgModule({
   declarations: [RegisterPage, RegisterCompComponent],
@@ -34,6 +35,7 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
     SafeHtmlPipe,
     IntegerInputDirective,
     BlockCopyPasteDirective,
+    FooterModule,
   ],
 })
 export class RegisterPageModule {}

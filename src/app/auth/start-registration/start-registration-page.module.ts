@@ -4,14 +4,23 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { AutofocusModule } from '../../core/autofocus.module';
 import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { StartRegistrationPage } from './start-registration.page';
 
 const routes: Routes = [{ path: '', component: StartRegistrationPage }];
 
-// The main header and footer modules join the imports once they exist.
+// The main header module joins the imports once it exists.
 @NgModule({
   declarations: [StartRegistrationPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), RightSideBannerModule, AutofocusModule, SetBgImgModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    RightSideBannerModule,
+    AutofocusModule,
+    SetBgImgModule,
+    FooterModule,
+  ],
 })
 export class StartRegistrationPageModule {}

@@ -2,6 +2,7 @@ import { Component, DoCheck, Input, inject } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { BUILD } from '../../core/build-environment';
+import { FooterModule } from '../../frame/footer.module';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
 import { textColorOn } from '../../core/contrast-text';
 import { HeaderService } from '../../core/header.service';
@@ -14,7 +15,7 @@ import { US_CARRIERS } from '../term-condition/term-condition.page';
 @Component({
   selector: 'app-privacy-policy',
   standalone: true,
-  imports: [IonicModule, RouterLink],
+  imports: [IonicModule, RouterLink, FooterModule],
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
 })
