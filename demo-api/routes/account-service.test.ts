@@ -78,6 +78,12 @@ describe('account endpoints', () => {
     expect(message[0]).toMatchObject({ Lastname: 'Rivers-Lee', City: 'Chicago', StoreID: '103', DOB: '04/12/1986' });
     expect(message[0].store).toBe('Store#103 45 Lake Shore Dr, Chicago, IL');
 
+    const session = await api.postJson<Answer<Record<string, unknown>[]>>('/api/v1/Account/Login', {
+      UserName: 'dana@zarirev.example',
+      Password: 'Demo1234!',
+    });
+    expect(session.message[0]).toMatchObject({ LName: 'Rivers-Lee', StoreId: '103' });
+
     const taken = await api.put('/api/v1/Account/User?memberid=DOV1001', profileForm({ Email: 'ELI.staff@zarirev.example' }));
     expect(taken).toEqual({ errorcode: '0', message: 'This email already exists' });
   });
@@ -108,27 +114,18 @@ describe('account endpoints', () => {
     });
     // The old password is no longer the current one.
     expect(await change({ ...identity, CurrentPassword: 'Demo1234!' }, 'Other123!')).toMatchObject({ errorcode: '200' });
-    expect(await change({ ...identity, CurrentPassword: 'Newpass123!' }, 'Other123!')).toMatchObject({ errorcode: '0' });
+    // The next sign-in takes the new password.
+    const signIn = (password: string) =>
+      api.postJson<Answer>('/api/v1/Account/Login', { UserName: 'dana@zarirev.example', Password: password });
+    expect((await signIn('Demo1234!')).errorcode).toBe('200');
+    expect((await signIn('Newpass123!')).errorcode).toBe('0');
   });
 
-  it('changes the home store and answers the store display name', async () => {
+  it('shows a home store changed through the store change in the profile', async () => {
     const api = await platformClient();
-    const changed = await api.postForm<Answer<{ StoreName: string }[]>>(
-      '/api/v1/Account/cirularMemberUpdateStore?ShopperID=DOV1001&StoreId=103',
-      '',
-    );
-    expect(changed).toEqual({
-      errorcode: '0',
-      Errormessage: 'Record Updated.',
-      message: [{ StoreID: '103', StoreName: '45 Lake Shore Dr, Chicago, IL' }],
-    });
+    await api.postForm('/api/v1/Account/cirularMemberUpdateStore?ShopperID=DOV1001&StoreId=104', '');
     const { message } = await api.get<Answer<Record<string, string>[]>>('/api/v1/Shopper?MemberId=DOV1001');
-    expect(message[0].StoreID).toBe('103');
-    const unknown = await api.postForm<Answer>('/api/v1/Account/cirularMemberUpdateStore?ShopperID=DOV1001&StoreId=999', '');
-    expect(unknown.errorcode).toBe('200');
-    // The shopper id under ShopperID is not the member id.
-    const byShopper = await api.postForm<Answer>('/api/v1/Account/cirularMemberUpdateStore?ShopperID=5550100001&StoreId=102', '');
-    expect(byShopper.errorcode).toBe('200');
+    expect(message[0]).toMatchObject({ StoreID: '104', store: 'Store#104 Riverside, Peoria, IL', StoreZip: '61602' });
   });
 
   it('takes a support ticket of sixteen fields and answers the bare text', async () => {

@@ -1,23 +1,23 @@
 import type { Context, Hono } from 'hono';
 import { answer, type HostEnv } from '../context';
 import type { EditionData } from '../fixtures';
-import { type DemoMember, members } from '../fixtures/members';
+import type { DemoMember } from '../fixtures/members';
 import {
+  type DemoHome,
   type DemoProfile,
   emailSubscriptions,
-  seedProfile,
-  storeDisplayName,
+  seedHome,
   storeLabel,
   storeOf,
   usStates,
 } from '../fixtures/profiles';
 import { PROGRAM_SUBSCRIPTION, siteState } from './common-service';
+import { REGISTRATION_TEXTS, memberDirectory, storeDisplayName } from './registration';
 
 export const ACCOUNT_SERVICE_PATHS = {
   states: '/api/v1/Account/USStates',
   shopper: '/api/v1/Shopper',
   user: '/api/v1/Account/User',
-  changeStore: '/api/v1/Account/cirularMemberUpdateStore',
   supportTicket: '/api/v1/Account/SupportTicket',
   subscriptions: '/api/v1/Account/SubscriptionListByEmailId',
 } as const;
@@ -49,15 +49,16 @@ export const ACCOUNT_TEXTS = {
   profileSaved: 'Profile updated successfully.',
   passwordChanged: 'Password change Successfully.',
   wrongPassword: 'Invalid Current Password.',
-  storeChanged: 'Record Updated.',
   unsubscribed: 'This Email is Un-subscribed Successfully.',
   ticketSent: 'submitted',
 } as const;
 
-/** The members' accounts in one client scope: profiles, changed passwords, subscriptions, tickets. */
+/**
+ * What the account pages keep beyond the member directory (which holds names, e-mail, password and home
+ * store, so the sign-in sees their changes): addresses, subscriptions and support tickets, per client scope.
+ */
 interface AccountState {
-  profiles: Map<string, DemoProfile>;
-  passwords: Map<string, string>;
+  homes: Map<string, DemoHome>;
   subscriptions: Map<string, Map<number, boolean>>;
   tickets: Record<string, string>[];
 }
@@ -65,39 +66,44 @@ interface AccountState {
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function accountState(data: EditionData): AccountState {
-  return data.state<AccountState>('accounts', () => ({
-    profiles: new Map(),
-    passwords: new Map(),
-    subscriptions: new Map(),
-    tickets: [],
-  }));
+  return data.state<AccountState>('accounts', () => ({ homes: new Map(), subscriptions: new Map(), tickets: [] }));
 }
 
 function memberById(data: EditionData, memberId: string): DemoMember | undefined {
-  return memberId ? members[data.code].find((m) => m.MemberId === memberId) : undefined;
+  return memberId ? memberDirectory(data).find((m) => m.MemberId === memberId) : undefined;
 }
 
-/** The member's profile in this scope, seeded on first use. */
-export function profileOf(data: EditionData, member: DemoMember): DemoProfile {
-  const profiles = accountState(data).profiles;
-  let profile = profiles.get(member.MemberId);
-  if (!profile) {
-    profile = seedProfile(data.code, member, members[data.code].indexOf(member));
-    profiles.set(member.MemberId, profile);
+function homeOf(data: EditionData, member: DemoMember): DemoHome {
+  const homes = accountState(data).homes;
+  let home = homes.get(member.MemberId);
+  if (!home) {
+    home = seedHome(data.code, member);
+    homes.set(member.MemberId, home);
   }
-  return profile;
+  return home;
 }
 
-/** The member's password in this scope, after any change. */
-export function passwordOf(data: EditionData, member: DemoMember): string {
-  return accountState(data).passwords.get(member.MemberId) ?? member.Password;
+/** The member's profile as the shopper read answers it. */
+export function profileOf(data: EditionData, member: DemoMember): DemoProfile {
+  const store = storeOf(data.code, member.StoreId);
+  return {
+    Firstname: member.FName,
+    Lastname: member.LName,
+    Email: member.Email,
+    ...homeOf(data, member),
+    StoreID: member.StoreId,
+    ShopperID: member.ShopperID,
+    LoyaltyCardNUmber: member.LoyaltyCard,
+    store: store ? storeLabel(store) : '',
+    StoreZip: store?.ZipCode ?? '',
+  };
 }
 
-/** The member whose profile e-mail is this address (case does not matter). */
+/** The member whose e-mail is this address (case does not matter). */
 export function memberByEmail(data: EditionData, email: string): DemoMember | undefined {
   const wanted = email.trim().toLowerCase();
   if (!wanted) return undefined;
-  return members[data.code].find((m) => profileOf(data, m).Email.toLowerCase() === wanted);
+  return memberDirectory(data).find((m) => m.Email.toLowerCase() === wanted);
 }
 
 /** Subscription id to status; the programme dialog's subscription follows the site state. */
@@ -140,20 +146,17 @@ export function supportTickets(data: EditionData): Record<string, string>[] {
   return accountState(data).tickets;
 }
 
-const PROFILE_FORM: [field: string, profileKey: keyof DemoProfile][] = [
-  ['FirstName', 'Firstname'],
-  ['LastName', 'Lastname'],
+const HOME_FORM: [field: string, key: keyof DemoHome][] = [
   ['Address1', 'Address1'],
   ['Address2', 'Address2'],
   ['City', 'City'],
   ['State', 'StateName'],
   ['Zip', 'Zip'],
   ['PhoneNumber', 'Phone'],
-  ['Email', 'Email'],
   ['Dob', 'DOB'],
 ];
 
-/** Profile, states, profile and password changes, home store, support tickets and the subscription list. */
+/** Profile, states, profile and password changes, support tickets and the subscription list. */
 export function register(api: Hono<HostEnv>): void {
   api.get(ACCOUNT_SERVICE_PATHS.states, (c) =>
     c.json(
@@ -167,7 +170,7 @@ export function register(api: Hono<HostEnv>): void {
   api.get(ACCOUNT_SERVICE_PATHS.shopper, (c) => {
     const member = memberById(c.env.data, text(c.req.query('MemberId')));
     if (!member) return c.json(answer('200', ACCOUNT_TEXTS.memberNotFound));
-    return c.json(answer('0', [{ ...profileOf(c.env.data, member) }]));
+    return c.json(answer('0', [profileOf(c.env.data, member)]));
   });
 
   // The profile update (?memberid=) and the password change (?f=Password) share one address.
@@ -178,12 +181,12 @@ export function register(api: Hono<HostEnv>): void {
       if (!member || text(c.req.header('ShopperID')) !== member.ShopperID) {
         return c.json(answer('200', ACCOUNT_TEXTS.memberNotFound));
       }
-      if (text(c.req.header('CurrentPassword')) !== passwordOf(c.env.data, member)) {
+      if (text(c.req.header('CurrentPassword')) !== member.Password) {
         return c.json(answer('200', ACCOUNT_TEXTS.wrongPassword));
       }
       const next = text(form.get('NewPassword'));
-      if (next.length < 8) return c.json(answer('200', 'The new password must have at least 8 characters.'));
-      accountState(c.env.data).passwords.set(member.MemberId, next);
+      if (next.length < 6) return c.json(answer('200', REGISTRATION_TEXTS.invalidPassword));
+      member.Password = next;
       return c.json(answer('0', ACCOUNT_TEXTS.passwordChanged));
     }
 
@@ -193,32 +196,17 @@ export function register(api: Hono<HostEnv>): void {
     if (!text(form.get('FirstName')).trim() || !email) return c.json(answer('200', 'First name and e-mail are required.'));
     const owner = memberByEmail(c.env.data, email);
     if (owner && owner !== member) return c.json(answer('0', ACCOUNT_TEXTS.emailTaken));
-    const profile = profileOf(c.env.data, member);
-    for (const [field, key] of PROFILE_FORM) profile[key] = text(form.get(field));
+    member.FName = text(form.get('FirstName')).trim();
+    member.LName = text(form.get('LastName')).trim();
+    member.Email = email;
+    const home = homeOf(c.env.data, member);
+    for (const [field, key] of HOME_FORM) home[key] = text(form.get(field));
     const store = storeOf(c.env.edition, text(form.get('StoreID')));
     if (store) {
-      profile.StoreID = store.StoreID;
-      profile.store = storeLabel(store);
-      profile.StoreZip = store.ZipCode;
+      member.StoreId = store.StoreID;
+      member.storename = storeDisplayName(store);
     }
     return c.json(answer('0', ACCOUNT_TEXTS.profileSaved));
-  });
-
-  // The member id travels under ShopperID.
-  api.post(ACCOUNT_SERVICE_PATHS.changeStore, (c) => {
-    const member = memberById(c.env.data, text(c.req.query('ShopperID')));
-    if (!member) return c.json({ errorcode: '200', Errormessage: ACCOUNT_TEXTS.memberNotFound, message: [] });
-    const store = storeOf(c.env.edition, text(c.req.query('StoreId')));
-    if (!store) return c.json({ errorcode: '200', Errormessage: 'Store not found.', message: [] });
-    const profile = profileOf(c.env.data, member);
-    profile.StoreID = store.StoreID;
-    profile.store = storeLabel(store);
-    profile.StoreZip = store.ZipCode;
-    return c.json({
-      errorcode: '0',
-      Errormessage: ACCOUNT_TEXTS.storeChanged,
-      message: [{ StoreID: store.StoreID, StoreName: storeDisplayName(store) }],
-    });
   });
 
   // Answers a bare text.
