@@ -1,0 +1,129 @@
+import { AfterViewChecked, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent, ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { CmsBrandingService } from '../../core/cms-branding.service';
+import { HeaderService } from '../../core/header.service';
+import { setBarModes } from '../../core/header-modes';
+import { SessionKey, isSignedIn, sessionState } from '../../core/persisted-state';
+import { AccountService, ShopperProfile } from '../account.service';
+import { LoyaltyRewardsService } from '../loyalty-rewards.service';
+import { PointSummary, PointsAndLoyaltyService, QualificationLevelPoints } from '../points-and-loyalty.service';
+import { Reward, isRedeemDisabled, rewardUnitCost, rewardsFromAnswer } from './reward';
+import { acceptedPointSummary } from '../loyalty-answers';
+import { LoyaltyRewardsDetailComponent } from './loyalty-rewards-detail.component';
+
+/** Scrolling back to the top takes this long, in ms. */
+export const SCROLL_TOP_MS = 2000;
+
+/** The rewards catalogue; a signed-in member opens the redemption dialog from it. */
+@Component({
+  selector: 'app-loyalty-rewards',
+  standalone: false,
+  templateUrl: './loyalty-rewards.page.html',
+  styleUrl: './loyalty-rewards.page.scss',
+})
+export class LoyaltyRewardsPage implements OnInit, AfterViewChecked, OnDestroy {
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly loyaltyRewardSer = inject(LoyaltyRewardsService);
+  private readonly pointsAndLoyaltySer = inject(PointsAndLoyaltyService);
+  private readonly accountService = inject(AccountService);
+  private readonly headerSer = inject(HeaderService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly router = inject(Router);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  loyaltyRewardsDetails: Reward[] = [];
+  qualificationLevelPoints: QualificationLevelPoints | 0 = 0;
+  pointSummary: Partial<PointSummary> = {};
+  userInformation: ShopperProfile | undefined;
+  isLoggedIn = isSignedIn();
+  isShowBackToTop = false;
+
+  private readonly subscriptions = new Subscription();
+  /** A dialog is being opened: a second tap opens no second one. */
+  private opening = false;
+
+  ngOnInit(): void {
+    if (sessionState.has(SessionKey.member_id)) {
+      this.getUserInformation();
+      this.subscriptions.add(
+        this.pointsAndLoyaltySer.qualificationLevelPoints.subscribe((level) => {
+          if (level !== 0) this.qualificationLevelPoints = level;
+        }),
+      );
+      this.subscriptions.add(
+        this.pointsAndLoyaltySer.getPointSummary().subscribe({
+          next: (answer) => {
+            const summary = acceptedPointSummary(answer);
+            if (summary) this.pointSummary = summary;
+          },
+          error: (text: unknown) => console.error('The point summary could not be loaded:', text),
+        }),
+      );
+    }
+    this.subscriptions.add(
+      this.loyaltyRewardSer.getLoyaltyRewards().subscribe({
+        next: (answer) => (this.loyaltyRewardsDetails = rewardsFromAnswer(answer)),
+        error: (text: unknown) => console.error('The reward catalogue could not be loaded:', text),
+      }),
+    );
+  }
+
+  ngAfterViewChecked(): void {
+    this.isLoggedIn = isSignedIn();
+    setBarModes(this.headerSer, this.isLoggedIn);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  getUserInformation(): void {
+    this.subscriptions.add(
+      this.accountService.getAccountDetails().subscribe({
+        next: (profile) => (this.userInformation = profile),
+        error: (text: unknown) => console.error('The member details could not be loaded:', text),
+      }),
+    );
+  }
+
+  isRedeemBtnDisabled(reward: Reward): boolean {
+    return isRedeemDisabled(this.isLoggedIn, this.pointSummary, reward, this.qualificationLevelPoints);
+  }
+
+  async openLoyaltyRewardsDetail(reward: Reward): Promise<void> {
+    if (this.isRedeemBtnDisabled(reward)) return;
+    if (!isSignedIn()) {
+      await this.router.navigateByUrl('/login');
+      return;
+    }
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: LoyaltyRewardsDetailComponent,
+        componentProps: { loyaltyRewardDetail: reward, userInformation: this.userInformation },
+        cssClass: 'loyalty-rewards-detail-modal',
+      });
+      await modal.present();
+    } catch (error) {
+      console.error('The redemption dialog could not be opened:', error);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
+    this.isShowBackToTop = event.detail.scrollTop > window.innerHeight;
+  }
+
+  scrollToTop(): void {
+    void this.content?.scrollToTop(SCROLL_TOP_MS);
+  }
+
+  unitCost(reward: Reward): number {
+    return rewardUnitCost(reward);
+  }
+}

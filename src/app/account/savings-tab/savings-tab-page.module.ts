@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
+import { MySavingsModule } from '../my-savings/my-savings.module';
+import { SavingsTabPage } from './savings-tab.page';
+
+@NgModule({
+  declarations: [SavingsTabPage],
+  imports: [CommonModule, IonicModule, CustomScrollbarDirective, MySavingsModule],
+})
+export class SavingsTabPageModule {}

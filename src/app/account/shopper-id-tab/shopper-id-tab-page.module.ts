@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
+import { FooterModule } from '../../frame/footer.module';
+import { CardBarcodeComponent } from '../card-barcode.component';
+import { ShopperIdTabPage } from './shopper-id-tab.page';
+
+@NgModule({
+  declarations: [ShopperIdTabPage],
+  imports: [CommonModule, IonicModule, CustomScrollbarDirective, FooterModule, CardBarcodeComponent],
+})
+export class ShopperIdTabPageModule {}
