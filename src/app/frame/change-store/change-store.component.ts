@@ -14,7 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonSelect, IonicModule, ModalController } from '@ionic/angular';
 import { Observable } from 'rxjs';
-import { ApiRequestService } from '../../core/api-request.service';
+import { AccountService } from '../../account/account.service';
 import { AuthService, StoreSearchEntry } from '../../core/auth.service';
 import { CmsBrandingService } from '../../core/cms-branding.service';
 import { ApiAnswer, CommonService } from '../../core/common.service';
@@ -22,7 +22,7 @@ import { isLooseZero } from '../../core/config-rules';
 import { textColorOn } from '../../core/contrast-text';
 import { FormValidators } from '../../core/form-validators';
 import { HeaderService } from '../../core/header.service';
-import { LocalKey, SessionKey, localState, sessionState } from '../../core/persisted-state';
+import { LocalKey, localState } from '../../core/persisted-state';
 import { searchCity, storeDisplayText, storeOptionLabel } from './store-display';
 
 /** The member's home-store change. */
@@ -44,7 +44,7 @@ const NO_STORE = '0';
 })
 export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
   private readonly authSer = inject(AuthService);
-  private readonly api = inject(ApiRequestService);
+  private readonly accountService = inject(AccountService);
   private readonly headerSer = inject(HeaderService);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
@@ -240,12 +240,8 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
     return this.store_list.find((entry) => String(entry.StoreID) === this.storeId);
   }
 
-  /** POST with the member id (under `ShopperID`) and the store id in the query and an empty form body. */
+  /** The member's home-store change through the account service. */
   private changeStore(storeId: string): Observable<ApiAnswer> {
-    return this.api.postForm<ApiAnswer>(
-      STORE_CHANGE_PATH,
-      {},
-      { ShopperID: sessionState.get(SessionKey.member_id), StoreId: storeId },
-    );
+    return this.accountService.changeStore(storeId);
   }
 }
