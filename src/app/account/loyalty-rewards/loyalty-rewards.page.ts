@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterContentChecked, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -23,7 +23,7 @@ export const SCROLL_TOP_MS = 2000;
   templateUrl: './loyalty-rewards.page.html',
   styleUrl: './loyalty-rewards.page.scss',
 })
-export class LoyaltyRewardsPage implements OnInit, AfterViewChecked, OnDestroy {
+export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestroy {
   readonly cmsBrandingSer = inject(CmsBrandingService);
   private readonly loyaltyRewardSer = inject(LoyaltyRewardsService);
   private readonly pointsAndLoyaltySer = inject(PointsAndLoyaltyService);
@@ -71,7 +71,7 @@ export class LoyaltyRewardsPage implements OnInit, AfterViewChecked, OnDestroy {
     );
   }
 
-  ngAfterViewChecked(): void {
+  ngAfterContentChecked(): void {
     this.isLoggedIn = isSignedIn();
     setBarModes(this.headerSer, this.isLoggedIn);
   }

@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, OnDestroy, inject } from '@angular/core';
+import { AfterContentChecked, Component, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { HeaderService } from '../../core/header.service';
 import { setHeaderModes } from '../../core/header-modes';
@@ -14,7 +14,7 @@ export const SAVINGS_CARD_UP_TO = 577;
   templateUrl: './savings-tab.page.html',
   styleUrl: './savings-tab.page.scss',
 })
-export class SavingsTabPage implements AfterViewChecked, OnDestroy {
+export class SavingsTabPage implements AfterContentChecked, OnDestroy {
   private readonly headerSer = inject(HeaderService);
   private readonly bridge = inject(NativeBridge);
 
@@ -25,7 +25,7 @@ export class SavingsTabPage implements AfterViewChecked, OnDestroy {
     return this._innerWidth <= SAVINGS_CARD_UP_TO;
   }
 
-  ngAfterViewChecked(): void {
+  ngAfterContentChecked(): void {
     setHeaderModes(this.headerSer, false, true, false);
   }
 

@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterContentChecked, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../../core/cms-branding.service';
@@ -38,7 +38,7 @@ export const SHOPPER_ID_SHORTCUTS: readonly ShortcutTile[] = [
   templateUrl: './shopper-id-tab.page.html',
   styleUrl: './shopper-id-tab.page.scss',
 })
-export class ShopperIdTabPage implements OnInit, AfterViewChecked, OnDestroy {
+export class ShopperIdTabPage implements OnInit, AfterContentChecked, OnDestroy {
   readonly commonSer = inject(CommonService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
   readonly loyaltyRewardsSer = inject(LoyaltyRewardsService);
@@ -117,7 +117,7 @@ export class ShopperIdTabPage implements OnInit, AfterViewChecked, OnDestroy {
     }
   }
 
-  ngAfterViewChecked(): void {
+  ngAfterContentChecked(): void {
     setHeaderModes(this.headerSer, false, true, false);
   }
 
