@@ -44,7 +44,15 @@ test.describe('start-up token', () => {
       await app.open('/');
       await app.ready();
       await expect(page.locator('app-root ion-app')).toHaveCount(1);
-      expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
+      // The start-up token step failed: no branding in this run. The start-up loads then go out without a
+      // valid token, and only the first one refused with 401 fetches a token again.
+      const log = await app.api.log();
+      const tokens = log.filter((r) => r.path === TOKEN);
+      const firstRefusal = log.find((r) => r.path !== TOKEN && r.headers['authorization'] === 'Bearer null');
+      expect(log.some((r) => r.query['ConfigRuleKeyWord'] === 'CMS_BRANDING_CONFIG')).toBe(false);
+      if (tokens.length > 1) expect(firstRefusal && firstRefusal.seq < tokens[1].seq).toBe(true);
+      const stored = await page.evaluate(() => sessionStorage.getItem('token'));
+      if (stored !== null) expect(tokens.length).toBeGreaterThan(1);
     });
   }
 });

@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { Injector, NgModule, inject, provideAppInitializer } from '@angular/core';
+import { Injector, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -31,6 +31,8 @@ import { TokenService } from './token.service';
     ServerMaintenancePage,
   ],
   providers: [
+    // Change detection follows zone.js, as every page and service here expects.
+    provideZoneChangeDetection(),
     provideHttpClient(withInterceptorsFromDi()),
     // Outgoing in this order; answers come back through them in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
