@@ -18,6 +18,10 @@ import { DeviceIdentity, DeviceStatus, PushAnswer, PushNotificationService } fro
  */
 export const routes: Routes = [
   {
+    path: 'pages',
+    loadChildren: () => import('../circular/pages/pages-page.module').then((m) => m.PagesPageModule),
+  },
+  {
     path: 'login',
     loadChildren: () => import('../auth/login/login-page.module').then((m) => m.LoginPageModule),
     canActivate: [LoggedOutGuard],

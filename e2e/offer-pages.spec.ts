@@ -1,0 +1,244 @@
+import { customDisplayPrice } from '../src/app/circular/tile-settings';
+import { expect, test } from './support/app';
+import {
+  FIRST_ADD_PATH,
+  OFFER_MEMBERS,
+  PERSONAL_AD,
+  QUANTITY_PATH,
+  buttonArea,
+  expectAccessible,
+  pick,
+  plain,
+  reloadPersonalAd,
+  requestsFor,
+  signInToPersonalAd,
+  tileOf,
+  type DemoOffer,
+} from './support/offer-pages';
+import { setSite } from './support/site';
+
+/** The price text a tile shows for an offer, as a shopper reads it. */
+const priceText = (o: DemoOffer) =>
+  (customDisplayPrice(o.DisplayPrice, o.PrimaryOfferTypeId, o as never) ?? '').replace(/<[^>]*>/g, '').replace(/&cent/g, '¢');
+const money = (value: string) => `$${Number(value).toFixed(2)}`;
+const clippable = (o: DemoOffer) =>
+  o.PrimaryOfferTypeId === 2 && o.ClickCount === 0 && o.Quantity === 0 && o.RelatedItemCount < 2;
+const addable = (o: DemoOffer) => o.PrimaryOfferTypeId === 1 && o.Quantity === 0 && o.RelatedItemCount < 2;
+
+test.describe('personal ad', () => {
+  test('shows the offers as tiles with their labels, prices and buttons', async ({ app, page }) => {
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    await expect(page.locator('app-offer-tile')).toHaveCount(offers.length);
+
+    const coupon = pick(offers, clippable, 'unclipped coupon');
+    const couponTile = tileOf(page, coupon);
+    // The CMS labels digital coupons with a text label on the coupon colour.
+    await expect(couponTile.locator('.pt-label')).toHaveText('Digital Coupon');
+    await expect(couponTile.locator('.pt-label')).toHaveCSS('background-color', 'rgb(31, 78, 156)');
+    await expect(couponTile.locator('.pt-price')).toHaveText(priceText(coupon));
+    await expect(buttonArea(couponTile)).toContainText('ACTIVATE');
+
+    const deal = pick(offers, (o) => o.PrimaryOfferTypeId === 3 && o.AdPrice !== '0.00' && o.Quantity === 0, 'personal deal');
+    const dealTile = tileOf(page, deal);
+    await expect(dealTile.locator('.pt-label')).toHaveText('Just for You');
+    await expect(dealTile.locator('.pt-branding')).toHaveText('Your Personal Price');
+    await expect(dealTile.locator('.pt-price')).toHaveText(priceText(deal));
+    await expect(dealTile.getByText(`In-Store ${money(deal.AdPrice)}`)).toBeVisible();
+
+    const sale = pick(offers, (o) => addable(o) && o.RegularPrice !== o.AdPrice, 'sale item below its regular price');
+    const saleTile = tileOf(page, sale);
+    await expect(saleTile.locator('.pt-price')).toHaveText(priceText(sale));
+    await expect(saleTile.getByText(`Reg. ${money(sale.RegularPrice)}`)).toBeVisible();
+    await expect(saleTile.getByRole('button', { name: `Add to List: ${plain(sale.Description)}` })).toBeVisible();
+
+    const listed = pick(offers, (o) => o.PrimaryOfferTypeId === 1 && o.Quantity > 0, 'sale item on the list');
+    const listedTile = tileOf(page, listed);
+    await expect(buttonArea(listedTile)).toContainText(`${listed.Quantity} Added`);
+    await expect(listedTile.getByRole('button', { name: `Remove one ${plain(listed.Description)}` })).toBeVisible();
+    await expect(listedTile.getByRole('button', { name: `Add one more ${plain(listed.Description)}` })).toBeVisible();
+
+    await expectAccessible(page, 'app-personal-ad');
+  });
+
+  test('edition vantra shows the second layout: badges, regular and sale prices, no labels', async ({ openApp, page }) => {
+    const app = openApp('vantra');
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
+    const deal = pick(offers, (o) => o.PrimaryOfferTypeId === 3, 'personal deal');
+    const dealTile = tileOf(page, deal);
+    await expect(dealTile.locator('.pt-corner')).toHaveText(/Val's\s*Member Deals/);
+    await expect(dealTile.getByText('Vantra Deal')).toBeVisible();
+    const sale = pick(offers, (o) => o.PrimaryOfferTypeId === 1, 'sale item');
+    const saleTile = tileOf(page, sale);
+    await expect(saleTile.locator('.pt-save')).toContainText(`SAVE ${money(String(sale['Savings']))}`);
+    await expect(saleTile.getByText(`Reg. ${money(sale.RegularPrice)}`)).toBeVisible();
+    await expect(page.locator('app-offer-tile .pt-label')).toHaveCount(0);
+    await expectAccessible(page, 'app-personal-ad');
+  });
+
+  test('clips a coupon, and the server keeps it across a reload', async ({ app, page }) => {
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const coupon = pick(offers, clippable, 'unclipped coupon');
+    const tile = tileOf(page, coupon);
+    await tile.getByRole('button', { name: `ACTIVATE: ${plain(coupon.Description)}` }).click();
+    await expect(buttonArea(tile)).toContainText('1 Added');
+    const after = await reloadPersonalAd(page);
+    expect(after.find((o) => o.CouponID === coupon.CouponID && o.UPC === coupon.UPC)).toMatchObject({
+      ClickCount: 1,
+      Quantity: 1,
+    });
+    await expect(buttonArea(tileOf(page, coupon))).toContainText('1 Added');
+  });
+
+  test('adds a sale item and changes its quantity, and the server keeps it across a reload', async ({ app, page }) => {
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const sale = pick(offers, addable, 'sale item to add');
+    const name = plain(sale.Description);
+    const tile = tileOf(page, sale);
+    await tile.getByRole('button', { name: `Add to List: ${name}` }).click();
+    await expect(buttonArea(tile)).toContainText('1 Added');
+    await tile.getByRole('button', { name: `Add one more ${name}` }).click();
+    await expect(buttonArea(tile)).toContainText('2 Added');
+    await tile.getByRole('button', { name: `Add one more ${name}` }).click();
+    await expect(buttonArea(tile)).toContainText('3 Added');
+    await tile.getByRole('button', { name: `Remove one ${name}` }).click();
+    await expect(buttonArea(tile)).toContainText('2 Added');
+    const after = await reloadPersonalAd(page);
+    expect(after.find((o) => o.UPC === sale.UPC)?.Quantity).toBe(2);
+    await expect(buttonArea(tileOf(page, sale))).toContainText('2 Added');
+  });
+
+  test('a double click sends one request, and the button is busy until the answer', async ({ app, page }) => {
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const sale = pick(offers, addable, 'sale item to add');
+    const name = plain(sale.Description);
+    const tile = tileOf(page, sale);
+    await app.api.fault({ path: FIRST_ADD_PATH, method: 'POST', delayMs: 1200 });
+    await tile.getByRole('button', { name: `Add to List: ${name}` }).dblclick();
+    await expect(tile.getByRole('button', { name: `Add to List: ${name}` })).toBeDisabled();
+    await expect(buttonArea(tile)).toContainText('1 Added');
+    expect(await requestsFor(app, FIRST_ADD_PATH, 'POST', sale.UPC)).toBe(1);
+
+    await app.api.fault({ path: QUANTITY_PATH, method: 'PUT', delayMs: 1200 });
+    await tile.getByRole('button', { name: `Add one more ${name}` }).dblclick();
+    await expect(buttonArea(tile)).toContainText('2 Added');
+    expect(await requestsFor(app, QUANTITY_PATH, 'PUT', sale.UPC)).toBe(1);
+  });
+
+  test('a refused clip shows its message and leaves the tile as it was', async ({ app, page }) => {
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const coupon = pick(offers, clippable, 'unclipped coupon');
+    const tile = tileOf(page, coupon);
+    await app.api.fault({
+      path: FIRST_ADD_PATH,
+      method: 'POST',
+      status: 200,
+      body: { errorcode: '200', message: 'This coupon is no longer available.' },
+    });
+    const activate = tile.getByRole('button', { name: `ACTIVATE: ${plain(coupon.Description)}` });
+    await activate.click();
+    await expect(tile.getByRole('alert')).toHaveText('This coupon is no longer available.');
+    await expect(activate).toBeEnabled();
+    await expect(buttonArea(tile)).toContainText('ACTIVATE');
+    const after = await reloadPersonalAd(page);
+    expect(after.find((o) => o.CouponID === coupon.CouponID && o.UPC === coupon.UPC)).toMatchObject({
+      ClickCount: 0,
+      Quantity: 0,
+    });
+  });
+
+  test('opens the details of an offer with its other varieties, and a variety in its place', async ({ app, page }) => {
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const coupon = pick(
+      offers,
+      (o) => o.PrimaryOfferTypeId === 2 && o.RelatedItemCount >= 3 && o.Quantity === 0 && !o['Groupname'],
+      'coupon with varieties in one group',
+    );
+    const tile = tileOf(page, coupon);
+    await expect(tile.getByRole('button', { name: `${coupon.RelatedItemCount} Varieties` })).toBeVisible();
+    await tile.getByRole('button', { name: `Details of ${plain(coupon.Description)}` }).click();
+    const dialog = page.locator('ion-modal.product-details-modal app-product-tile-details-popup');
+    await expect(dialog.getByRole('heading', { name: 'Other Varieties' })).toBeVisible();
+    await expect(dialog.getByText('Valid through:').or(dialog.getByText('Savings:')).first()).toBeVisible();
+    const varieties = dialog.locator('app-offer-tile');
+    await expect(varieties).toHaveCount(coupon.RelatedItemCount);
+    await expectAccessible(page, 'ion-modal');
+
+    // A variety opens in place of this dialog.
+    const second = varieties.nth(1);
+    const secondName = (await second.getByRole('button', { name: /^Details of / }).getAttribute('aria-label'))!.replace(
+      'Details of ',
+      '',
+    );
+    await second.getByRole('button', { name: /^Details of / }).click();
+    await expect(page.locator('ion-modal app-product-tile-details-popup')).toHaveCount(1);
+    await expect(page.locator('ion-modal app-product-tile-details-popup .pd-image')).toHaveAttribute('alt', secondName);
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal app-product-tile-details-popup')).toHaveCount(0);
+  });
+});
+
+test.describe('collections', () => {
+  test('the collections entry of the menus lists the collections, and one opens with its offers', async ({ app, page }) => {
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    // The signed-in menus lead to "/pages/collections" once the member has collections.
+    await app.open('/pages/collections');
+    await app.ready();
+    const tiles = page.locator('app-collection-tile');
+    // Listed by their order numbers.
+    const names = ['Baking Essentials', 'Game Day Favorites', 'Fresh Produce Picks'];
+    await expect(tiles).toHaveCount(names.length);
+    for (const [i, name] of names.entries()) await expect(tiles.nth(i).getByRole('link')).toHaveAccessibleName(name);
+    await expectAccessible(page, 'app-collections');
+
+    const offers = page.waitForResponse((res) => res.url().includes('GetMemberWiseOffersByCollectionID'));
+    await tiles.nth(0).getByRole('link', { name: 'Baking Essentials' }).click();
+    await expect(page).toHaveURL(`${app.origin}/pages/collections/collection/101`);
+    const answer = (await (await offers).json()) as { message: DemoOffer[] };
+    expect(answer.message.length).toBeGreaterThan(0);
+    await expect(page.locator('app-offer-tiles app-offer-tile')).toHaveCount(answer.message.length);
+    // No collection link on a collection's own page.
+    await expect(page.locator('app-offer-tiles .pt-collection')).toHaveCount(0);
+    await expectAccessible(page, 'app-offer-tiles');
+  });
+
+  test("a tile's collection link opens its collection and brings the offer into view", async ({ app, page }) => {
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const candidates = offers.filter((o) => o.OfferCollectionID === 101 && o.PrimaryOfferTypeId === 1);
+    const target = candidates[candidates.length - 1];
+    await tileOf(page, target).getByRole('button', { name: 'Baking Essentials' }).click();
+    await expect(page).toHaveURL(`${app.origin}/pages/collections/collection/101`);
+    const tile = tileOf(page.locator('app-offer-tiles'), target);
+    await expect(tile).toBeInViewport({ timeout: 5_000 });
+  });
+});
+
+test.describe('programme dialog', () => {
+  test('shows for a subscribed member, and never again after its box', async ({ app, page }) => {
+    await app.open('/');
+    await app.ready();
+    await setSite(app, { programSubscribers: [OFFER_MEMBERS.dov.MemberId] });
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const dialog = page.locator('ion-modal.program-benefit-modal');
+    await expect(dialog.getByRole('heading', { name: /Welcome to/ })).toBeVisible();
+    await expectAccessible(page, 'ion-modal.program-benefit-modal');
+    // A tap outside does not close it.
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('checkbox', { name: "Don't show this again" }).click();
+    await expect.poll(async () => (await app.api.requests('/api/v2.0/Email/Unsubscribe', 'PUT')).length).toBe(1);
+    const [put] = await app.api.requests('/api/v2.0/Email/Unsubscribe', 'PUT');
+    expect(JSON.parse(put.body)).toEqual({ EmailId: OFFER_MEMBERS.dov.email, SubscriptionIDs: 5 });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Start Saving' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // The programme check of a signed-in start finds no subscription any more.
+    await app.api.clearLog();
+    await page.reload();
+    await expect.poll(async () => (await app.api.requests('/api/v1/Account/SubscriptionListByMemberID')).length).toBe(1);
+    await expect(page.locator('app-personal-ad app-offer-tile').first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-modal.program-benefit-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(`${app.origin}${PERSONAL_AD}`);
+  });
+});

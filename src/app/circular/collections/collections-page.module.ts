@@ -1,0 +1,22 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
+import { OfferHtmlPipe } from '../offer-html.pipe';
+import { ProductTileModule } from '../product-tile.module';
+import { CollectionTileComponent } from './collection-tile.component';
+import { CollectionsPage } from './collections.page';
+import { OfferTilesPage } from './offer-tiles.page';
+
+const routes: Routes = [
+  { path: '', component: CollectionsPage },
+  { path: 'collection/:id', component: OfferTilesPage },
+];
+
+// The mini list and footer modules join the imports with their components.
+@NgModule({
+  declarations: [CollectionsPage, OfferTilesPage, CollectionTileComponent],
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), ProductTileModule, CustomScrollbarDirective, OfferHtmlPipe],
+})
+export class CollectionsPageModule {}

@@ -1,0 +1,131 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { Offer, countOf } from './offer';
+import { ProductTileComponent, REFUSAL_SHOWN_MS, TileContext } from './product-tile.component';
+import {
+  ButtonParts,
+  TileView,
+  buttonParts,
+  itemId,
+  plainText,
+  readableTextColor,
+  tileViewV1,
+  tileViewV2,
+} from './product-tile-view';
+import type { ButtonConfig } from './tile-settings';
+
+/** One offer of a product tile grid. It redraws only when its own offer or the grid's context changes. */
+@Component({
+  selector: 'app-offer-tile',
+  standalone: false,
+  templateUrl: './offer-tile.component.html',
+  styleUrl: './offer-tile.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfferTileComponent implements OnInit, OnChanges, OnDestroy {
+  readonly grid = inject(ProductTileComponent);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+
+  @Input({ required: true }) offer!: Offer;
+  /** Position in the grid's list (from 0). */
+  @Input() index = 0;
+  @Input({ required: true }) ctx!: TileContext;
+
+  @ViewChild('spinner') spinnerRef?: ElementRef<HTMLElement>;
+  @ViewChild('label') labelRef?: ElementRef<HTMLElement>;
+
+  view!: TileView;
+  config?: ButtonConfig;
+  parts!: ButtonParts;
+  /** A change of this offer awaits the server. */
+  busy = false;
+  /** Text of the last refused change, shown beside the button for a while. */
+  refusal: string | null = null;
+  scrollId: unknown;
+  labelTextColor = '#ffffff';
+  /** The button label as text, for the name of the add button. */
+  labelText = '';
+
+  private state = '';
+  private refusalTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    this.grid.register(this);
+  }
+
+  ngOnChanges(): void {
+    this.refresh();
+  }
+
+  ngOnDestroy(): void {
+    this.grid.unregister(this);
+    clearTimeout(this.refusalTimer);
+  }
+
+  /** Called at every check of the grid: redraws when the record or its pending change moved on. */
+  checkState(): void {
+    if (this.stateKey() !== this.state) this.redraw();
+  }
+
+  redraw(): void {
+    this.refresh();
+    this.cdr.markForCheck();
+  }
+
+  showRefusal(message: string): void {
+    clearTimeout(this.refusalTimer);
+    this.refusal = message;
+    this.refusalTimer = this.zone.runOutsideAngular(() =>
+      setTimeout(() => this.zone.run(() => ((this.refusal = null), this.cdr.markForCheck())), REFUSAL_SHOWN_MS),
+    );
+    this.cdr.markForCheck();
+  }
+
+  add(): void {
+    this.refusal = null;
+    this.grid.plusQuantity(this.offer, this.spinnerRef?.nativeElement, this.labelRef?.nativeElement);
+  }
+
+  remove(): void {
+    this.refusal = null;
+    void this.grid.minusQuantity(this.offer, this.spinnerRef?.nativeElement, this.labelRef?.nativeElement);
+  }
+
+  openDetails(): void {
+    void this.grid.openCardModal(this.offer);
+  }
+
+  openCollection(): void {
+    this.grid.openCollection(this.offer);
+  }
+
+  private stateKey(): string {
+    const o = this.offer;
+    return `${countOf(o.Quantity)}|${countOf(o.ClickCount)}|${this.grid.pdService.isChangePending(o)}`;
+  }
+
+  private refresh(): void {
+    const { offer, ctx } = this;
+    this.view = ctx.v2 ? tileViewV2(offer, ctx.sources) : tileViewV1(offer, ctx.sources);
+    this.config = this.grid.pdService.buttonConfig(offer, ctx.variety, false);
+    this.parts = buttonParts(this.config, offer.Quantity);
+    this.labelText = plainText(this.config?.label);
+    this.busy = this.grid.pdService.isChangePending(offer);
+    this.scrollId = itemId(offer, false);
+    // A day message is white on the branding colour; a deal label takes the text colour its background needs.
+    this.labelTextColor = this.view.dealLabel?.dayMessage ? '#ffffff' : readableTextColor(this.view.dealLabel?.bg);
+    this.state = this.stateKey();
+  }
+}

@@ -1,0 +1,27 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { ExpiredDealsModule } from '../expired-deals/expired-deals.module';
+import { MoreCouponsPageModule } from '../more-coupons/more-coupons-page.module';
+import { PersonalAdPageModule } from '../personal-ad/personal-ad-page.module';
+import { WeeklyAdPageModule } from '../weekly-ad/weekly-ad-page.module';
+import { PagesPageRoutingModule } from './pages-routing.module';
+import { PagesPage } from './pages.page';
+
+// The main header, footer and tab bar modules join the imports with their components.
+@NgModule({
+  declarations: [PagesPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    PagesPageRoutingModule,
+    PersonalAdPageModule,
+    MoreCouponsPageModule,
+    WeeklyAdPageModule,
+    ExpiredDealsModule,
+  ],
+})
+export class PagesPageModule {}

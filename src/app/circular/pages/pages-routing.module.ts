@@ -1,0 +1,39 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { LoggedInGuard } from '../../core/logged-in.guard';
+import { MoreCouponsPage } from '../more-coupons/more-coupons.page';
+import { PersonalAdPage } from '../personal-ad/personal-ad.page';
+import { WeeklyAdPage } from '../weekly-ad/weekly-ad.page';
+import { PagesPage } from './pages.page';
+import { ShopperPreferencesGuard } from './shopper-preferences.guard';
+
+/**
+ * The signed-in area, in this order. Inside the shell: shopping-list (MyListTabPage), savings
+ * (SavingsTabPage), shopper-id (ShopperIdTabPage), personal-ad, loyalty-reward (LoyaltyRewardsPage, no
+ * guard), more-coupons, my-account (MyAccountPageModule, on demand), collections; the empty path opens
+ * personal-ad. Beside the shell: print-shopping-list (PrintShoppingListPage), shopper-preferences, weekly-ad
+ * (no guard). Every page but those two without a guard has LoggedInGuard.
+ */
+export const pagesRoutes: Routes = [
+  {
+    path: '',
+    component: PagesPage,
+    children: [
+      { path: 'personal-ad', component: PersonalAdPage, canActivate: [LoggedInGuard, ShopperPreferencesGuard] },
+      { path: 'more-coupons', component: MoreCouponsPage, canActivate: [LoggedInGuard] },
+      {
+        path: 'collections',
+        loadChildren: () => import('../collections/collections-page.module').then((m) => m.CollectionsPageModule),
+        canActivate: [LoggedInGuard],
+      },
+      { path: '', redirectTo: 'personal-ad', pathMatch: 'full' },
+    ],
+  },
+  { path: 'weekly-ad', component: WeeklyAdPage },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(pagesRoutes)],
+  exports: [RouterModule],
+})
+export class PagesPageRoutingModule {}

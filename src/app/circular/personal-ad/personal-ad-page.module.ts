@@ -1,0 +1,24 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
+import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { ProgramBenefitsModalComponent } from '../../frame/program-benefits-modal/program-benefits-modal.component';
+import { OfferHtmlPipe } from '../offer-html.pipe';
+import { ProductTileModule } from '../product-tile.module';
+import { PersonalAdPage } from './personal-ad.page';
+
+// The mini list, main header, alert banner and footer modules join the imports with their components.
+@NgModule({
+  declarations: [PersonalAdPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ProductTileModule,
+    CustomScrollbarDirective,
+    OfferHtmlPipe,
+    SafeHtmlPipe,
+    ProgramBenefitsModalComponent,
+  ],
+})
+export class PersonalAdPageModule {}

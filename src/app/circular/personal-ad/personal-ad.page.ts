@@ -1,0 +1,220 @@
+import {
+  AfterContentChecked,
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent, ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { BUILD } from '../../core/build-environment';
+import { CmsBrandingService } from '../../core/cms-branding.service';
+import { CommonService, GlobalSettings, ProgramModalConfig } from '../../core/common.service';
+import { HeaderService } from '../../core/header.service';
+import { setPageHeaderModes } from '../page-header-modes';
+import { NativeBridge } from '../../core/native-bridge';
+import { LocalKey, localState } from '../../core/persisted-state';
+import { PushNotificationService } from '../../core/push-notification.service';
+import {
+  PROGRAM_MODAL_CLASS,
+  ProgramBenefitsModalComponent,
+} from '../../frame/program-benefits-modal/program-benefits-modal.component';
+import { Offer } from '../offer';
+import { categoryCountRecord, defaultFilterKeys, distinctOfferTypes } from '../offer-filters';
+import { PersonalAdService } from '../personal-ad.service';
+
+/** Window widths above this show the wide layout (grid beside the mini list, footer below). */
+export const WIDE_LAYOUT_FROM = 577;
+/** Scrolling back to the top takes this long. */
+export const SCROLL_TOP_MS = 2000;
+/** The rating answer is sent this long after its button. */
+export const RATING_SEND_DELAY_MS = 1000;
+
+/** Rating card answers: "2" rate now, "3" remind me later, "4" no thanks. */
+export type RatingAnswer = '2' | '3' | '4';
+
+/**
+ * Whether the phone app is older than the version the global settings name. The versions are texts
+ * and are compared as texts, character by character.
+ */
+export function needsAppUpdate(
+  settings: GlobalSettings,
+  app: { ANDROID_VERSION: string; IOS_VERSION: string },
+  platform: { android: boolean; ios: boolean },
+): boolean {
+  if (platform.android) return String(settings.AndroidVersion ?? '') > app.ANDROID_VERSION;
+  if (platform.ios) return String(settings.IOSVersion ?? '') > app.IOS_VERSION;
+  return false;
+}
+
+/** The member's personal ad: the grid of offer tiles, with the update strip, the rating card and the programme dialog. */
+@Component({
+  selector: 'app-personal-ad',
+  standalone: false,
+  templateUrl: './personal-ad.page.html',
+  styleUrl: './personal-ad.page.scss',
+})
+export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewInit, OnDestroy {
+  readonly personalAdSer = inject(PersonalAdService);
+  readonly commonSer = inject(CommonService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly headerSer = inject(HeaderService);
+  private readonly PN_Ser = inject(PushNotificationService);
+  private readonly bridge = inject(NativeBridge);
+  private readonly build = inject(BUILD);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  personalAdData: Offer[] = [];
+  readonly productTileV2 = this.build.environment.hostUrl.includes('vantra');
+  searchErrorMessage: string | null = null;
+  isUpdate = false;
+  isShowBackToTop = false;
+  app_rate = false;
+  _innerWidth = this.bridge.width();
+
+  private readonly subscriptions = new Subscription();
+  private destroyed = false;
+  private viewReady = false;
+
+  constructor() {
+    this.subscriptions.add(this.bridge.resize$.subscribe((width) => (this._innerWidth = width)));
+    void this.bridge.ready().then(() => {
+      if (this.destroyed) return;
+      this.subscriptions.add(
+        this.commonSer.cmsGlobalConfigSettings$.subscribe((settings) => this.followGlobalSettings(settings)),
+      );
+    });
+    // The navigation's state is read while the navigation that brings the query runs.
+    this.subscriptions.add(
+      this.route.queryParams.subscribe(() => {
+        const state = this.router.currentNavigation()?.extras.state;
+        this.personalAdSer.categories.next([]);
+        this.personalAdSer.offerType.next([]);
+        this.personalAdSer.filterKeys = defaultFilterKeys();
+        this.personalAdSer.prepareCat_N_OfferType();
+        // Results of a search started on another page are in the store already.
+        if (state?.['searchFromOther'] !== true) this.personalAdSer.getPersonalAd();
+      }),
+    );
+  }
+
+  get wide(): boolean {
+    return this._innerWidth > WIDE_LAYOUT_FROM;
+  }
+
+  get brandColor(): string | undefined {
+    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
+  }
+
+  ngOnInit(): void {
+    const offers = this.personalAdSer;
+    offers.getSaleItemTileConfig();
+    offers.getDigitalCouponTileConfig();
+    offers.getPersonalDealTileConfig();
+    offers.getRegularPriceTileConfig();
+    // One rating check per app run, however often this page is created.
+    if (this.bridge.facts.nativeApp) this.commonSer.startAppRateCheck(String(this.PN_Ser.getDeviceType()));
+    this.subscriptions.add(
+      offers.personalAdData.subscribe((list) => {
+        this.personalAdData = list;
+        // A new list is drawn at once, also when it arrives outside a change detection run.
+        if (this.viewReady) this.cdr.detectChanges();
+      }),
+    );
+    this.subscriptions.add(this.commonSer.programModal.subscribe((record) => this.openProgramModal(record)));
+    this.subscriptions.add(
+      this.headerSer.searchErrorMessage.subscribe((message) => {
+        this.searchErrorMessage = message;
+        this.scrollToTop();
+      }),
+    );
+    this.subscriptions.add(
+      offers.personalAdDataCopy.subscribe((list) => {
+        offers.categoryList.next(categoryCountRecord(list));
+        offers.filtersNameByOfferType.next(distinctOfferTypes(list));
+      }),
+    );
+    this.subscriptions.add(this.commonSer.appRate.subscribe((value) => (this.app_rate = value)));
+  }
+
+  ngAfterContentChecked(): void {
+    setPageHeaderModes(this.headerSer, false, true, true);
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    // On the phone the first name belongs in session storage.
+    if (this.bridge.facts.nativeApp && localState.get(LocalKey.fname) !== null) localState.remove(LocalKey.fname);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.viewReady = false;
+    this.subscriptions.unsubscribe();
+  }
+
+  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
+    this.isShowBackToTop = event.detail.scrollTop > window.innerHeight;
+  }
+
+  scrollToTop(): void {
+    void this.content?.scrollToTop(SCROLL_TOP_MS);
+  }
+
+  /** "Update": the app's page in the platform's app store (phone app on Android or iOS). */
+  updateApp(): void {
+    const { nativeApp, android, ios } = this.bridge.facts;
+    if (!nativeApp || !(android || ios)) return;
+    this.bridge.openStorePage(this.commonSer.APP.PACKAGE_NAME, this.build.appStoreLinks.app_store_url).catch((err: unknown) => {
+      console.error('The app store page could not be opened:', err);
+    });
+  }
+
+  /** A rating card answer: the card hides, "2" asks for a review, and the answer is sent a second later. */
+  rateApp(answer: RatingAnswer): void {
+    this.commonSer.appRate.next(false);
+    const rating = answer === '2' ? '5' : '0';
+    const deviceType = String(this.PN_Ser.getDeviceType());
+    if (answer === '2') void this.askForReview();
+    setTimeout(() => void this.commonSer.rateMyApp(answer, rating, deviceType), RATING_SEND_DELAY_MS);
+  }
+
+  private async askForReview(): Promise<void> {
+    try {
+      if (await this.bridge.requestReview()) return;
+      await this.bridge.openStorePage(this.commonSer.APP.PACKAGE_NAME, this.build.appStoreLinks.app_store_url);
+      console.log('Successfully launched store app');
+    } catch (err: unknown) {
+      console.error('The app could not be rated:', err);
+    }
+  }
+
+  private followGlobalSettings(settings: GlobalSettings): void {
+    const { nativeApp, android, ios } = this.bridge.facts;
+    if (!nativeApp || Object.keys(settings).length === 0) return;
+    this.isUpdate = needsAppUpdate(settings, this.commonSer.APP, { android, ios });
+  }
+
+  private openProgramModal(record: ProgramModalConfig): void {
+    if (!record?.html) return;
+    this.modalCtrl
+      .create({
+        component: ProgramBenefitsModalComponent,
+        componentProps: { aboutModalConfgRes: record },
+        cssClass: PROGRAM_MODAL_CLASS,
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'Program benefits' },
+      })
+      .then((modal) => modal.present())
+      .catch((err: unknown) => console.error('The programme dialog could not be opened:', err));
+  }
+}

@@ -1,0 +1,304 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Injector } from '@angular/core';
+import { provideAppHttpTesting } from '../../testing/http';
+import { HOST, bridgeFor, offer } from '../../testing/offers';
+import { NativeBridge } from '../core/native-bridge';
+import { keepServiceRegistry } from '../core/service-registry';
+import { CmsEComService } from '../core/cms-e-com.service';
+import { CommonService } from '../core/common.service';
+import { CollectionService } from './collection.service';
+import type { Offer } from './offer';
+import { PersonalAdService } from './personal-ad.service';
+import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.component';
+import { FIRST_TILES, ProductTileComponent, TILES_PER_FRAME } from './product-tile.component';
+import { ProductTileModule } from './product-tile.module';
+
+const DATES_URL = `${HOST}/api/v1/Circular/PersonalCircularDateInfo?MemberId=DOV1001`;
+const ADD_URL = `${HOST}/api/v1/Circular/ShoppingList`;
+const LIST_URL = `${HOST}/api/v1/ShoopingList/ShoppingListByvVMC?MemberId=DOV1001&CategoryID=1`;
+const QUANTITY_URL = `${HOST}/api/v1/ShoppingList/List/Item?MemberID=DOV1001`;
+
+/** A dialog controller whose dialogs close when the test says so. */
+class FakeModals {
+  readonly opened: { options: Record<string, unknown>; close: (data?: unknown) => void }[] = [];
+  top: HTMLElement | undefined;
+  readonly dismiss = vi.fn(async (_data?: unknown) => true);
+  readonly getTop = vi.fn(async () => this.top);
+  readonly create = vi.fn(async (options: Record<string, unknown>) => {
+    let close: (data?: unknown) => void = () => undefined;
+    const dismissed = new Promise<{ data?: unknown }>((resolve) => (close = (data) => resolve({ data })));
+    this.opened.push({ options, close: (data) => close(data) });
+    return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
+  });
+}
+
+let fixture: ComponentFixture<ProductTileComponent>;
+let grid: ProductTileComponent;
+let http: HttpTestingController;
+let modals: FakeModals;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function render(list: Offer[], inputs: Partial<Pick<ProductTileComponent, 'isVarities' | 'detailsWithVarities'>> = {}): void {
+  fixture = TestBed.createComponent(ProductTileComponent);
+  grid = fixture.componentInstance;
+  fixture.componentRef.setInput('personalAdData', list);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+}
+
+const tiles = () => [...fixture.nativeElement.querySelectorAll('app-offer-tile')] as HTMLElement[];
+const buttonOf = (tile: HTMLElement, name: RegExp) =>
+  [...tile.querySelectorAll('button')].find((b) =>
+    name.test(b.getAttribute('aria-label') ?? b.textContent ?? ''),
+  ) as HTMLButtonElement;
+
+beforeEach(() => {
+  sessionStorage.clear();
+  localStorage.clear();
+  sessionStorage.setItem('member_id', 'DOV1001');
+  sessionStorage.setItem('member_type_id', '1');
+  sessionStorage.setItem('token', 'tok');
+  localStorage.setItem('store_id', '101');
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  modals = new FakeModals();
+  TestBed.configureTestingModule({
+    imports: [ProductTileModule],
+    providers: [
+      ...provideAppHttpTesting(),
+      { provide: NativeBridge, useValue: bridgeFor({}) },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+  keepServiceRegistry(TestBed.inject(Injector));
+  http = TestBed.inject(HttpTestingController);
+  TestBed.inject(CollectionService);
+  http
+    .expectOne(`${HOST}/api/v1/Circular/GetOfferCollectionsList?MemberID=DOV1001&StoreID=101`)
+    .flush({ errorcode: '0', message: [] });
+  // Quantity controls on the tile, as the e-commerce settings of the demo editions have them.
+  TestBed.inject(CmsEComService).CmsEComSetting = { quantity_control: { is_visible_on_item_tile: true } };
+});
+
+afterEach(() => {
+  http.verify();
+  vi.restoreAllMocks();
+});
+
+describe('ProductTileComponent', () => {
+  it('asks for the circular dates once and shows expiry lines when they arrive', () => {
+    render([offer({ ValidityEndDate: '06/29/2025' }), offer({ UPC: '2', ValidityEndDate: '06/30/2025' })]);
+    expect(fixture.nativeElement.textContent).not.toContain('Exp');
+    http.expectOne(DATES_URL).flush([{ CircularStartDate: '06/24/2025', CircularEndDate: '06/30/2025' }]);
+    fixture.detectChanges();
+    expect(tiles().map((t) => t.querySelector('.pt-exp')?.textContent?.trim() ?? null)).toEqual(['Exp 6/29', null]);
+  });
+
+  it('does not ask for the dates in the other-varieties grid of a details dialog', () => {
+    render([offer()], { detailsWithVarities: true });
+    http.expectNone(DATES_URL);
+  });
+
+  it('draws the first tiles at once and the rest a frame at a time', async () => {
+    const list = Array.from({ length: FIRST_TILES + TILES_PER_FRAME + 5 }, (_, i) => offer({ UPC: String(i) }));
+    render(list);
+    http.expectOne(DATES_URL).flush([]);
+    expect(tiles()).toHaveLength(FIRST_TILES);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(tiles()).toHaveLength(list.length);
+    });
+  });
+
+  it('draws through the tile a collection link names at once', () => {
+    const list = Array.from({ length: FIRST_TILES + 40 }, (_, i) => offer({ UPC: String(i), PricingMasterID: 1000 + i }));
+    TestBed.inject(CollectionService).collectionProductEvent.next(1000 + FIRST_TILES + 10);
+    render(list);
+    http.expectOne(DATES_URL).flush([]);
+    expect(tiles()).toHaveLength(FIRST_TILES + 11);
+  });
+
+  it('adds an item once, shows the button busy meanwhile, and redraws with the confirmed quantity', async () => {
+    const item = offer({ PrimaryOfferTypeId: 1, Quantity: 0 });
+    TestBed.inject(PersonalAdService).personalAdDataCopy.next([item]);
+    render([item]);
+    http.expectOne(DATES_URL).flush([]);
+    const add = buttonOf(tiles()[0], /Add to List/);
+    add.click();
+    add.click();
+    fixture.detectChanges();
+    expect(buttonOf(tiles()[0], /Add to List/).disabled).toBe(true);
+    const post = http.expectOne(ADD_URL);
+    expect(post.request.body).toMatchObject({ UPCCode: item.UPC, ClickType: 1, MemberID: 'DOV1001' });
+    post.flush({ errorcode: '0', message: 'Item added to your Shopping List.' });
+    http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
+    await settle();
+    fixture.detectChanges();
+    expect(tiles()[0].querySelector('.pt-btn')?.textContent).toContain('1 Added');
+  });
+
+  it('keeps the tile as it was and shows the message when the server refuses', async () => {
+    const coupon = offer({
+      PrimaryOfferTypeId: 2,
+      CouponID: 501,
+      RequiresActivation: 'True',
+      IsStacked: 0,
+      Quantity: 0,
+      ClickCount: 0,
+    });
+    TestBed.inject(PersonalAdService).personalAdDataCopy.next([coupon]);
+    render([coupon]);
+    http.expectOne(DATES_URL).flush([]);
+    buttonOf(tiles()[0], /ACTIVATE/).click();
+    const post = http.expectOne(ADD_URL);
+    expect(post.request.body).toMatchObject({ CouponID: 501, ClickType: 2 });
+    post.flush({ errorcode: '200', message: 'This offer is no longer available.' });
+    await settle();
+    fixture.detectChanges();
+    const tile = tiles()[0];
+    expect(tile.querySelector('[role="alert"]')?.textContent).toBe('This offer is no longer available.');
+    expect(buttonOf(tile, /ACTIVATE/).disabled).toBe(false);
+    expect(coupon).toMatchObject({ Quantity: 0, ClickCount: 0 });
+    expect((tile.querySelector('.pt-label-text') as HTMLElement).style.display).toBe('');
+  });
+
+  it.each<[number, string, string]>([
+    [3, 'PUT', 'quantity 2'],
+    [1, 'DELETE', 'the item removed'],
+  ])('minus on a quantity of %i sends %s (%s)', async (quantity, method) => {
+    const item = offer({ PrimaryOfferTypeId: 1, Quantity: quantity, DateAdded: '06/01/2025 09:00:00' });
+    render([item]);
+    http.expectOne(DATES_URL).flush([]);
+    buttonOf(tiles()[0], /Remove one/).click();
+    if (method === 'PUT') {
+      const put = http.expectOne(QUANTITY_URL);
+      expect(put.request.method).toBe('PUT');
+      expect(put.request.body).toBe(
+        `'{"ShoppingListItems":[{"UPC":"${item.UPC}","Quantity":2,"DateAddedOn":"06/01/2025 09:00:00"}]}'`,
+      );
+      put.flush({ errorcode: '0', message: 'Success' });
+    } else {
+      const del = http.expectOne(`${HOST}/api/v1/ShoopingList/ShoppingListItemByupc?upccode=${item.UPC}&MemberID=DOV1001`);
+      expect(del.request.method).toBe('DELETE');
+      del.flush({ responsecode: 1 });
+      http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
+    }
+    await settle();
+  });
+
+  it('ignores a press on the body of an offer already on the list', () => {
+    render([offer({ PrimaryOfferTypeId: 1, Quantity: 2 })]);
+    http.expectOne(DATES_URL).flush([]);
+    const body = tiles()[0].querySelector('.pt-btn__body') as HTMLElement;
+    expect(body.tagName).toBe('SPAN');
+    body.click();
+    http.expectNone(ADD_URL);
+  });
+
+  describe('card-only member', () => {
+    beforeEach(() => sessionStorage.setItem('member_type_id', '2'));
+
+    it('opens the completion popup first and adds once when the account is completed', async () => {
+      const coupon = offer({
+        PrimaryOfferTypeId: 2,
+        CouponID: 77,
+        RequiresActivation: 'True',
+        IsStacked: '0',
+        Quantity: 0,
+        ClickCount: 0,
+      });
+      render([coupon]);
+      http.expectOne(DATES_URL).flush([]);
+      buttonOf(tiles()[0], /ACTIVATE/).click();
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      expect(modals.opened[0].options).toMatchObject({ componentProps: { isLoginPopup: true }, cssClass: 'login_popup' });
+      http.expectNone(ADD_URL);
+      TestBed.inject(CommonService).partialLoginModal.next(true);
+      expect(http.expectOne(ADD_URL).request.body).toMatchObject({ CouponID: 77, ClickType: 2 });
+      modals.opened[0].close({ isPartialRegister: false });
+      await settle();
+      http.expectNone(ADD_URL);
+    });
+
+    it('adds nothing when the popup closes without a completed account', async () => {
+      render([offer({ PrimaryOfferTypeId: 3, CouponID: 9, RequiresActivation: 'True', Quantity: 0, ClickCount: 0 })]);
+      http.expectOne(DATES_URL).flush([]);
+      buttonOf(tiles()[0], /ACTIVATE/).click();
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      modals.opened[0].close();
+      await settle();
+      http.expectNone(ADD_URL);
+    });
+
+    it('adds at once when an account was completed earlier in the run', async () => {
+      TestBed.inject(CommonService).partialLoginModal.next(true);
+      render([offer({ PrimaryOfferTypeId: 3, CouponID: 9, RequiresActivation: 'True', Quantity: 0, ClickCount: 0 })]);
+      http.expectOne(DATES_URL).flush([]);
+      buttonOf(tiles()[0], /ACTIVATE/).click();
+      http.expectOne(ADD_URL);
+    });
+
+    it('adds a sale item at once', () => {
+      render([offer({ PrimaryOfferTypeId: 1, Quantity: 0 })]);
+      http.expectOne(DATES_URL).flush([]);
+      buttonOf(tiles()[0], /Add to List/).click();
+      http.expectOne(ADD_URL);
+      expect(modals.create).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each<[number, string]>([
+    [3, 'product-details-modal'],
+    [1, 'product-details-modal-varieties'],
+  ])('opens the details dialog of an offer with %i varieties in the style %s', async (count, style) => {
+    const item = offer({ RelatedItemCount: count });
+    render([item], { isVarities: true });
+    http.expectOne(DATES_URL).flush([]);
+    buttonOf(tiles()[0], /Details of/).click();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    expect(modals.opened[0].options).toEqual({
+      component: ProductTileDetailsPopupComponent,
+      componentProps: { pd: item, fromVariety: true, detailsWithVarities: false },
+      cssClass: style,
+      backdropDismiss: false,
+      showBackdrop: true,
+    });
+  });
+
+  it('replaces an open details dialog when a tile inside it is pressed', async () => {
+    render([offer()], { detailsWithVarities: true });
+    modals.top = document.createElement('ion-modal');
+    modals.top.classList.add('product-details-modal');
+    await grid.openCardModal(offer());
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
+    expect(modals.opened[0].options['componentProps']).toMatchObject({ fromVariety: true, detailsWithVarities: true });
+  });
+
+  it('opens the collection of an offer and names its tile by the collection pricing id', () => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    render([offer({ CouponID: 0, OfferCollectionID: 101, OfferCollectionName: 'Baking', CollectionPricingMasterID: 9001 })]);
+    http.expectOne(DATES_URL).flush([]);
+    buttonOf(tiles()[0], /Baking/).click();
+    expect(navigate).toHaveBeenCalledWith('/pages/collections/collection/101');
+    expect(TestBed.inject(CollectionService).collectionProductEvent.value).toBe(9001);
+  });
+
+  it('flips the narrow tile width at each grid toggle', () => {
+    render([offer()]);
+    http.expectOne(DATES_URL).flush([]);
+    const single = () => fixture.nativeElement.querySelector('.pt-grid').classList.contains('pt-grid--single');
+    expect(single()).toBe(false);
+    TestBed.inject(PersonalAdService).toggleGrid.next();
+    fixture.detectChanges();
+    expect(single()).toBe(true);
+  });
+
+  it('shows nothing for an empty list in layout V1', () => {
+    render([]);
+    http.expectOne(DATES_URL).flush([]);
+    expect(fixture.nativeElement.querySelector('.pt-grid')).toBeNull();
+  });
+});

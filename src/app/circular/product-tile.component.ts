@@ -1,0 +1,364 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { BUILD } from '../core/build-environment';
+import { CmsBrandingService } from '../core/cms-branding.service';
+import { CmsEComService } from '../core/cms-e-com.service';
+import { CommonService } from '../core/common.service';
+import { HeaderService } from '../core/header.service';
+import { PushNotificationService } from '../core/push-notification.service';
+import { SessionKey, sessionState } from '../core/persisted-state';
+import { CollectionService } from './collection.service';
+import { DisplayPart, hidePart, showPart } from './display-parts';
+import { LOGIN_POPUP_CLASS, loginPopupComponent } from './login-popup';
+import { Offer, changeId, offerKey } from './offer';
+import type { OfferTileComponent } from './offer-tile.component';
+import { CircularDates, PersonalAdService } from './personal-ad.service';
+import {
+  TileSources,
+  descriptionCamelCase,
+  hideRegularPrice,
+  isSalePriceVisible,
+  isShowExpireDate,
+  itemId,
+  needsAccountCompletion,
+  tileClickType,
+} from './product-tile-view';
+import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.component';
+import { tapItemId } from './scroll-to.directive';
+
+/** What every tile of one grid shares. A new record redraws every tile. */
+export interface TileContext {
+  v2: boolean;
+  variety: boolean;
+  /** Ending of the spinner and label ids ("variety" in variety grids). */
+  idSuffix: string;
+  /** `PersonalDealsColor` of the branding. */
+  brandColor?: string;
+  sources: TileSources;
+}
+
+/** Tiles drawn at once; the rest follow a frame at a time, so the first screen paints without waiting. */
+export const FIRST_TILES = 24;
+export const TILES_PER_FRAME = 150;
+
+/** How long a refused change's text stays beside the button. */
+export const REFUSAL_SHOWN_MS = 6000;
+
+/** The grid of offer tiles of a page, of the varieties dialog, or of a details dialog's other varieties. */
+@Component({
+  selector: 'app-product-tile',
+  standalone: false,
+  templateUrl: './product-tile.component.html',
+  styleUrl: './product-tile.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductTileComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
+  readonly pdService = inject(PersonalAdService);
+  readonly commonSer = inject(CommonService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly headerSer = inject(HeaderService);
+  readonly coll_Ser = inject(CollectionService);
+  private readonly cmsEComSer = inject(CmsEComService);
+  private readonly PN_Ser = inject(PushNotificationService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @Input() personalAdData: Offer[] | null | undefined = [];
+  @Input() isVarities = false;
+  @Input() detailsWithVarities = false;
+
+  varities = false;
+  readonly productTileV2 = inject(BUILD).environment.hostUrl.includes('vantra');
+  /** Span of a page-grid tile on narrow screens: 6 (two a row) or 12 (one a row). */
+  defaultGridSize: 6 | 12 = 6;
+  isCollection = false;
+  fname: string | null = null;
+  circularDates?: CircularDates;
+  /** The offer and the button parts that wait for a card-only member's account completion. */
+  pd: Offer | Record<string, never> = {};
+  spinner: DisplayPart;
+  qty: DisplayPart;
+
+  ctx!: TileContext;
+  /** The tiles drawn so far. */
+  shown: Offer[] = [];
+
+  private readonly tiles = new Set<OfferTileComponent>();
+  private readonly subscriptions = new Subscription();
+  private settingRefs: unknown[] = [];
+  private chunkTimer?: ReturnType<typeof setTimeout>;
+  private chunkFrame?: number;
+
+  constructor() {
+    this.isCollection = this.router.url.includes('/collections/collection');
+  }
+
+  ngOnInit(): void {
+    this.varities = this.isVarities || this.detailsWithVarities;
+    if (!this.detailsWithVarities) this.getCircularDates();
+    this.subscriptions.add(
+      this.pdService.toggleGrid.subscribe(() => {
+        this.defaultGridSize = this.defaultGridSize === 6 ? 12 : 6;
+        this.cdr.markForCheck();
+      }),
+    );
+    this.subscriptions.add(
+      this.headerSer.fname.subscribe((name) => {
+        this.fname = name;
+        if (this.ctx) this.rebuildContext();
+      }),
+    );
+    this.subscriptions.add(this.pdService.changeRefused.subscribe(({ id, message }) => this.showRefusal(id, message)));
+    this.rebuildContext();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['personalAdData']) this.startDrawing();
+  }
+
+  ngDoCheck(): void {
+    const refs = this.settingSources();
+    if (refs.some((ref, i) => ref !== this.settingRefs[i])) {
+      this.rebuildContext();
+      this.cdr.markForCheck();
+    }
+    // Records change in place (quantities, activation, pending changes): only those tiles redraw.
+    for (const tile of this.tiles) tile.checkState();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.stopDrawing();
+  }
+
+  register(tile: OfferTileComponent): void {
+    this.tiles.add(tile);
+  }
+
+  unregister(tile: OfferTileComponent): void {
+    this.tiles.delete(tile);
+  }
+
+  /** An add press: a card-only member's first clip waits for the account completion. */
+  plusQuantity(offer: Offer, spinner: DisplayPart, qty: DisplayPart): void {
+    if (this.pdService.isChangePending(offer)) return;
+    if (needsAccountCompletion(offer, sessionState.get(SessionKey.member_type_id))) {
+      this.pd = offer;
+      this.spinner = spinner;
+      this.qty = qty;
+      void this.openLoginPopup();
+      return;
+    }
+    void this.addQuantity(offer, spinner, qty);
+  }
+
+  /** Adds one unit; the tile redraws once the server confirmed. */
+  addQuantity(offer: Offer, spinner: DisplayPart, qty: DisplayPart): Promise<void> {
+    if (this.pdService.isChangePending(offer)) return Promise.resolve();
+    showPart(spinner);
+    hidePart(qty);
+    return this.pdService
+      .updateTheQty(offer, spinner, qty, '+', tileClickType(offer, this.varities), this.source())
+      .then(() => this.redraw(offer));
+  }
+
+  /** Removes one unit, or the item when it is the last one. */
+  minusQuantity(offer: Offer, spinner: DisplayPart, qty: DisplayPart): Promise<void> {
+    if (this.pdService.isChangePending(offer)) return Promise.resolve();
+    showPart(spinner);
+    hidePart(qty);
+    const change =
+      Number(offer.Quantity) > 1
+        ? this.pdService.updateTheQty(offer, spinner, qty, '-', '', this.source())
+        : this.pdService.deleteTheItem(offer, spinner, qty, this.source());
+    return change.then(() => this.redraw(offer));
+  }
+
+  /** The account-completion popup; a completed account performs the waiting add once. */
+  async openLoginPopup(): Promise<void> {
+    const waiting = this.commonSer.partialLoginModal.subscribe((completed) => {
+      if (completed) void this.addQuantity(this.pd as Offer, this.spinner, this.qty);
+    });
+    try {
+      const modal = await this.modalCtrl.create({
+        component: await loginPopupComponent(),
+        componentProps: { isLoginPopup: true },
+        cssClass: LOGIN_POPUP_CLASS,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<{ isPartialRegister?: unknown }>();
+      waiting.unsubscribe();
+      if (data?.isPartialRegister) void this.addQuantity(this.pd as Offer, this.spinner, this.qty);
+    } catch (err: unknown) {
+      waiting.unsubscribe();
+      console.error('The account completion could not be opened:', err);
+    }
+  }
+
+  /** The offer details dialog; a tile inside a dialog's variety grid replaces that dialog. */
+  async openCardModal(offer: Offer): Promise<void> {
+    if (document.querySelector('ion-modal app-product-varity-popup')) await this.dismissTop();
+    const top = await this.modalCtrl.getTop();
+    if (top?.classList.contains('product-details-modal')) await this.dismissTop();
+    const modal = await this.modalCtrl.create({
+      component: ProductTileDetailsPopupComponent,
+      componentProps: { pd: offer, fromVariety: this.varities, detailsWithVarities: this.detailsWithVarities },
+      cssClass: Number(offer.RelatedItemCount) > 1 ? 'product-details-modal' : 'product-details-modal-varieties',
+      backdropDismiss: false,
+      showBackdrop: true,
+    });
+    await modal.present();
+  }
+
+  /** Opens the offer's collection and names the offer for its tile to come into view. */
+  openCollection(offer: Offer): void {
+    this.router.navigateByUrl(`/pages/collections/collection/${offer.OfferCollectionID}`).catch((err: unknown) => {
+      console.error('The collection could not be opened:', err);
+    });
+    this.coll_Ser.collectionProductEvent.next(itemId(offer, true));
+  }
+
+  itemId(offer: Offer, collection: boolean): unknown {
+    return itemId(offer, collection);
+  }
+
+  isShowExpireDate(endDate: string | null | undefined): boolean {
+    return isShowExpireDate(endDate, this.circularDates?.CircularEndDate);
+  }
+
+  hideRegularPrice(offer: Offer): boolean {
+    return hideRegularPrice(offer);
+  }
+
+  isSalePriceVisible(offer: Offer): boolean {
+    return isSalePriceVisible(offer);
+  }
+
+  descriptionCamelCase(text: string | null | undefined): string | undefined {
+    return descriptionCamelCase(text);
+  }
+
+  /** The circular's dates, asked once per grid; expiry lines show once they arrive. */
+  getCircularDates(): void {
+    this.pdService.getPersonalCircularDate().subscribe({
+      next: (answer) => {
+        const first = Array.isArray(answer) ? answer[0] : undefined;
+        if (!first) return;
+        this.circularDates = first;
+        this.rebuildContext();
+      },
+      error: (text: unknown) => console.error('The circular dates could not be loaded:', text),
+    });
+  }
+
+  /** Redraws the tiles of this offer. */
+  redraw(offer: Offer): void {
+    for (const tile of this.tiles) if (tile.offer === offer) tile.redraw();
+  }
+
+  private source(): 'pd_varities' | '' {
+    return this.varities ? 'pd_varities' : '';
+  }
+
+  private async dismissTop(): Promise<void> {
+    await this.modalCtrl.dismiss({ dismissed: true }).catch(() => false);
+  }
+
+  private showRefusal(id: string, message: string): void {
+    for (const tile of this.tiles) if (changeId(offerKey(tile.offer), tile.offer.UPC) === id) tile.showRefusal(message);
+  }
+
+  private settingSources(): unknown[] {
+    return [
+      this.pdService.saleItemTileConfig,
+      this.pdService.digitalCouponTileConfig,
+      this.pdService.personalDealTileConfig,
+      this.pdService.currentQualLevelNPoints,
+      this.cmsEComSer.CmsEComSetting,
+      this.cmsBrandingSer.cmsBrandingConfig,
+    ];
+  }
+
+  private rebuildContext(): void {
+    this.settingRefs = this.settingSources();
+    const branding = this.cmsBrandingSer.cmsBrandingConfig;
+    const pd = this.pdService;
+    this.ctx = {
+      v2: this.productTileV2,
+      variety: this.varities,
+      idSuffix: this.varities ? 'variety' : '',
+      brandColor: branding.PersonalDealsColor,
+      sources: {
+        variety: this.varities,
+        isCollection: this.isCollection,
+        circularEndDate: this.circularDates?.CircularEndDate,
+        fname: this.fname,
+        personalDealsName: branding.PersonalDealsName,
+        saleItemTileConfig: pd.saleItemTileConfig,
+        personalDealTileConfig: pd.personalDealTileConfig,
+        tileLabel: (type) => pd.tileConfig(type),
+        tagColor: (type) => this.cmsBrandingSer.setOfferTagBkgColor(type as number),
+      },
+    };
+    this.cdr.markForCheck();
+  }
+
+  /** Draws the first tiles at once (through any tile a collection link or notification names), then the rest. */
+  private startDrawing(): void {
+    this.stopDrawing();
+    const list = Array.isArray(this.personalAdData) ? this.personalAdData : [];
+    const named = this.namedIndex(list);
+    let count = Math.min(list.length, Math.max(FIRST_TILES, named + 1));
+    this.shown = count === list.length ? list : list.slice(0, count);
+    if (count >= list.length) return;
+    const next = () => {
+      this.chunkFrame = requestAnimationFrame(() => {
+        // Between frames, so the tiles drawn so far paint first.
+        this.chunkTimer = setTimeout(() => {
+          count = Math.min(list.length, count + TILES_PER_FRAME);
+          this.zone.run(() => {
+            this.shown = count === list.length ? list : list.slice(0, count);
+            this.cdr.markForCheck();
+          });
+          if (count < list.length) next();
+        });
+      });
+    };
+    this.zone.runOutsideAngular(next);
+  }
+
+  private stopDrawing(): void {
+    if (this.chunkFrame !== undefined) cancelAnimationFrame(this.chunkFrame);
+    if (this.chunkTimer !== undefined) clearTimeout(this.chunkTimer);
+    this.chunkFrame = undefined;
+    this.chunkTimer = undefined;
+  }
+
+  /** Position of the offer that a collection link or a pending notification tap names; -1 for none. */
+  private namedIndex(list: readonly Offer[]): number {
+    if (this.productTileV2) return -1;
+    const ids: unknown[] = [];
+    const collection = this.coll_Ser.collectionProductEvent.value;
+    if (collection !== null && collection !== undefined) ids.push(collection);
+    const tap = this.PN_Ser.tapEvent.value;
+    if (tap) ids.push(tapItemId(tap));
+    if (ids.length === 0) return -1;
+    return list.findIndex((offer) => ids.some((id) => String(itemId(offer, false)) === String(id)));
+  }
+}
