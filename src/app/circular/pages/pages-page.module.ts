@@ -2,6 +2,9 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { LoyaltyRewardsPageModule } from '../../account/loyalty-rewards/loyalty-rewards-page.module';
+import { SavingsTabPageModule } from '../../account/savings-tab/savings-tab-page.module';
+import { ShopperIdTabPageModule } from '../../account/shopper-id-tab/shopper-id-tab-page.module';
 import { ExpiredDealsModule } from '../expired-deals/expired-deals.module';
 import { MoreCouponsPageModule } from '../more-coupons/more-coupons-page.module';
 import { PersonalAdPageModule } from '../personal-ad/personal-ad-page.module';
@@ -22,6 +25,9 @@ import { PagesPage } from './pages.page';
     MoreCouponsPageModule,
     WeeklyAdPageModule,
     ExpiredDealsModule,
+    SavingsTabPageModule,
+    ShopperIdTabPageModule,
+    LoyaltyRewardsPageModule,
   ],
 })
 export class PagesPageModule {}

@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { LoyaltyRewardsPage } from '../../account/loyalty-rewards/loyalty-rewards.page';
+import { SavingsTabPage } from '../../account/savings-tab/savings-tab.page';
+import { ShopperIdTabPage } from '../../account/shopper-id-tab/shopper-id-tab.page';
 import { LoggedInGuard } from '../../core/logged-in.guard';
 import { MoreCouponsPage } from '../more-coupons/more-coupons.page';
 import { PersonalAdPage } from '../personal-ad/personal-ad.page';
@@ -19,7 +22,10 @@ export const pagesRoutes: Routes = [
     path: '',
     component: PagesPage,
     children: [
+      { path: 'savings', component: SavingsTabPage, canActivate: [LoggedInGuard] },
+      { path: 'shopper-id', component: ShopperIdTabPage, canActivate: [LoggedInGuard] },
       { path: 'personal-ad', component: PersonalAdPage, canActivate: [LoggedInGuard, ShopperPreferencesGuard] },
+      { path: 'loyalty-reward', component: LoyaltyRewardsPage },
       { path: 'more-coupons', component: MoreCouponsPage, canActivate: [LoggedInGuard] },
       {
         path: 'collections',
