@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { NgModule, inject } from '@angular/core';
 import { NavigationExtras, PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
+import { LandingPage } from '../frame/landing/landing.page';
 import { BUILD } from './build-environment';
 import { LoggedOutGuard } from './logged-out.guard';
 import { NativeBridge, PlatformFacts } from './native-bridge';
@@ -20,6 +21,11 @@ export const routes: Routes = [
   {
     path: 'pages',
     loadChildren: () => import('../circular/pages/pages-page.module').then((m) => m.PagesPageModule),
+  },
+  {
+    path: 'welcome',
+    component: LandingPage,
+    canActivate: [LoggedOutGuard],
   },
   {
     path: 'login',
@@ -56,6 +62,10 @@ export const routes: Routes = [
   {
     path: 'no-internet',
     loadChildren: () => import('../frame/no-internet/no-internet-page.module').then((m) => m.NoInternetPageModule),
+  },
+  {
+    path: 'mobile-landing',
+    loadChildren: () => import('../frame/mobile-landing/mobile-landing-page.module').then((m) => m.MobileLandingPageModule),
   },
   {
     path: 'apps',

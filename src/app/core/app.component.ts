@@ -1,11 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, DoCheck, NgZone, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, DoCheck, Injector, NgZone, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router, UrlSerializer } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController, ModalController } from '@ionic/angular';
 import { Subscription, filter, interval } from 'rxjs';
 import { LoyaltyRewardsService } from '../account/loyalty-rewards.service';
 import { ShopperPreferencesService } from '../account/shopper-preferences.service';
+import { ChangeStoreNewComponent } from '../frame/change-store-new/change-store-new.component';
 import { PersonalAdService } from '../circular/personal-ad.service';
 import { AuthService } from './auth.service';
 import { BUILD } from './build-environment';
@@ -72,6 +73,8 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   private readonly router = inject(Router);
   private readonly serializer = inject(UrlSerializer);
   private readonly menuCtrl = inject(MenuController);
+  // Taken when the store bar is tapped.
+  private readonly injector = inject(Injector);
   private readonly build = inject(BUILD);
   private readonly bridge = inject(NativeBridge);
   private readonly cache = inject(ResponseCacheService);
@@ -170,8 +173,11 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
 
   /** The store bar's action. */
   changeTheLocation(): void {
-    // The store chooser dialog `ChangeStoreNewComponent` (app-change-store-new) is opened here as a modal
-    // dialog without inputs; it comes with the app frame's store choosers.
+    this.injector
+      .get(ModalController)
+      .create({ component: ChangeStoreNewComponent, htmlAttributes: { 'aria-labelledby': 'store-dialog-title' } })
+      .then((modal) => modal.present())
+      .catch((err: unknown) => console.error('The store chooser could not be opened:', errorText(err)));
   }
 
   /** Signs a signed-out shopper in with the remembered credentials, when both can be read. */

@@ -10,8 +10,11 @@ import { CmsBrandingService } from './cms-branding.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { LoaderInterceptor } from './loader.interceptor';
 import { LoaderModule } from './loader/loader.module';
+import { HamburgerMenuComponent } from '../frame/hamburger-menu/hamburger-menu.component';
+import { LandingPage } from '../frame/landing/landing.page';
 import { NoInternetPage } from '../frame/no-internet/no-internet.page';
 import { ServerMaintenancePage } from '../frame/server-maintenance/server-maintenance.page';
+import { TabMenuModule } from '../frame/tab-menu/tab-menu.module';
 import { nativeBridgeProvider } from './native-bridge.provider';
 import { keepServiceRegistry } from './service-registry';
 import { startUpToken } from './start-up';
@@ -29,6 +32,9 @@ import { TokenService } from './token.service';
     LoaderModule,
     NoInternetPage,
     ServerMaintenancePage,
+    HamburgerMenuComponent,
+    TabMenuModule,
+    LandingPage,
   ],
   providers: [
     // Change detection follows zone.js, as every page and service here expects.

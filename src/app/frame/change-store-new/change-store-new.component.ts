@@ -1,0 +1,178 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { AccountService } from '../../account/account.service';
+import { AuthService, StoreSearchEntry } from '../../core/auth.service';
+import { CmsBrandingService } from '../../core/cms-branding.service';
+import { CommonService } from '../../core/common.service';
+import { isLooseZero } from '../../core/config-rules';
+import { textColorOn } from '../../core/contrast-text';
+import { HeaderService } from '../../core/header.service';
+import { LocalKey, localState } from '../../core/persisted-state';
+import { searchCity, storeDisplayText } from '../change-store/store-display';
+import { storeCardLocation } from './store-card';
+
+/** How long the search box waits after the last change before it searches. */
+export const STORE_SEARCH_PAUSE_MS = 1000;
+export const NOT_A_ZIP_CODE_TEXT = 'This is not a valid zip code';
+export const SEARCH_UNAVAILABLE_TEXT = 'The store search is not available right now. Please try again.';
+/** The server's confirmation of a home-store change. */
+export const RECORD_UPDATED = 'Record Updated.';
+
+/** What the dialog hands back when it closes: true after a member's confirmed change, else empty. */
+export interface ChangeStoreNewResult {
+  setStoreAddress: true | '';
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Searches stores as the shopper types and makes the picked one the home store. */
+@Component({
+  selector: 'app-change-store-new',
+  standalone: true,
+  imports: [IonicModule],
+  templateUrl: './change-store-new.component.html',
+  styleUrl: './change-store-new.component.scss',
+})
+export class ChangeStoreNewComponent implements OnInit {
+  private readonly authSer = inject(AuthService);
+  private readonly accountService = inject(AccountService);
+  private readonly commonSer = inject(CommonService);
+  private readonly headerSer = inject(HeaderService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly cmsBrandingSer = inject(CmsBrandingService);
+
+  readonly searchPauseMs = STORE_SEARCH_PAUSE_MS;
+  storeList: StoreSearchEntry[] = [];
+  isShowSpinner = false;
+  errMessage = '';
+  placeHolder = this.commonSer.getStatesText('').registration;
+  isLoggedIn = false;
+  /** True while a member's store change waits for the server. */
+  isUpdating = false;
+  /** Numbers the searches, so that only the latest one's answers are shown. */
+  private searchSeq = 0;
+
+  ngOnInit(): void {
+    void this.commonSer.isLoggedIn().then((signedIn) => {
+      this.isLoggedIn = signedIn;
+      this.commonSer.cmsGlobalConfigSettings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
+        const country = typeof settings?.Country === 'string' ? settings.Country : '';
+        this.placeHolder = this.commonSer.getStatesText(country).registration;
+      });
+    });
+  }
+
+  get buttonColor(): string | undefined {
+    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
+  }
+
+  get buttonTextColor(): string {
+    return textColorOn(this.buttonColor);
+  }
+
+  cardLocation(store: StoreSearchEntry): string {
+    return storeCardLocation(store);
+  }
+
+  displayText(store: StoreSearchEntry): string {
+    return storeDisplayText(store);
+  }
+
+  /** The search box reports its text after the pause. */
+  onSearchStore(event: Event | { detail?: { value?: unknown } }): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.getStores(typeof value === 'string' ? value : '');
+  }
+
+  /** Geocodes the text, then lists the stores near its first result. */
+  getStores(text: string): void {
+    const seq = ++this.searchSeq;
+    const current = () => seq === this.searchSeq;
+    this.errMessage = '';
+    this.storeList = [];
+    const typed = text.trim();
+    if (typed === '') {
+      this.isShowSpinner = false;
+      return;
+    }
+    this.isShowSpinner = true;
+    this.authSer.geoCode(typed).subscribe({
+      next: (geo) => {
+        if (!current()) return;
+        const location = Array.isArray(geo?.results) ? geo.results[0]?.geometry?.location : undefined;
+        if (!location) {
+          this.errMessage = NOT_A_ZIP_CODE_TEXT;
+          this.isShowSpinner = false;
+          return;
+        }
+        this.authSer.zipcodes(location.lat, location.lng, searchCity(typed)).subscribe({
+          next: (answer) => {
+            if (!current()) return;
+            if (isLooseZero(answer?.errorcode) && Array.isArray(answer.message) && answer.message.length > 0) {
+              this.storeList = answer.message;
+            } else {
+              this.errMessage = typeof answer?.message === 'string' ? answer.message : '';
+            }
+            this.isShowSpinner = false;
+          },
+          error: (failure: unknown) => {
+            console.error('The store search failed:', failure);
+            if (current()) this.isShowSpinner = false;
+          },
+        });
+      },
+      error: (failure: unknown) => {
+        console.error('The place could not be looked up:', failure);
+        if (!current()) return;
+        this.errMessage = SEARCH_UNAVAILABLE_TEXT;
+        this.isShowSpinner = false;
+      },
+    });
+  }
+
+  /** A card's "Select": a guest's choice stays on the device, a member's goes to the server first. */
+  updateChangeStore(storeId: string | number): void {
+    const id = String(storeId);
+    const store = this.storeList.find((entry) => String(entry.StoreID) === id);
+    if (!this.isLoggedIn) {
+      if (!store) return;
+      const text = storeDisplayText(store);
+      localState.set(LocalKey.store_id, id);
+      localState.set(LocalKey.store_name, text);
+      this.headerSer.storeName.next(text);
+      this.onCloseModal('');
+      return;
+    }
+    if (this.isUpdating) return;
+    this.isUpdating = true;
+    this.accountService.changeStore(id).subscribe({
+      next: (answer) => {
+        this.isUpdating = false;
+        if (answer?.Errormessage !== RECORD_UPDATED || !isLooseZero(answer?.errorcode)) return;
+        if (store) {
+          localState.set(LocalKey.store_id, String(store.StoreID));
+          localState.set(LocalKey.store_name, storeDisplayText(store));
+        }
+        this.headerSer.storeName.next(localState.get(LocalKey.store_name));
+        this.onCloseModal(true);
+        this.commonSer.refreshCircular_couponLists();
+      },
+      error: (failure: unknown) => {
+        this.isUpdating = false;
+        console.error('error: ', failure);
+      },
+    });
+  }
+
+  /** Closes the dialog with the result flag. */
+  onCloseModal(flag: true | ''): void {
+    const result: ChangeStoreNewResult = { setStoreAddress: flag };
+    this.modalCtrl
+      .dismiss(result)
+      .catch((err: unknown) => console.error('The store dialog could not be closed:', errorText(err)));
+  }
+}

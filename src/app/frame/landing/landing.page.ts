@@ -1,0 +1,171 @@
+import {
+  AfterContentChecked,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { NavigationStart, Router } from '@angular/router';
+import { IonicModule, NavController } from '@ionic/angular';
+import { filter } from 'rxjs';
+import { register } from 'swiper/element/bundle';
+import { BUILD } from '../../core/build-environment';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { CommonService } from '../../core/common.service';
+import { textColorOn } from '../../core/contrast-text';
+import { setSignedInOrOutHeader } from '../../core/header-modes';
+import { HeaderService } from '../../core/header.service';
+import { NativeBridge } from '../../core/native-bridge';
+import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../../core/persisted-state';
+import { SetBgImgDirective } from '../../core/set-bg-img.directive';
+import { FooterModule } from '../footer.module';
+import { videoEmbed } from '../video-embed';
+
+/** Closes each text block, as the retailer's copy does. */
+export const ZERO_WIDTH_SPACE = '\u200B';
+
+/** The carousel of the welcome page, as the swiper element takes it. */
+export const CAROUSEL_TILE = {
+  slidesPerView: 1,
+  slidesPerGroup: 3,
+  speed: 250,
+  pagination: true,
+  lazyPreloadPrevNext: 2,
+  allowTouchMove: true,
+  easing: 'cubic-bezier(0, 0, 0.2, 1)',
+} as const;
+
+interface SwiperElement extends HTMLElement {
+  swiper?: { activeIndex: number; slidePrev(): void; slideNext(): void };
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The public front page of the web site ("welcome"). */
+@Component({
+  selector: 'app-landing',
+  standalone: true,
+  imports: [IonicModule, SetBgImgDirective, FooterModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './landing.page.html',
+  styleUrl: './landing.page.scss',
+})
+export class LandingPage implements OnInit, AfterContentChecked {
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly headerSer = inject(HeaderService);
+  private readonly commonSer = inject(CommonService);
+  private readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly appStoreLinks = inject(BUILD).appStoreLinks;
+
+  @ViewChild('videoBox') videoBox?: ElementRef<HTMLElement>;
+  @ViewChild('carousel') carousel?: ElementRef<SwiperElement>;
+
+  readonly zws = ZERO_WIDTH_SPACE;
+  readonly carouselTile = CAROUSEL_TILE;
+  /** The carousel's pictures. */
+  carouselTileItems: string[] = [];
+  /** The player of the branding's video; unset until a recognised video arrives. */
+  landingPageVIdeo: SafeResourceUrl | undefined;
+  readonly play_store_url = this.appStoreLinks.play_store_url;
+  readonly app_store_url = this.appStoreLinks.app_store_url;
+  readonly isMobile = inject(NativeBridge).facts.nativeApp;
+  readonly isQen = this.commonSer.activatedBrand('qen');
+  readonly isVantra = this.commonSer.activatedBrand('vantra');
+  isLoggedIn = isSignedIn();
+  circularStartDay = '';
+  activeSlide = 0;
+
+  constructor() {
+    // Defines the swiper elements once; later calls find them defined.
+    register();
+  }
+
+  ngOnInit(): void {
+    this.cmsBrandingSer.cmsBrandingConfig$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((branding) => {
+      if (!branding || Object.keys(branding).length === 0) return;
+      const image = branding.LandingPage_OverviewImage;
+      if (typeof image === 'string' && image !== '') this.carouselTileItems = [...this.carouselTileItems, image];
+      const embed = videoEmbed(branding.LandingPage_video);
+      this.landingPageVIdeo = embed ? this.sanitizer.bypassSecurityTrustResourceUrl(embed.embedUrl) : undefined;
+    });
+    this.commonSer.cmsGlobalConfigSettings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
+      const day = settings?.CircularStartDay;
+      this.circularStartDay = typeof day === 'string' ? day : '';
+    });
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.stopVideo());
+  }
+
+  ngAfterContentChecked(): void {
+    this.isLoggedIn = isSignedIn();
+    setSignedInOrOutHeader(this.headerSer, this.isLoggedIn);
+    this.refreshHeaderNames();
+  }
+
+  get branding(): BrandingConfig {
+    return this.cmsBrandingSer.cmsBrandingConfig;
+  }
+
+  textOn(background: string | undefined): string {
+    return textColorOn(background);
+  }
+
+  /** The personal ad when signed in, else the start of registration. */
+  navigateToPages(): void {
+    this.open(this.isLoggedIn ? '/pages/personal-ad' : '/start-registration');
+  }
+
+  open(url: string): void {
+    this.router.navigateByUrl(url).catch((err: unknown) => console.error(`${url} could not be opened:`, errorText(err)));
+  }
+
+  /** The sign-in page as the new root page. */
+  openSignInAsRoot(): void {
+    this.navCtrl
+      .navigateRoot('/login')
+      .catch((err: unknown) => console.error('The sign-in page could not be opened:', errorText(err)));
+  }
+
+  onSlideChange(): void {
+    this.activeSlide = this.carousel?.nativeElement.swiper?.activeIndex ?? 0;
+  }
+
+  previousSlide(): void {
+    this.carousel?.nativeElement.swiper?.slidePrev();
+  }
+
+  nextSlide(): void {
+    this.carousel?.nativeElement.swiper?.slideNext();
+  }
+
+  /** Reloads the player, which stops a playing video. */
+  stopVideo(): void {
+    const frame = this.videoBox?.nativeElement.querySelector('iframe');
+    if (!frame) return;
+    const address = frame.src;
+    frame.src = address;
+  }
+
+  /** The header's first name and store name from storage, published only when they differ. */
+  private refreshHeaderNames(): void {
+    const local = localState.get(LocalKey.fname);
+    const session = sessionState.get(SessionKey.fname);
+    const name = local ? local : session ? session : null;
+    if (this.headerSer.fname.value !== name) this.headerSer.set_fname();
+    if (this.headerSer.storeName.value !== localState.get(LocalKey.store_name)) this.headerSer.set_storeName();
+  }
+}

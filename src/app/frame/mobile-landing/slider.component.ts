@@ -1,0 +1,49 @@
+import { Component, Input, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { register } from 'swiper/element/bundle';
+import { LandingBlock, LandingButton, LandingItem } from '../../core/cms-landing-page.service';
+import { blockItems } from './landing-blocks';
+import { openLandingRoute } from './landing-link';
+
+/** The slider of deal cards: free scrolling, 1.2 cards a view, opening on the second card. */
+export const SLIDER_SETTINGS = { slidesPerView: 1.2, spaceBetween: 10, speed: 400, initialSlide: 1, freeMode: true } as const;
+
+/** A landing block with a title, an optional button and a horizontal slider of deal cards. */
+@Component({
+  selector: 'app-slider',
+  standalone: false,
+  templateUrl: './slider.component.html',
+  styleUrl: './landing-block.scss',
+})
+export class SliderComponent {
+  private readonly router = inject(Router);
+
+  constructor() {
+    // Defines the swiper elements once; later calls find them defined.
+    register();
+  }
+
+  @Input() content: LandingBlock | null = null;
+
+  readonly settings = SLIDER_SETTINGS;
+
+  get items(): LandingItem[] {
+    return blockItems(this.content);
+  }
+
+  get title(): string {
+    const title = this.content?.offer?.title;
+    return typeof title === 'string' ? title : '';
+  }
+
+  get button(): LandingButton | null {
+    const btn = this.content?.btn;
+    return btn && typeof btn === 'object' ? btn : null;
+  }
+
+  /** The header button always opens an in-app route. */
+  openButton(): void {
+    const link = this.button?.action_link;
+    if (typeof link === 'string') openLandingRoute(link, this.router);
+  }
+}

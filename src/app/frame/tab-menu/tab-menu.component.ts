@@ -1,0 +1,205 @@
+import { Location } from '@angular/common';
+import { AfterContentChecked, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { PersonalAdService } from '../../circular/personal-ad.service';
+import { CmsBrandingService } from '../../core/cms-branding.service';
+import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../../core/cms-e-com.service';
+import { CmsLandingPageService, LandingPageConfig } from '../../core/cms-landing-page.service';
+import { CommonService } from '../../core/common.service';
+import { HeaderService } from '../../core/header.service';
+import { MobileCmsLoggedInFooterMenuService } from '../../core/mobile-cms-logged-in-footer-menu.service';
+import { MobileCmsLoggedOutFooterMenuService } from '../../core/mobile-cms-logged-out-footer-menu.service';
+import { openOutsideLink } from '../../core/outside-link';
+import { isSignedIn } from '../../core/persisted-state';
+import { PushNotificationService } from '../../core/push-notification.service';
+import { FooterMenuConfig, NavigationLink } from '../../core/styling-map';
+import { ShoppingListService } from '../../shopping-list/shopping-list.service';
+import { isOfferPage, isTrueValue, rootAddress, tabBadge, tabSelected } from '../frame-links';
+import { landingFooterVisible } from '../mobile-landing/landing-blocks';
+
+/** The mobile landing page, on which the bar follows the landing configuration's footer flag. */
+export const MOBILE_LANDING_PATH = '/mobile-landing';
+/** Icon and label of a route tab that is not selected. */
+export const UNSELECTED_TAB_COLOR = '#FFFFFF';
+/** Icon and label of the selected route tab while the branding has not arrived. */
+export const SELECTED_TAB_FALLBACK_COLOR = '#222222';
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The bottom tab bar of narrow windows: CMS tabs, the list badge, "Checkout" and "Filters". */
+@Component({
+  selector: 'app-tab-menu',
+  standalone: false,
+  templateUrl: './tab-menu.component.html',
+  styleUrl: './tab-menu.component.scss',
+})
+export class TabMenuComponent implements OnInit, AfterContentChecked {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly headerSer = inject(HeaderService);
+  private readonly commonSer = inject(CommonService);
+  private readonly personalAdSer = inject(PersonalAdService);
+  private readonly shoppingListSer = inject(ShoppingListService);
+  private readonly cmsEComSer = inject(CmsEComService);
+  private readonly cmsLandingPageSer = inject(CmsLandingPageService);
+  private readonly PN_Ser = inject(PushNotificationService);
+  private readonly mobileCmsLoggedInFooterMenuSer = inject(MobileCmsLoggedInFooterMenuService);
+  private readonly mobileCmsLoggedOutFooterMenuSer = inject(MobileCmsLoggedOutFooterMenuService);
+  private readonly cmsBrandingSer = inject(CmsBrandingService);
+
+  loggedInFooterConfig: FooterMenuConfig = {};
+  loggedOutFooterConfig: FooterMenuConfig = {};
+  /** The tab bar map in use. */
+  cmsMobileFooterMenuConfig: FooterMenuConfig = {};
+  isLoggedIn = isSignedIn();
+  /** The address used for tab selection and the filters rule. */
+  selectedPath = '';
+  /** True on the offer pages, where the "Filters" tab may show. */
+  filterTab_IsHidden = false;
+  totalQTY = 0;
+  cmsEComSetting: CmsEComSettings = {};
+  isIntro = false;
+  landingPageConfig: LandingPageConfig = {};
+
+  constructor() {
+    this.handleFilterTab(this.router.url);
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.handleFilterTab(event.url));
+  }
+
+  ngOnInit(): void {
+    this.PN_Ser.isIntro.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((intro) => (this.isIntro = intro));
+    this.shoppingListSer.getTotalQty();
+    this.cmsEComSer.CmsEComSetting$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
+      this.cmsEComSetting = settings ?? {};
+    });
+    this.mobileCmsLoggedInFooterMenuSer.cmsMobileFooterMenuConfig
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((config) => (this.loggedInFooterConfig = config ?? {}));
+    this.mobileCmsLoggedOutFooterMenuSer.cmsMobileLoggedOutFooterConfig
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((config) => (this.loggedOutFooterConfig = config ?? {}));
+    this.shoppingListSer.totalQTY.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (total) => (this.totalQTY = Number(total) || 0),
+      error: () => (this.totalQTY = 0),
+    });
+    this.cmsLandingPageSer.landingPageConfig$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((config) => {
+      this.landingPageConfig = config ?? {};
+    });
+  }
+
+  ngAfterContentChecked(): void {
+    this.isLoggedIn = isSignedIn();
+    this.cmsMobileFooterMenuConfig = this.isLoggedIn ? this.loggedInFooterConfig : this.loggedOutFooterConfig;
+  }
+
+  /** Never during the intro; on the mobile landing page only while its section asks for the bar. */
+  get isShown(): boolean {
+    if (this.isIntro) return false;
+    if (this.selectedPath !== MOBILE_LANDING_PATH) return true;
+    return landingFooterVisible(this.landingPageConfig, this.isLoggedIn);
+  }
+
+  get links(): NavigationLink[] {
+    const links = this.cmsMobileFooterMenuConfig.NavigationLinks;
+    return Array.isArray(links) ? links : [];
+  }
+
+  get footerColor(): string | null {
+    return this.colorOf(this.cmsMobileFooterMenuConfig.FooterColor);
+  }
+
+  get linksColor(): string | null {
+    return this.colorOf(this.cmsMobileFooterMenuConfig.LinksColor);
+  }
+
+  readonly unselectedColor = UNSELECTED_TAB_COLOR;
+
+  get selectedColor(): string {
+    return this.colorOf(this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor) ?? SELECTED_TAB_FALLBACK_COLOR;
+  }
+
+  /** Signed in, with the integrated partner cart and the cart icon asked for the bar. */
+  get showCheckout(): boolean {
+    return (
+      this.isLoggedIn &&
+      this.cmsEComSetting.control_name === INTEGRATED_ECOMM &&
+      this.cmsEComSetting.shopping_list?.add_cart_icon_to_footer === true
+    );
+  }
+
+  get showFilters(): boolean {
+    return isTrueValue(this.cmsMobileFooterMenuConfig.ShowFilter) && this.filterTab_IsHidden;
+  }
+
+  isRelative(url: string): boolean {
+    return this.headerSer.isRelativeUrl(url);
+  }
+
+  isSelected(link: NavigationLink): boolean {
+    return tabSelected(link, this.selectedPath);
+  }
+
+  badge(link: NavigationLink): number | null {
+    return tabBadge(link, this.cmsEComSetting.control_name, this.totalQTY);
+  }
+
+  /** The address a route tab's link carries, for opening it elsewhere. */
+  tabHref(url: string): string {
+    return this.location.prepareExternalUrl(rootAddress(url));
+  }
+
+  /** Keeps the address for selection and the filters rule. */
+  handleFilterTab(address: string): void {
+    if (!address) return;
+    this.selectedPath = address;
+    this.filterTab_IsHidden = isOfferPage(address);
+  }
+
+  /** A route tab's tap: select it, clear a search shown on its own page, then open it from the root. */
+  openTab(event: MouseEvent, url: string): void {
+    // A modified click opens the link in another tab or window, as links do.
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    this.detectSameUrl(url);
+    this.router
+      .navigateByUrl(rootAddress(url))
+      .catch((err: unknown) => console.error(`${url} could not be opened:`, errorText(err)));
+  }
+
+  detectSameUrl(url: string): void {
+    this.selectedPath = url;
+    if (this.router.url.includes(url) && this.personalAdSer.isSearchedData) this.headerSer.clearSearchItemData.next(true);
+  }
+
+  /** A non-empty outside address in a new window. */
+  goToLink(url: string): void {
+    if (url) openOutsideLink(url);
+  }
+
+  /** The sort-and-filter dialog of the offer grid. */
+  openfiltersActionShet(): void {
+    // The sort-and-filter dialog (SortAndFilterComponent) is opened here as a modal dialog without inputs
+    // once the offer circular provides it.
+  }
+
+  /** The partner checkout: edition vantra only, and only with something on the list. */
+  onCheckout(_event: Event, _spinner: unknown): void {
+    if (!this.commonSer.activatedBrand('vantra') || !(this.totalQTY > 0)) return;
+    // The hand-over of the list to the partner's cart (addToCardSSO of the list service) starts here once the
+    // list service provides it.
+  }
+
+  private colorOf(value: unknown): string | null {
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+}
