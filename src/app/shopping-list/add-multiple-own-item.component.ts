@@ -1,0 +1,68 @@
+import { Component, inject } from '@angular/core';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { CmsBrandingService } from '../core/cms-branding.service';
+import { isLooseZero } from '../core/config-rules';
+import { textColorOn } from '../core/contrast-text';
+import { SessionKey, sessionState } from '../core/persisted-state';
+import { ShoppingListService } from './shopping-list.service';
+
+export const OWN_ITEMS_MODAL_CLASS = 'AddMultipleItemPopover-modal-css';
+export const OWN_ITEMS_NOT_ADDED = 'Your items could not be added. Please try again.';
+
+/** The shopper's own items, one per line, added to the list in one request. */
+@Component({
+  selector: 'app-add-multiple-own-item',
+  standalone: true,
+  imports: [IonicModule],
+  templateUrl: './add-multiple-own-item.component.html',
+  styleUrl: './add-multiple-own-item.component.scss',
+})
+export class AddMultipleOwnItemComponent {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly mslSer = inject(ShoppingListService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+
+  /** True while "Add My Items" is disabled. */
+  isSubmitAllow = true;
+  /** Why the items were not added; the typed text stays. */
+  failure = '';
+  adding = false;
+
+  get headerColor(): string | undefined {
+    return this.cmsBrandingSer.cmsBrandingConfig.SaleItemsColor;
+  }
+
+  get headerTextColor(): string {
+    return textColorOn(this.headerColor);
+  }
+
+  /** Key release in the text area: two characters or more enable the button. */
+  onChange(text: string | null | undefined): void {
+    this.isSubmitAllow = String(text ?? '').length < 2;
+  }
+
+  /** Sends the whole text; the dialog closes only once the server has added the items. */
+  ownItem(text: string | null | undefined): void {
+    if (!text || this.adding) return;
+    this.adding = true;
+    this.failure = '';
+    this.mslSer.addOwnItem(text, sessionState.get(SessionKey.member_id)).subscribe({
+      next: (answer) => {
+        this.adding = false;
+        const reply = answer as { errorcode?: unknown; message?: unknown } | null;
+        if (isLooseZero(reply?.errorcode)) void this.modalCtrl.dismiss();
+        else this.failure = typeof reply?.message === 'string' && reply.message.trim() ? reply.message : OWN_ITEMS_NOT_ADDED;
+        this.mslSer.getMiniShoppingList();
+      },
+      error: (err: unknown) => {
+        this.adding = false;
+        console.error('Adding own items failed:', err);
+        this.failure = OWN_ITEMS_NOT_ADDED;
+      },
+    });
+  }
+
+  modalClose(): void {
+    void this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,125 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AutofocusDirective } from '../core/autofocus.directive';
+import { CmsBrandingService } from '../core/cms-branding.service';
+import { CmsRegistrationService, RegistrationPageConfig } from '../core/cms-registration.service';
+import { CommonService } from '../core/common.service';
+import { isLooseZero } from '../core/config-rules';
+import { textColorOn } from '../core/contrast-text';
+import { SessionKey, isSignedIn, sessionState } from '../core/persisted-state';
+import { memberNumber } from './member-barcode';
+import { SendEmailService } from './send-email.service';
+import { isAddressList } from './shopping-list-view';
+
+export const EMAIL_MODAL_CLASS = 'email-shopping-modal';
+export const LIST_EMAILED = 'Your Shopping List has been emailed.';
+export const LIST_NOT_EMAILED = 'Your Shopping List could not be emailed. Please try again.';
+
+function addressList(control: AbstractControl): ValidationErrors | null {
+  const value = control.value as string | null;
+  if (!value) return null;
+  return isAddressList(value) ? null : { addressList: true };
+}
+
+/** The server's refusal text when it sent one, else the general failure text. */
+function refusalText(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : LIST_NOT_EMAILED;
+}
+
+/** Has the server e-mail the shopping list to one or more addresses. */
+@Component({
+  selector: 'app-email-shoppinglist',
+  standalone: true,
+  imports: [IonicModule, ReactiveFormsModule, AutofocusDirective],
+  templateUrl: './email-shopping-list.component.html',
+  styleUrl: './email-shopping-list.component.scss',
+})
+export class EmailShoppingListComponent implements OnInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly commonSer = inject(CommonService);
+  private readonly cmsRegistrationSer = inject(CmsRegistrationService);
+  private readonly sendEmailSer = inject(SendEmailService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+
+  readonly isLoggedIn = isSignedIn();
+  emailTemplate?: string;
+  registrationPageConfig: RegistrationPageConfig = {};
+  readonly SendEmailForm = new FormGroup({
+    email: new FormControl(this.isLoggedIn ? (sessionState.get(SessionKey.email) ?? '') : '', {
+      nonNullable: true,
+      validators: [Validators.required, addressList],
+    }),
+  });
+  /** True once the server confirmed the mail. */
+  serverresponse = false;
+  /** Why the last Submit did not send the list; the typed addresses stay. */
+  failure = '';
+  sending = false;
+  private readonly subscriptions = new Subscription();
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.commonSer.cmsGlobalConfigSettings$.subscribe((settings) => (this.emailTemplate = settings?.ShoppingListTemplate)),
+    );
+    this.subscriptions.add(
+      this.cmsRegistrationSer.registrationPageConfig.subscribe((config) => (this.registrationPageConfig = config ?? {})),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  get headerColor(): string | undefined {
+    return this.cmsBrandingSer.cmsBrandingConfig.SaleItemsColor;
+  }
+
+  get headerTextColor(): string {
+    return textColorOn(this.headerColor);
+  }
+
+  /** Sends the typed addresses; only the server's confirmation empties the field and shows the sent text. */
+  dosendEmail(): void {
+    const field = this.SendEmailForm.controls.email;
+    const text = field.value;
+    if (!text || this.SendEmailForm.invalid || this.sending) return;
+    const loyaltyNumber = memberNumber(
+      this.registrationPageConfig,
+      sessionState.get(SessionKey.loyalty_card),
+      sessionState.get(SessionKey.shopper_id),
+    );
+    this.sending = true;
+    this.failure = '';
+    this.serverresponse = false;
+    this.sendEmailSer
+      .sendEmail(
+        this.emailTemplate,
+        text.split(','),
+        sessionState.get(SessionKey.member_id),
+        loyaltyNumber,
+        sessionState.get(SessionKey.shopper_id),
+      )
+      .subscribe({
+        next: (answer) => {
+          this.sending = false;
+          if (!isLooseZero(answer?.errorcode)) {
+            this.failure = refusalText(answer?.message);
+            return;
+          }
+          field.reset('');
+          this.serverresponse = true;
+        },
+        error: (err: unknown) => {
+          this.sending = false;
+          console.error('E-mailing the shopping list failed:', err);
+          this.failure = LIST_NOT_EMAILED;
+        },
+      });
+  }
+
+  modalClose(): void {
+    void this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { SafeHtmlPipe } from '../core/safe-html.pipe';
+import { MiniShoppingListComponent } from './mini-shopping-list.component';
+import { PrintShoppingListPage } from './print-shopping-list.page';
+
+/** The mini shopping list for the offer pages and the my-list tab, and the printed list page. */
+@NgModule({
+  declarations: [MiniShoppingListComponent, PrintShoppingListPage],
+  imports: [CommonModule, IonicModule, RouterModule, SafeHtmlPipe],
+  exports: [MiniShoppingListComponent],
+})
+export class MiniShoppingListModule {}

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CustomScrollbarDirective } from '../core/custom-scrollbar.directive';
+import { FooterModule } from '../frame/footer.module';
+import { MiniShoppingListModule } from './mini-shopping-list.module';
+import { MyListTabPage } from './my-list-tab.page';
+import { ShoppingListModule } from './shopping-list.module';
+
+/** The list tab page of the signed-in area. */
+@NgModule({
+  declarations: [MyListTabPage],
+  imports: [CommonModule, IonicModule, MiniShoppingListModule, ShoppingListModule, FooterModule, CustomScrollbarDirective],
+})
+export class MyListTabModule {}

@@ -1,0 +1,63 @@
+import { AfterContentChecked, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { CmsBrandingService } from '../core/cms-branding.service';
+import { CommonService } from '../core/common.service';
+import { textColorOn } from '../core/contrast-text';
+import { HeaderService } from '../core/header.service';
+import { setHeaderModes } from '../core/header-modes';
+import { NativeBridge } from '../core/native-bridge';
+
+/** From this width on the page shows the full list and the footer; below it the mini list. */
+export const FULL_LIST_FROM = 577;
+/** Scrolling back to the top takes this long. */
+export const BACK_TO_TOP_MS = 2000;
+
+/** The list tab: the mini list on phones, the full sortable list with the footer on wider windows. */
+@Component({
+  selector: 'app-tab1-mypelgrad-list',
+  standalone: false,
+  templateUrl: './my-list-tab.page.html',
+  styleUrl: './my-list-tab.page.scss',
+})
+export class MyListTabPage implements AfterContentChecked, OnDestroy {
+  private readonly headerSer = inject(HeaderService);
+  private readonly bridge = inject(NativeBridge);
+  private readonly commonSer = inject(CommonService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  windowWidth = this.bridge.width();
+  isShowBackToTop = false;
+  readonly vantra = this.commonSer.activatedBrand('vantra');
+  private readonly subscription: Subscription = this.bridge.resize$.subscribe((width) => (this.windowWidth = width));
+
+  get fullList(): boolean {
+    return this.windowWidth >= FULL_LIST_FROM;
+  }
+
+  get topColor(): string | undefined {
+    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
+  }
+
+  get topTextColor(): string {
+    return textColorOn(this.topColor);
+  }
+
+  ngAfterContentChecked(): void {
+    setHeaderModes(this.headerSer, false, true, false);
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
+    this.isShowBackToTop = event.detail.scrollTop > window.innerHeight;
+  }
+
+  scrollToTop(): void {
+    void this.content?.scrollToTop(BACK_TO_TOP_MS);
+  }
+}

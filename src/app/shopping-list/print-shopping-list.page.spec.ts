@@ -1,0 +1,163 @@
+import { Injector } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideAppHttpTesting } from '../../testing/http';
+import { bridgeFor, line } from '../../testing/offers';
+import { CmsBrandingService } from '../core/cms-branding.service';
+import { CmsRegistrationService } from '../core/cms-registration.service';
+import { CommonService } from '../core/common.service';
+import { NativeBridge } from '../core/native-bridge';
+import { PushNotificationService } from '../core/push-notification.service';
+import { keepServiceRegistry } from '../core/service-registry';
+import { MiniShoppingListModule } from './mini-shopping-list.module';
+import { PRINT_DELAY_MS, PrintShoppingListPage } from './print-shopping-list.page';
+import { ShoppingListService } from './shopping-list.service';
+
+let fixture: ComponentFixture<PrintShoppingListPage>;
+let page: PrintShoppingListPage;
+let msl: ShoppingListService;
+let print: ReturnType<typeof vi.fn>;
+
+const el = () => fixture.nativeElement as HTMLElement;
+const rowsShown = () =>
+  [...el().querySelectorAll('tbody tr')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim()));
+
+function open(nativeApp = false): void {
+  print = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    imports: [MiniShoppingListModule],
+    providers: [
+      ...provideAppHttpTesting(),
+      { provide: NativeBridge, useValue: { ...bridgeFor({ nativeApp }), print } },
+      // The device service is not part of printing.
+      { provide: PushNotificationService, useValue: {} },
+    ],
+  });
+  keepServiceRegistry(TestBed.inject(Injector));
+  msl = TestBed.inject(ShoppingListService);
+  TestBed.inject(CmsBrandingService).cmsBrandingConfig = { Logo: 'https://img.example/logo.png', RetailerName: 'Zarirev' };
+  msl.shoppingList.next([
+    line({
+      CategoryName: 'Produce',
+      OfferCode: '111',
+      LongDescription: 'Apples <b>&amp;</b> pears',
+      Quantity: 2,
+      SalesPrice: 3.5,
+      ExpirationDate: '06/30/2025',
+    }),
+    line({
+      CategoryName: 'Bakery',
+      OfferCode: '222',
+      LongDescription: '<img src=x onerror=alert(1)>Rye',
+      SalesPrice: 0,
+      RegularPrice: 2.49,
+      ExpirationDate: '12/31/2099',
+    }),
+    line({ PrimaryOfferTypeId: 2, ItemType: 2, CategoryName: 'Coupons', CouponDescription: 'Save $1' }),
+    line({
+      PrimaryOfferTypeId: 0,
+      CategoryName: 'My Items',
+      OfferCode: '999',
+      LongDescription: 'Paper plates',
+      SalesPrice: 0,
+      RegularPrice: 0,
+    }),
+  ]);
+  fixture = TestBed.createComponent(PrintShoppingListPage);
+  page = fixture.componentInstance;
+  fixture.detectChanges();
+}
+
+beforeEach(() => {
+  sessionStorage.clear();
+  localStorage.clear();
+  sessionStorage.setItem('member_id', 'DOV1001');
+  sessionStorage.setItem('loyalty_card', '40000000001');
+  sessionStorage.setItem('shopper_id', '5550100001');
+  localStorage.setItem('store_name', 'Downtown Market, Springfield, IL');
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('PrintShoppingListPage', () => {
+  it('sorts the service list by department in place and shows the rows as text', () => {
+    open();
+    expect(msl.shoppingList.value.map((l) => l.CategoryName)).toEqual(['Bakery', 'Coupons', 'My Items', 'Produce']);
+    expect(rowsShown()).toEqual([
+      ['Bakery', '222', 'Rye', '1', '$2.49', ''],
+      ['', '999', 'Paper plates', '1', '', ''],
+      ['Produce', '111', 'Apples & pears', '2', '$3.50', '06/30/2025'],
+    ]);
+    expect(el().querySelector('tbody img')).toBeNull();
+    expect(el().textContent).toContain('Items and Pricing are for the Downtown Market, Springfield, IL location');
+  });
+
+  it('shows the shopper id with its barcode until the card setting says the card', () => {
+    open();
+    expect(page.shopp_or_loy).toBe('Loyalty Card Number: 5550100001');
+    expect(page.barCode).toBe('55501000011');
+    expect(el().querySelector('.psl-value')?.textContent).toBe('5550100001');
+    expect(el().querySelectorAll('svg.psl-bars rect').length).toBeGreaterThan(3);
+    TestBed.inject(CmsRegistrationService).registrationPageConfig.next({ ALLOW_SIGNUP_FOR_LOYALITY_CARD: { isEnabled: true } });
+    fixture.detectChanges();
+    expect([page.shopp_or_loy, page.barcodeValue, page.barCode]).toEqual([
+      'Loyalty Card Number: 40000000001',
+      '40000000001',
+      '400000000015',
+    ]);
+  });
+
+  it('draws in the symbology of the global settings and shows no barcode for a number that is not stored', () => {
+    sessionStorage.removeItem('shopper_id');
+    open();
+    expect(el().querySelectorAll('svg.psl-bars rect').length).toBe(0);
+    expect(page.shopp_or_loy).toBe('');
+    sessionStorage.setItem('shopper_id', '5550100001');
+    TestBed.inject(CommonService).cmsGlobalConfigSettings$.next({ BarcodeFormat: 'UPC' });
+    TestBed.inject(CmsRegistrationService).registrationPageConfig.next({});
+    expect(el().querySelectorAll('svg.psl-bars rect').length).toBeGreaterThan(10);
+  });
+
+  it('in a browser copies the section into a print window and opens its print dialog a second later', () => {
+    vi.useFakeTimers();
+    open();
+    const doc = document.implementation.createHTMLDocument('');
+    const win = { document: doc, print: vi.fn() };
+    const openWindow = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+    el().querySelector<HTMLButtonElement>('.psl-print')!.click();
+    expect(openWindow).toHaveBeenCalledWith('', '_blank', expect.stringContaining('top=0,left=0'));
+    expect(doc.title).toBe('Print');
+    expect(doc.head.querySelector('style')?.textContent).toContain('button { display: none; }');
+    expect([...doc.querySelectorAll('tbody tr td:first-child')].map((td) => td.textContent)).toEqual(['Bakery', '', 'Produce']);
+    expect(doc.querySelector('svg.psl-bars rect')).not.toBeNull();
+    expect(doc.querySelector('tbody img, script')).toBeNull();
+    vi.advanceTimersByTime(PRINT_DELAY_MS - 1);
+    expect(win.print).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(win.print).toHaveBeenCalledTimes(1);
+    expect(print).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when the browser refuses the print window', () => {
+    open();
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(() => page.print()).not.toThrow();
+  });
+
+  it('in the phone app hands the document to the printer in landscape, duplex and monochrome', async () => {
+    open(true);
+    const openWindow = vi.spyOn(window, 'open');
+    page.print();
+    expect(openWindow).not.toHaveBeenCalled();
+    const [html, options] = print.mock.calls[0] as [string, object];
+    expect(options).toEqual({ name: 'Print', duplex: true, orientation: 'landscape', monochrome: true });
+    const printed = new DOMParser().parseFromString(html, 'text/html');
+    expect(printed.title).toBe('Print');
+    expect(printed.querySelectorAll('tbody tr')).toHaveLength(3);
+    expect(printed.querySelector('tbody img')).toBeNull();
+  });
+});

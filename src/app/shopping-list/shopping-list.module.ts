@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { SafeHtmlPipe } from '../core/safe-html.pipe';
+import { ShoppingListComponent } from './shopping-list.component';
+
+/** The full shopping list of the my-list tab on wide windows. */
+@NgModule({
+  declarations: [ShoppingListComponent],
+  imports: [CommonModule, IonicModule, SafeHtmlPipe],
+  exports: [ShoppingListComponent],
+})
+export class ShoppingListModule {}
