@@ -21,6 +21,10 @@ describe('deepLinkPath', () => {
     ['https://shop.fenwox.example/web/pages/personal-ad', QEN, '/pages/personal-ad'],
     ['https://website.fenwox.net/web/login', QEN, '/login'],
     ['https://www.fenwox.net/pages/savings', QEN, 'https://www.fenwox.net/pages/savings'],
+    // The last marker counts wherever it stands, also in the query.
+    ['https://www.vantra.net/pages/collections?from=news.net', VANTRA, ''],
+    ['https://www.vantra.net/pages/collections?from=news.net/pages/savings', VANTRA, '/pages/savings'],
+    ['https://go.zarirev.ai/C/NDAw?src=mail.ai/C/ZZ', DOV, '/pages/personal-ad?vmc=ZZ'],
     // No marker: the router gets the whole address.
     ['https://www.zarirev.com/pages/savings', DOV, 'https://www.zarirev.com/pages/savings'],
     // Nothing after the marker opens nothing.
