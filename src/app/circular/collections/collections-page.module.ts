@@ -3,6 +3,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
+import { FooterModule } from '../../frame/footer.module';
+import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
 import { OfferHtmlPipe } from '../offer-html.pipe';
 import { ProductTileModule } from '../product-tile.module';
 import { CollectionTileComponent } from './collection-tile.component';
@@ -14,9 +16,17 @@ const routes: Routes = [
   { path: 'collection/:id', component: OfferTilesPage },
 ];
 
-// The mini list and footer modules join the imports with their components.
 @NgModule({
   declarations: [CollectionsPage, OfferTilesPage, CollectionTileComponent],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), ProductTileModule, CustomScrollbarDirective, OfferHtmlPipe],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    ProductTileModule,
+    CustomScrollbarDirective,
+    OfferHtmlPipe,
+    MiniShoppingListModule,
+    FooterModule,
+  ],
 })
 export class CollectionsPageModule {}

@@ -2,13 +2,23 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
+import { FooterModule } from '../../frame/footer.module';
+import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
 import { OfferHtmlPipe } from '../offer-html.pipe';
 import { ProductTileModule } from '../product-tile.module';
 import { MoreCouponsPage } from './more-coupons.page';
 
-// The main header, mini list and footer modules join the imports with their components.
+// The main header module joins the imports with its component.
 @NgModule({
   declarations: [MoreCouponsPage],
-  imports: [CommonModule, IonicModule, ProductTileModule, CustomScrollbarDirective, OfferHtmlPipe],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ProductTileModule,
+    CustomScrollbarDirective,
+    OfferHtmlPipe,
+    MiniShoppingListModule,
+    FooterModule,
+  ],
 })
 export class MoreCouponsPageModule {}

@@ -3,12 +3,14 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { FooterModule } from '../../frame/footer.module';
 import { ProgramBenefitsModalComponent } from '../../frame/program-benefits-modal/program-benefits-modal.component';
+import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
 import { OfferHtmlPipe } from '../offer-html.pipe';
 import { ProductTileModule } from '../product-tile.module';
 import { PersonalAdPage } from './personal-ad.page';
 
-// The mini list, main header, alert banner and footer modules join the imports with their components.
+// The main header and alert banner modules join the imports with their components.
 @NgModule({
   declarations: [PersonalAdPage],
   imports: [
@@ -19,6 +21,8 @@ import { PersonalAdPage } from './personal-ad.page';
     OfferHtmlPipe,
     SafeHtmlPipe,
     ProgramBenefitsModalComponent,
+    MiniShoppingListModule,
+    FooterModule,
   ],
 })
 export class PersonalAdPageModule {}

@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
+import { FooterModule } from '../../frame/footer.module';
 import { WeeklyAdPage } from './weekly-ad.page';
 
-// The main header and footer modules join the imports with their components.
+// The main header module joins the imports with its component.
 @NgModule({
   declarations: [WeeklyAdPage],
-  imports: [CommonModule, FormsModule, IonicModule, CustomScrollbarDirective],
+  imports: [CommonModule, FormsModule, IonicModule, CustomScrollbarDirective, FooterModule],
 })
 export class WeeklyAdPageModule {}
