@@ -193,10 +193,11 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   }
 
   /** The partner checkout: edition vantra only, and only with something on the list. */
-  onCheckout(_event: Event, _spinner: unknown): void {
+  onCheckout(event: Event, spinner: unknown): void {
     if (!this.commonSer.activatedBrand('vantra') || !(this.totalQTY > 0)) return;
-    // The hand-over of the list to the partner's cart (addToCardSSO of the list service) starts here once the
-    // list service provides it.
+    // The kit's spinner component holds its element.
+    const loader = spinner instanceof HTMLElement ? spinner : (spinner as { el?: HTMLElement } | null)?.el;
+    this.shoppingListSer.startCheckout(loader, event.currentTarget as HTMLElement | null);
   }
 
   private colorOf(value: unknown): string | null {
