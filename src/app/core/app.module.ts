@@ -10,6 +10,7 @@ import { CmsBrandingService } from './cms-branding.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { LoaderInterceptor } from './loader.interceptor';
 import { LoaderModule } from './loader/loader.module';
+import { FooterModule } from '../frame/footer.module';
 import { HamburgerMenuComponent } from '../frame/hamburger-menu/hamburger-menu.component';
 import { LandingPage } from '../frame/landing/landing.page';
 import { NoInternetPage } from '../frame/no-internet/no-internet.page';
@@ -34,6 +35,7 @@ import { TokenService } from './token.service';
     ServerMaintenancePage,
     HamburgerMenuComponent,
     TabMenuModule,
+    FooterModule,
     LandingPage,
   ],
   providers: [
