@@ -5,6 +5,9 @@ import { IonicModule } from '@ionic/angular';
 import { LoyaltyRewardsPageModule } from '../../account/loyalty-rewards/loyalty-rewards-page.module';
 import { SavingsTabPageModule } from '../../account/savings-tab/savings-tab-page.module';
 import { ShopperIdTabPageModule } from '../../account/shopper-id-tab/shopper-id-tab-page.module';
+import { FooterModule } from '../../frame/footer.module';
+import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
+import { MyListTabModule } from '../../shopping-list/my-list-tab.module';
 import { ExpiredDealsModule } from '../expired-deals/expired-deals.module';
 import { MoreCouponsPageModule } from '../more-coupons/more-coupons-page.module';
 import { PersonalAdPageModule } from '../personal-ad/personal-ad-page.module';
@@ -12,7 +15,7 @@ import { WeeklyAdPageModule } from '../weekly-ad/weekly-ad-page.module';
 import { PagesPageRoutingModule } from './pages-routing.module';
 import { PagesPage } from './pages.page';
 
-// The main header, footer and tab bar modules join the imports with their components.
+// The main header and tab bar modules join the imports with their components.
 @NgModule({
   declarations: [PagesPage],
   imports: [
@@ -25,6 +28,9 @@ import { PagesPage } from './pages.page';
     MoreCouponsPageModule,
     WeeklyAdPageModule,
     ExpiredDealsModule,
+    MyListTabModule,
+    MiniShoppingListModule,
+    FooterModule,
     SavingsTabPageModule,
     ShopperIdTabPageModule,
     LoyaltyRewardsPageModule,

@@ -4,6 +4,8 @@ import { LoyaltyRewardsPage } from '../../account/loyalty-rewards/loyalty-reward
 import { SavingsTabPage } from '../../account/savings-tab/savings-tab.page';
 import { ShopperIdTabPage } from '../../account/shopper-id-tab/shopper-id-tab.page';
 import { LoggedInGuard } from '../../core/logged-in.guard';
+import { MyListTabPage } from '../../shopping-list/my-list-tab.page';
+import { PrintShoppingListPage } from '../../shopping-list/print-shopping-list.page';
 import { MoreCouponsPage } from '../more-coupons/more-coupons.page';
 import { PersonalAdPage } from '../personal-ad/personal-ad.page';
 import { WeeklyAdPage } from '../weekly-ad/weekly-ad.page';
@@ -22,6 +24,7 @@ export const pagesRoutes: Routes = [
     path: '',
     component: PagesPage,
     children: [
+      { path: 'shopping-list', component: MyListTabPage, canActivate: [LoggedInGuard] },
       { path: 'savings', component: SavingsTabPage, canActivate: [LoggedInGuard] },
       { path: 'shopper-id', component: ShopperIdTabPage, canActivate: [LoggedInGuard] },
       { path: 'personal-ad', component: PersonalAdPage, canActivate: [LoggedInGuard, ShopperPreferencesGuard] },
@@ -35,6 +38,7 @@ export const pagesRoutes: Routes = [
       { path: '', redirectTo: 'personal-ad', pathMatch: 'full' },
     ],
   },
+  { path: 'print-shopping-list', component: PrintShoppingListPage, canActivate: [LoggedInGuard] },
   { path: 'weekly-ad', component: WeeklyAdPage },
 ];
 
