@@ -155,3 +155,17 @@ describe('test controls', () => {
     expect(await res.text()).not.toBe('');
   });
 });
+
+describe('bad input on a host', () => {
+  it('answers a malformed JSON body with a 400 and a text, not a crash', async () => {
+    const { call, token } = await setup();
+    const { access_token } = (await (await token()).json()) as { access_token: string };
+    const res = await call(`${DOV}/api/v1/Account/Login`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+      body: '{"UserName":',
+    });
+    expect(res.status).toBe(400);
+    expect(await res.text()).not.toBe('');
+  });
+});

@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { controlRoutes } from './control';
@@ -27,8 +27,17 @@ const ALLOWED_HEADERS = [
 ];
 
 /** The platform API of one edition. */
+/** Bad input is the client's fault (400); anything else is a failure of the stand-in (500). */
+function answerError(err: Error, c: Context): Response {
+  if (err instanceof HTTPException) return err.getResponse();
+  if (err instanceof SyntaxError) return c.text(`Bad request body: ${err.message}`, 400);
+  console.error(err);
+  return c.text('The demo API failed on this request.', 500);
+}
+
 function platformApi(areas: RouteArea[]): Hono<HostEnv> {
   const api = new Hono<HostEnv>();
+  api.onError(answerError);
   api.use('/api/*', async (c, next) => {
     if (OPEN_PATHS.includes(c.req.path)) return next();
     const token = (c.req.header('Authorization') ?? '').replace(/^Bearer /, '');
@@ -45,6 +54,7 @@ function platformApi(areas: RouteArea[]): Hono<HostEnv> {
 /** The CMS admin host, the partner, geocoding or analytics host, from the areas that serve it. */
 function otherHost(areas: RouteArea[], kind: Exclude<HostKind, 'api'>): Hono<HostEnv> {
   const host = new Hono<HostEnv>();
+  host.onError(answerError);
   for (const area of areas) area[kind]?.(host);
   host.notFound((c) => c.text(`The demo ${kind} host has no ${c.req.method} ${c.req.path}.`, 404));
   return host;
@@ -69,12 +79,7 @@ export async function createDemoApi(): Promise<DemoApi> {
   };
   const app = new Hono();
 
-  app.onError((err, c) => {
-    if (err instanceof HTTPException) return err.getResponse();
-    if (err instanceof SyntaxError) return c.text(`Bad request body: ${err.message}`, 400);
-    console.error(err);
-    return c.text('The demo API failed on this request.', 500);
-  });
+  app.onError(answerError);
 
   app.use(
     '*',
