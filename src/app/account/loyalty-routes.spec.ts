@@ -1,4 +1,5 @@
 import { LoggedInGuard } from '../core/logged-in.guard';
+import { PagesPageModule } from '../circular/pages/pages-page.module';
 import { pagesRoutes } from '../circular/pages/pages-routing.module';
 import { LoyaltyRewardsPage } from './loyalty-rewards/loyalty-rewards.page';
 import { SavingsTabPage } from './savings-tab/savings-tab.page';
@@ -6,6 +7,7 @@ import { ShopperIdTabPage } from './shopper-id-tab/shopper-id-tab.page';
 
 describe('loyalty pages in the signed-in area', () => {
   it('sit in the shell in order: savings and shopper id signed in only, the rewards catalogue open to everyone', () => {
+    expect(PagesPageModule).toBeDefined();
     const children = (pagesRoutes[0].children ?? []).map((route) => route.path);
     const at = (path: string) => children.indexOf(path);
     expect(at('savings')).toBeLessThan(at('shopper-id'));
