@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { register } from 'swiper/element/bundle';
 import { LandingBlock, LandingButton, LandingItem } from '../../core/cms-landing-page.service';
@@ -15,7 +15,7 @@ export const SLIDER_SETTINGS = { slidesPerView: 1.2, spaceBetween: 10, speed: 40
   templateUrl: './slider.component.html',
   styleUrl: './landing-block.scss',
 })
-export class SliderComponent {
+export class SliderComponent implements AfterViewInit {
   private readonly router = inject(Router);
 
   constructor() {
@@ -24,8 +24,15 @@ export class SliderComponent {
   }
 
   @Input() content: LandingBlock | null = null;
+  @ViewChild('slider') slider?: ElementRef<HTMLElement & { initialize?: () => void }>;
 
   readonly settings = SLIDER_SETTINGS;
+
+  /** The slider starts once its cards are in place, so it can open on the second one. */
+  ngAfterViewInit(): void {
+    const element = this.slider?.nativeElement;
+    if (typeof element?.initialize === 'function') element.initialize();
+  }
 
   get items(): LandingItem[] {
     return blockItems(this.content);
