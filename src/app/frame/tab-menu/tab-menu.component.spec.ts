@@ -59,7 +59,7 @@ async function setUp({ edition = 'dov', ecom = {}, landing = {}, searched = fals
   const isIntro = new BehaviorSubject<boolean>(false);
   const loggedIn = new BehaviorSubject<FooterMenuConfig>(signedInTabs());
   const loggedOut = new BehaviorSubject<FooterMenuConfig>(signedOutTabs());
-  const listSer = { getTotalQty: vi.fn(), totalQTY, loaderEl: undefined, checkout_btn: undefined };
+  const listSer = { getTotalQty: vi.fn(), totalQTY, loaderEl: undefined, checkout_btn: undefined, startCheckout: vi.fn() };
   TestBed.configureTestingModule({
     imports: [TabMenuModule],
     providers: [
@@ -221,10 +221,29 @@ describe('TabMenuComponent', () => {
     totalQTY.next(3);
     fixture.detectChanges();
     tab(fixture, 'Checkout').click();
-    expect(listSer.loaderEl).toBeUndefined();
-    expect(listSer.checkout_btn).toBeUndefined();
+    expect(listSer.startCheckout).not.toHaveBeenCalled();
     expect(tab(fixture, 'Checkout').hasAttribute('disabled')).toBe(false);
   });
+
+  it.each([
+    [0, false],
+    [2, true],
+  ])(
+    'in vantra with a list total of %d, "Checkout" hands its spinner and itself to the list service: %s',
+    async (total, handed) => {
+      signIn();
+      const { fixture, totalQTY, listSer } = await setUp({ edition: 'vantra', ecom: INTEGRATED });
+      totalQTY.next(total);
+      fixture.detectChanges();
+      const checkout = tab(fixture, 'Checkout');
+      checkout.click();
+      if (!handed) {
+        expect(listSer.startCheckout).not.toHaveBeenCalled();
+        return;
+      }
+      expect(listSer.startCheckout).toHaveBeenCalledExactlyOnceWith(checkout.querySelector('ion-spinner'), checkout);
+    },
+  );
 
   it.each([
     // [landing configuration, signed in, bar shown on /mobile-landing]
