@@ -13,13 +13,16 @@ export function relativeLuminance(color: string | null | undefined): number | un
 export const LIGHT_TEXT = '#ffffff';
 export const DARK_TEXT = '#111111';
 
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
 /**
- * The text colour for a branding background: light, unless light text would fall below the 4.5:1
- * contrast of normal text; then dark. Unknown colours keep the light text.
+ * The text colour for a branding background: the light or the dark text, whichever stands out more
+ * (light on a tie). Unknown colours keep the light text.
  */
 export function textColorOn(background: string | null | undefined): string {
   const luminance = relativeLuminance(background);
   if (luminance === undefined) return LIGHT_TEXT;
-  const withLight = 1.05 / (luminance + 0.05);
-  return withLight >= 4.5 ? LIGHT_TEXT : DARK_TEXT;
+  const light = contrast(luminance, 1);
+  const dark = contrast(luminance, relativeLuminance(DARK_TEXT) ?? 0);
+  return light >= dark ? LIGHT_TEXT : DARK_TEXT;
 }

@@ -2,16 +2,20 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { PersonalAdPage } from '../../circular/personal-ad/personal-ad.page';
+import { PersonalAdPageModule } from '../../circular/personal-ad/personal-ad-page.module';
 import { SetBgImgModule } from '../../core/set-bg-img.module';
 import { FooterModule } from '../../frame/footer.module';
 import { RegistrationSuccessPage } from './registration-success.page';
 
-// "personalad" (the personal-ad page, without guards) joins these routes once that page exists.
-const routes: Routes = [{ path: '', component: RegistrationSuccessPage }];
+const routes: Routes = [
+  { path: '', component: RegistrationSuccessPage },
+  { path: 'personalad', component: PersonalAdPage },
+];
 
 // The main header module joins the imports once it exists.
 @NgModule({
   declarations: [RegistrationSuccessPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), SetBgImgModule, FooterModule],
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), SetBgImgModule, PersonalAdPageModule, FooterModule],
 })
 export class RegistrationSuccessPageModule {}

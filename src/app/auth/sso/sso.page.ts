@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { AuthService } from '../../core/auth.service';
 import { ApiAnswer } from '../../core/common.service';
@@ -50,6 +51,9 @@ export class SsoPage implements OnInit {
   reLogin: string | null = '';
 
   constructor() {
+    // The app opened here sets no title of its own; the document still needs one.
+    const title = inject(Title);
+    if (!title.getTitle()) title.setTitle('Single sign-on');
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       const { partnerToken, reLogin } = ssoQuery(query);
       if (partnerToken === '' && reLogin === '') return;

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { LoyaltyRewardsPageModule } from '../../account/loyalty-rewards/loyalty-rewards-page.module';
 import { SavingsTabPageModule } from '../../account/savings-tab/savings-tab-page.module';
 import { ShopperIdTabPageModule } from '../../account/shopper-id-tab/shopper-id-tab-page.module';
+import { ShopperPreferencesPageModule } from '../../account/shopper-preferences/shopper-preferences-page.module';
 import { FooterModule } from '../../frame/footer.module';
 import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
 import { MyListTabModule } from '../../shopping-list/my-list-tab.module';
@@ -34,6 +35,7 @@ import { PagesPage } from './pages.page';
     SavingsTabPageModule,
     ShopperIdTabPageModule,
     LoyaltyRewardsPageModule,
+    ShopperPreferencesPageModule,
   ],
 })
 export class PagesPageModule {}

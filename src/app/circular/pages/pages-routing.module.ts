@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ShopperPreferencesPage } from '../../account/shopper-preferences/shopper-preferences.page';
 import { LoyaltyRewardsPage } from '../../account/loyalty-rewards/loyalty-rewards.page';
 import { SavingsTabPage } from '../../account/savings-tab/savings-tab.page';
 import { ShopperIdTabPage } from '../../account/shopper-id-tab/shopper-id-tab.page';
@@ -39,6 +40,7 @@ export const pagesRoutes: Routes = [
     ],
   },
   { path: 'print-shopping-list', component: PrintShoppingListPage, canActivate: [LoggedInGuard] },
+  { path: 'shopper-preferences', component: ShopperPreferencesPage, canActivate: [LoggedInGuard] },
   { path: 'weekly-ad', component: WeeklyAdPage },
 ];
 
