@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { CmsBrandingService } from '../core/cms-branding.service';
 import { isLooseZero } from '../core/config-rules';
-import { textColorOn } from '../core/contrast-text';
 import { SessionKey, sessionState } from '../core/persisted-state';
+import { textOn } from './shopping-list-view';
 import { ShoppingListService } from './shopping-list.service';
 
 export const OWN_ITEMS_MODAL_CLASS = 'AddMultipleItemPopover-modal-css';
@@ -33,7 +33,7 @@ export class AddMultipleOwnItemComponent {
   }
 
   get headerTextColor(): string {
-    return textColorOn(this.headerColor);
+    return textOn(this.headerColor);
   }
 
   /** Key release in the text area: two characters or more enable the button. */

@@ -7,11 +7,10 @@ import { CmsBrandingService } from '../core/cms-branding.service';
 import { CmsRegistrationService, RegistrationPageConfig } from '../core/cms-registration.service';
 import { CommonService } from '../core/common.service';
 import { isLooseZero } from '../core/config-rules';
-import { textColorOn } from '../core/contrast-text';
 import { SessionKey, isSignedIn, sessionState } from '../core/persisted-state';
 import { memberNumber } from './member-barcode';
 import { SendEmailService } from './send-email.service';
-import { isAddressList } from './shopping-list-view';
+import { isAddressList, textOn } from './shopping-list-view';
 
 export const EMAIL_MODAL_CLASS = 'email-shopping-modal';
 export const LIST_EMAILED = 'Your Shopping List has been emailed.';
@@ -77,7 +76,7 @@ export class EmailShoppingListComponent implements OnInit, OnDestroy {
   }
 
   get headerTextColor(): string {
-    return textColorOn(this.headerColor);
+    return textOn(this.headerColor);
   }
 
   /** Sends the typed addresses; only the server's confirmation empties the field and shows the sent text. */

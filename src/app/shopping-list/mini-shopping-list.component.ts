@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { BrandingConfig, CmsBrandingService } from '../core/cms-branding.service';
 import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../core/cms-e-com.service';
-import { textColorOn } from '../core/contrast-text';
 import { NativeBridge } from '../core/native-bridge';
 import { ListLineActions } from './list-line-actions';
 import type { ShoppingListItem } from './shopping-list-item';
@@ -16,6 +15,7 @@ import {
   hasLineControls,
   lineDescription,
   linePrice,
+  textOn,
 } from './shopping-list-view';
 import { ShoppingListService } from './shopping-list.service';
 
@@ -88,12 +88,12 @@ export class MiniShoppingListComponent implements OnInit, OnDestroy {
   }
 
   get headerTextColor(): string {
-    return textColorOn(this.branding.SaleItemsColor);
+    return textOn(this.branding.SaleItemsColor);
   }
 
   /** Readable text on a branding colour. */
   onColor(background: string | undefined): string {
-    return textColorOn(background);
+    return textOn(background);
   }
 
   get isEmpty(): boolean {

@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms-branding.service';
 import { CommonService } from '../core/common.service';
-import { textColorOn } from '../core/contrast-text';
 import { HeaderService } from '../core/header.service';
 import { setHeaderModes } from '../core/header-modes';
 import { NativeBridge } from '../core/native-bridge';
+import { textOn } from './shopping-list-view';
 
 /** From this width on the page shows the full list and the footer; below it the mini list. */
 export const FULL_LIST_FROM = 577;
@@ -42,7 +42,7 @@ export class MyListTabPage implements AfterContentChecked, OnDestroy {
   }
 
   get topTextColor(): string {
-    return textColorOn(this.topColor);
+    return textOn(this.topColor);
   }
 
   ngAfterContentChecked(): void {

@@ -14,6 +14,7 @@ import {
   sortByDepartment,
   sortByExpiration,
   sortList,
+  textOn,
   usd,
 } from './shopping-list-view';
 
@@ -92,25 +93,25 @@ describe('what a list line shows', () => {
   };
 
   it.each<[string, Partial<ShoppingListItem>, Record<number, TileLabel | undefined>, object | undefined]>([
-    ['a labelled sale item', { PrimaryOfferTypeId: 1 }, labelled, { text: 'Weekly Sale', background: '#C8553D', white: false }],
-    ['a labelled personal deal', { PrimaryOfferTypeId: 3 }, labelled, { text: 'My Deals', background: '#0B6E4F', white: false }],
+    ['a labelled sale item', { PrimaryOfferTypeId: 1 }, labelled, { text: 'Weekly Sale', background: '#C8553D' }],
+    ['a labelled personal deal', { PrimaryOfferTypeId: 3 }, labelled, { text: 'My Deals', background: '#0B6E4F' }],
     [
       'a labelled coupon-level coupon',
       { PrimaryOfferTypeId: 2, ItemType: 2 },
       labelled,
-      { text: 'Digital Coupons', background: '#1F4E9C', white: false },
+      { text: 'Digital Coupons', background: '#1F4E9C' },
     ],
     [
       'a product line of a labelled coupon',
       { PrimaryOfferTypeId: 2, ItemType: 1, OfferDayMsg: 'Today only' },
       labelled,
-      { text: 'Today only', background: '#0B6E4F', white: true },
+      { text: 'Today only', background: '#0B6E4F' },
     ],
     [
       'a label without level fields',
       { PrimaryOfferTypeId: 1, OfferDayMsg: 'Hot' },
       { 1: { level: {} as TileLabel['level'] } },
-      { text: 'Hot', background: '#0B6E4F', white: true },
+      { text: 'Hot', background: '#0B6E4F' },
     ],
     ['no label, no message', { PrimaryOfferTypeId: 1 }, {}, undefined],
     [
@@ -189,6 +190,19 @@ describe('what a list line shows', () => {
     [400, 56, 'a'.repeat(56)],
   ])('at %i px a text of %i characters shows as the cut text', (width, length, shown) => {
     expect(cutDescription('a'.repeat(length), width)).toBe(shown);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['#0B6E4F', '#ffffff'],
+    ['#1D3557', '#ffffff'],
+    // White reaches 4.35:1 and near-black 4.3:1 on this red; black reaches 4.8:1.
+    ['#C8553D', '#000000'],
+    ['#E0A100', '#000000'],
+    ['#fff', '#000000'],
+    [undefined, '#ffffff'],
+    ['red', '#ffffff'],
+  ])('writes on %s in %s', (background, text) => {
+    expect(textOn(background)).toBe(text);
   });
 
   it('turns markup into plain text', () => {

@@ -2,6 +2,7 @@
 import { countOf, sameValue } from '../circular/offer';
 import type { TileLabel } from '../circular/tile-settings';
 import { hideTheValidThroughDate } from '../core/common.service';
+import { relativeLuminance } from '../core/contrast-text';
 import type { ShoppingListItem } from './shopping-list-item';
 
 export const EMPTY_LIST_TEXT = 'Your Shopping List is Empty!';
@@ -29,8 +30,6 @@ export function hasLineControls(line: ShoppingListItem): boolean {
 export interface LineTag {
   text: string;
   background: string | undefined;
-  /** White text on the theme colour (a tag made from `OfferDayMsg`). */
-  white: boolean;
 }
 
 export interface TagSources {
@@ -51,9 +50,9 @@ export function lineTag(line: ShoppingListItem, sources: TagSources): LineTag | 
   const labelled = !!level && Object.keys(level).length > 0;
   const typed = (sameValue(type, 2) && !sameValue(line.ItemType, 1)) || sameValue(type, 3) || sameValue(type, 1);
   if (labelled && typed) {
-    return { text: String(sources.tagName(type) ?? ''), background: sources.tagColor(type), white: false };
+    return { text: String(sources.tagName(type) ?? ''), background: sources.tagColor(type) };
   }
-  if (line.OfferDayMsg) return { text: line.OfferDayMsg, background: sources.personalDealsColor, white: true };
+  if (line.OfferDayMsg) return { text: line.OfferDayMsg, background: sources.personalDealsColor };
   return undefined;
 }
 
@@ -137,6 +136,16 @@ export function sortByExpiration(list: ShoppingListItem[]): ShoppingListItem[] {
 /** Sorts the list in place by the choice. */
 export function sortList(list: ShoppingListItem[], choice: SortChoice): ShoppingListItem[] {
   return choice === 'Expiration' ? sortByExpiration(list) : sortByDepartment(list);
+}
+
+/**
+ * White or black text on a branding colour, whichever contrasts more (mid tones such as #C8553D reach
+ * 4.5:1 only with black); white on a colour that is not a hex colour.
+ */
+export function textOn(background: string | null | undefined): string {
+  const luminance = relativeLuminance(background);
+  if (luminance === undefined) return '#ffffff';
+  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.05 ? '#ffffff' : '#000000';
 }
 
 // Printed list.

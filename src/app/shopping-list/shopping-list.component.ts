@@ -2,7 +2,6 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { BrandingConfig, CmsBrandingService } from '../core/cms-branding.service';
 import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../core/cms-e-com.service';
-import { textColorOn } from '../core/contrast-text';
 import { ListLineActions } from './list-line-actions';
 import type { ShoppingListItem } from './shopping-list-item';
 import {
@@ -17,6 +16,7 @@ import {
   linePrice,
   plainText,
   sortList,
+  textOn,
 } from './shopping-list-view';
 import { ShoppingListService } from './shopping-list.service';
 
@@ -87,7 +87,7 @@ export class ShoppingListComponent implements OnInit, OnDestroy {
   }
 
   onColor(background: string | undefined): string {
-    return textColorOn(background);
+    return textOn(background);
   }
 
   /** Sorts the service's list in place; every view of it shows the new order until the next load. */
