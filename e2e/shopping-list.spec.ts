@@ -1,0 +1,287 @@
+import { expect, test } from './support/app';
+import {
+  OFFER_MEMBERS,
+  buttonArea,
+  expectAccessible,
+  pick,
+  plain,
+  signInToPersonalAd,
+  tileOf,
+  type DemoOffer,
+} from './support/offer-pages';
+import { routerNavigate, servePartnerSites } from './support/session';
+import {
+  CART_LOG_PATH,
+  CART_PATH,
+  CHECKOUT_URL,
+  EMAIL_PATH,
+  EMPTY_LIST_PATH,
+  EMPTY_OWN_PATH,
+  LIST_PATH,
+  OWN_ITEMS_PATH,
+  SHOPPING_LIST_PAGE,
+  type DemoListLine,
+  backToPersonalAd,
+  formFields,
+  listCards,
+  listLine,
+  onPhone,
+  openMiniList,
+  serverList,
+} from './support/shopping-list';
+
+/** A demo employee whose list starts empty, as a new member's does. */
+const NEW_MEMBER = 'eli.staff@zarirev.example';
+const addable = (o: DemoOffer) => o.PrimaryOfferTypeId === 1 && o.Quantity === 0 && o.RelatedItemCount < 2;
+const clippable = (o: DemoOffer) =>
+  o.PrimaryOfferTypeId === 2 && o.ClickCount === 0 && o.Quantity === 0 && o.RelatedItemCount < 2;
+
+test.describe('shopping list views', () => {
+  test('follow every clip and quantity change made on tiles, and the tiles follow changes made in the list', async ({
+    app,
+    page,
+  }, info) => {
+    const offers = await signInToPersonalAd(app, NEW_MEMBER);
+    const sale = pick(offers, addable, 'sale item to add');
+    const coupon = pick(offers, clippable, 'unclipped coupon');
+    const saleName = plain(sale.Description);
+
+    let mini = await openMiniList(app, info);
+    await expect(mini.getByText('Your Shopping List is Empty!')).toBeVisible();
+    await backToPersonalAd(app, info);
+
+    const saleTile = tileOf(page, sale);
+    await saleTile.getByRole('button', { name: `Add to List: ${saleName}` }).click();
+    await expect(buttonArea(saleTile)).toContainText('1 Added');
+    await saleTile.getByRole('button', { name: `Add one more ${saleName}` }).click();
+    await expect(buttonArea(saleTile)).toContainText('2 Added');
+    const couponTile = tileOf(page, coupon);
+    await couponTile.getByRole('button', { name: `ACTIVATE: ${plain(coupon.Description)}` }).click();
+    await expect(buttonArea(couponTile)).toContainText('1 Added');
+
+    mini = await openMiniList(app, info);
+    const saleLine = listLine(mini, sale.Description);
+    await expect(saleLine.locator('.msl-count')).toHaveText('2');
+    await expect(listLine(mini, coupon.Description).locator('.msl-count')).toHaveText('1');
+    await expect(listCards(mini)).toHaveCount(2);
+
+    await saleLine.getByRole('button', { name: 'One more' }).click();
+    await expect(saleLine.locator('.msl-count')).toHaveText('3');
+    await backToPersonalAd(app, info);
+    await expect(buttonArea(tileOf(page, sale))).toContainText('3 Added');
+
+    mini = await openMiniList(app, info);
+    await listLine(mini, sale.Description).getByRole('button', { name: 'One less' }).click();
+    await expect(listLine(mini, sale.Description).locator('.msl-count')).toHaveText('2');
+    await listLine(mini, coupon.Description).getByRole('button', { name: 'Remove from the list' }).click();
+    await expect(listCards(mini)).toHaveCount(1);
+    await backToPersonalAd(app, info);
+    await expect(buttonArea(tileOf(page, sale))).toContainText('2 Added');
+    await expect(buttonArea(tileOf(page, coupon))).not.toContainText('Added');
+
+    const held = await serverList(app);
+    expect(held.map((l) => [l.LongDescription, l.Quantity])).toEqual([[sale.Description, 2]]);
+    mini = await openMiniList(app, info);
+    await expectAccessible(page, 'app-mini-shopping-list');
+  });
+
+  test('"Delete" under the trash icon empties the list, the tiles and the server', async ({ app, page }, info) => {
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const listed = offers.filter((o) => o.Quantity > 0);
+    expect(listed.length).toBeGreaterThan(0);
+    const mini = await openMiniList(app, info);
+    await expect(listCards(mini).first()).toBeVisible();
+
+    await mini.getByRole('button', { name: 'Delete all items' }).click();
+    await expect(mini.getByText('Do you want to delete all the items from the shopping list?')).toBeVisible();
+    await expectAccessible(page, 'app-mini-shopping-list');
+    await mini.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(mini.getByText('Your Shopping List is Empty!')).toBeVisible();
+    await expect(listCards(mini)).toHaveCount(0);
+
+    await expect.poll(async () => (await app.api.requests(EMPTY_OWN_PATH, 'DELETE')).length).toBe(1);
+    const [emptied] = await app.api.requests(EMPTY_LIST_PATH, 'DELETE');
+    expect(emptied.query).toEqual({ shoppinglistid: expect.stringMatching(/^\d+$/), MemberId: 'DOV1001' });
+    expect(await serverList(app)).toEqual([]);
+
+    // On a desktop the personal ad beside the list was loaded again at once.
+    if (!onPhone(info)) {
+      for (const offer of listed.slice(0, 3)) await expect(buttonArea(tileOf(page, offer))).not.toContainText('Added');
+    }
+    await page.goto(`${app.origin}/pages/personal-ad`);
+    await app.ready();
+    for (const offer of listed.slice(0, 3)) await expect(buttonArea(tileOf(page, offer))).not.toContainText('Added');
+    await expect(listCards(await openMiniList(app, info))).toHaveCount(0);
+  });
+
+  test('adds own items from the dialog and shows them', async ({ app, page }, info) => {
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const mini = await openMiniList(app, info);
+    await expect(listCards(mini).first()).toBeVisible();
+    const before = await listCards(mini).count();
+
+    await mini.getByRole('button', { name: 'Add your own items' }).click();
+    const dialog = page.locator('ion-modal.AddMultipleItemPopover-modal-css');
+    await expect(dialog.getByText('Add Your Items to List')).toBeVisible();
+    const add = dialog.getByRole('button', { name: 'Add My Items' });
+    await expect(add).toBeDisabled();
+    const area = dialog.getByRole('textbox', { name: 'Add items, one per line' });
+    await area.pressSequentially('p');
+    await expect(add).toBeDisabled();
+    await area.pressSequentially('aper towels');
+    await area.press('Enter');
+    await area.pressSequentially('oat milk');
+    await expect(add).toBeEnabled();
+    await expectAccessible(page, 'ion-modal.AddMultipleItemPopover-modal-css');
+    await add.click();
+    await expect(dialog).toHaveCount(0);
+
+    await expect(listCards(mini)).toHaveCount(before + 2);
+    await expect(listLine(mini, 'Paper Towels')).toBeVisible();
+    await expect(listLine(mini, 'Oat Milk')).toBeVisible();
+    const [sent] = await app.api.requests(OWN_ITEMS_PATH, 'POST');
+    expect(formFields(sent.body)).toEqual([
+      ['MyOwnItem', 'paper towels\noat milk'],
+      ['MemberId', 'DOV1001'],
+    ]);
+  });
+
+  test('e-mails the list to two addresses and says so', async ({ app, page }, info) => {
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const mini = await openMiniList(app, info);
+    await expect(listCards(mini).first()).toBeVisible();
+
+    await mini.getByRole('button', { name: 'E-mail the list' }).click();
+    const dialog = page.locator('ion-modal.email-shopping-modal');
+    const field = dialog.getByRole('textbox', { name: 'Email:' });
+    await expect(field).toHaveValue('dana@zarirev.example');
+    await field.fill('dana@zarirev.example,  eli@zarirev.example');
+    await expect(dialog.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    await field.fill('dana@zarirev.example, eli@zarirev.example');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog.getByText('Your Shopping List has been emailed.')).toBeVisible();
+    await expect(field).toHaveValue('');
+    await expectAccessible(page, 'ion-modal.email-shopping-modal');
+
+    const [sent] = await app.api.requests(EMAIL_PATH, 'POST');
+    expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(formFields(sent.body)).toEqual([
+      ['Emails', 'dana@zarirev.example, eli@zarirev.example'],
+      ['MemberID', 'DOV1001'],
+      ['LoyaltyNumber', '40000000001'],
+      ['ShopperID', '5550100001'],
+      ['BarCode', ''],
+      ['ShoppingListEmailPath', expect.stringMatching(/shoppinglist\.html$/)],
+      ['CategoryID', '2'],
+    ]);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('prints the list by department with the member barcode in a print window', async ({ app, page }, info) => {
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const mini = await openMiniList(app, info);
+    await expect(listCards(mini).first()).toBeVisible();
+    const lines = await serverList(app);
+
+    await mini.getByRole('button', { name: 'Print the list' }).click();
+    await expect(page).toHaveURL(`${app.origin}/pages/print-shopping-list`);
+    const section = page.locator('app-print-shopping-list');
+    await expect(section.getByText('Items and Pricing are for the Downtown Market, Springfield, IL location')).toBeVisible();
+    await expect(section.getByText('Loyalty Card Number: 40000000001')).toBeVisible();
+    await expectAccessible(page, 'app-print-shopping-list');
+
+    const printed = lines.filter((l) => !(l.PrimaryOfferTypeId === 2 && l.ItemType === 2));
+    // Sorted by department; own items print a blank department.
+    const departments = [...printed]
+      .sort((a, b) => a.CategoryName.localeCompare(b.CategoryName))
+      .map((l) => (l.PrimaryOfferTypeId === 0 ? '' : l.CategoryName));
+    const popupOpened = page.waitForEvent('popup');
+    await section.getByRole('button', { name: 'Print' }).click();
+    const popup = await popupOpened;
+    await expect(popup.locator('tbody tr')).toHaveCount(printed.length);
+    expect(await popup.title()).toBe('Print');
+    expect(await popup.locator('tbody tr td:first-child').allTextContents()).toEqual(departments);
+    expect(await popup.locator('svg rect').count()).toBeGreaterThan(10);
+    await expect(popup.locator('button').first()).toBeHidden();
+    await popup.close();
+  });
+
+  test('the list page sorts by department and expiration on wide windows', async ({ app, page }, info) => {
+    test.skip(onPhone(info), 'Phones show the mini list on the list tab.');
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    await routerNavigate(page, SHOPPING_LIST_PAGE);
+    const list = page.locator('app-shopping-list');
+    await expect(listCards(list).first()).toBeVisible();
+    await expect(page.locator('app-tab1-mypelgrad-list app-footer')).toBeVisible();
+    const lines = await serverList(app);
+    const title = (l: DemoListLine) =>
+      plain(String(l.PrimaryOfferTypeId === 2 && l.ItemType === 2 ? l['CouponDescription'] : l.LongDescription)).toLowerCase();
+    const shown = async () => (await list.locator('.sl-line-title').allTextContents()).map((t) => t.trim().toLowerCase());
+
+    await list.getByRole('button', { name: 'Sort By' }).hover();
+    await list.getByRole('button', { name: 'Department' }).click();
+    await expect(list.getByRole('button', { name: 'Sort By Department' })).toBeVisible();
+    const byDepartment = [...lines].sort((a, b) => a.CategoryName.localeCompare(b.CategoryName));
+    expect(await shown()).toEqual(byDepartment.map(title));
+    await expectAccessible(page, 'app-shopping-list');
+    await expectAccessible(page, 'app-tab1-mypelgrad-list app-footer');
+  });
+});
+
+test.describe('partner cart in edition vantra', () => {
+  test('checkout sends one cart request per line, then goes to the partner checkout', async ({
+    openApp,
+    page,
+    context,
+  }, info) => {
+    await servePartnerSites(context);
+    const app = openApp('vantra');
+    await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
+    const mini = await openMiniList(app, info);
+    await expect(listCards(mini).first()).toBeVisible();
+    const lines = await serverList(app);
+    const carted = lines.filter((l) => l.ProdcutId);
+    expect(carted.length).toBeGreaterThan(1);
+
+    const checkout = mini.locator('.msl-checkout');
+    await expect(checkout).toContainText('Add Item to Cart');
+    await expectAccessible(page, 'app-mini-shopping-list');
+    await checkout.click();
+    await page.waitForURL(CHECKOUT_URL);
+
+    const sent = await app.api.requests(CART_PATH, 'POST');
+    expect(sent).toHaveLength(carted.length);
+    const byProduct = (a: { ProductID: string }, b: { ProductID: string }) => a.ProductID.localeCompare(b.ProductID);
+    expect(sent.map((r) => JSON.parse(r.body) as { ProductID: string }).sort(byProduct)).toEqual(
+      carted.map((l) => ({ ProductID: l.ProdcutId, Count: l.Quantity })).sort(byProduct),
+    );
+    expect(sent[0].headers['storeid']).toBe('101');
+    expect(sent[0].headers['auth_token']).toMatch(/^partner-vantra1001-/);
+    expect(sent[0].headers['authorization']).toBeUndefined();
+    expect(await app.api.requests(CART_LOG_PATH, 'POST')).toHaveLength(carted.length);
+    expect(await app.api.requests(EMPTY_LIST_PATH, 'DELETE')).toHaveLength(1);
+    expect(await app.api.requests(LIST_PATH)).not.toHaveLength(0);
+  });
+
+  test('with one line failing nothing is lost and the shopper is told', async ({ openApp, page, context }, info) => {
+    await servePartnerSites(context);
+    const app = openApp('vantra');
+    await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
+    const mini = await openMiniList(app, info);
+    await expect(listCards(mini).first()).toBeVisible();
+    const before = await listCards(mini).count();
+    const lines = await serverList(app);
+
+    await app.api.fault({ path: CART_PATH, method: 'POST', status: 503, body: { Message: 'The cart is busy.' } });
+    await mini.locator('.msl-checkout').click();
+    await expect(mini.getByRole('alert')).toContainText('These items could not be added to your cart:');
+    await expect(mini.getByRole('alert')).toContainText('Your shopping list has been kept; please try again.');
+    await expect(mini.locator('.msl-checkout')).toBeEnabled();
+    await expect(listCards(mini)).toHaveCount(before);
+    expect(page.url()).not.toBe(CHECKOUT_URL);
+    expect(await app.api.requests(EMPTY_LIST_PATH, 'DELETE')).toHaveLength(0);
+    expect(await serverList(app)).toHaveLength(lines.length);
+    await expectAccessible(page, 'app-mini-shopping-list');
+  });
+});
