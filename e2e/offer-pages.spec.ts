@@ -177,6 +177,40 @@ test.describe('personal ad', () => {
   });
 });
 
+test.describe('coupon gallery and weekly ad', () => {
+  test('the coupon gallery shows the coupons and store promotions as tiles', async ({ app, page }) => {
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const gallery = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/v1/Circular/CouponGallary');
+    await app.open('/pages/more-coupons');
+    await app.ready();
+    const offers = ((await (await gallery).json()) as { message: DemoOffer[] }).message;
+    expect(new Set(offers.map((o) => o.PrimaryOfferTypeId))).toEqual(new Set([2, 5]));
+    const tiles = page.locator('app-more-coupons app-offer-tile');
+    await expect(tiles).toHaveCount(offers.length);
+    const promotion = pick(offers, (o) => o.PrimaryOfferTypeId === 5, 'store promotion');
+    await expect(tileOf(page, promotion).locator('.pt-branding')).toHaveText('With Card');
+    await expectAccessible(page, 'app-more-coupons');
+  });
+
+  test('the weekly ad shows the flyer page of the edition in a frame', async ({ app, page }) => {
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    await app.open('/pages/weekly-ad');
+    await app.ready();
+    const frame = page.locator('app-weekly-ad iframe[title="Weekly ad"]');
+    await expect(frame).toHaveAttribute('src', 'https://www.zarirev.example/weekly-ad');
+    await expect(page.locator('app-weekly-ad ion-spinner')).toHaveCount(0, { timeout: 20_000 });
+    await expectAccessible(page, 'app-weekly-ad');
+  });
+
+  test('edition vantra shows no flyer frame, and the spinner stays', async ({ openApp, page }) => {
+    const app = openApp('vantra');
+    await app.open('/pages/weekly-ad');
+    await app.ready();
+    await expect(page.locator('app-weekly-ad ion-spinner')).toBeVisible();
+    await expect(page.locator('app-weekly-ad iframe')).toHaveCount(0);
+  });
+});
+
 test.describe('collections', () => {
   test('the collections entry of the menus lists the collections, and one opens with its offers', async ({ app, page }) => {
     await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);

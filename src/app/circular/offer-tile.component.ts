@@ -11,7 +11,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { Offer, countOf } from './offer';
+import { Offer, changeId, countOf, offerKey } from './offer';
 import { ProductTileComponent, REFUSAL_SHOWN_MS, TileContext } from './product-tile.component';
 import {
   ButtonParts,
@@ -58,7 +58,11 @@ export class OfferTileComponent implements OnInit, OnChanges, OnDestroy {
   /** The button label as text, for the name of the add button. */
   labelText = '';
 
-  private state = '';
+  /** The identity under which the store tracks a pending change of this offer. */
+  offerIdentity = '';
+  private seenQuantity = Number.NaN;
+  private seenClicks = Number.NaN;
+  private seenBusy = false;
   private refusalTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
@@ -71,12 +75,17 @@ export class OfferTileComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.grid.unregister(this);
+    this.grid.track(this, this.offerIdentity, '');
     clearTimeout(this.refusalTimer);
   }
 
-  /** Called at every check of the grid: redraws when the record or its pending change moved on. */
+  /** Called by the grid after a change of the store: redraws when the record or its pending change moved on. */
   checkState(): void {
-    if (this.stateKey() !== this.state) this.redraw();
+    const o = this.offer;
+    const busy = this.grid.pdService.pendingChanges.has(this.offerIdentity);
+    if (countOf(o.Quantity) !== this.seenQuantity || countOf(o.ClickCount) !== this.seenClicks || busy !== this.seenBusy) {
+      this.redraw();
+    }
   }
 
   redraw(): void {
@@ -111,21 +120,23 @@ export class OfferTileComponent implements OnInit, OnChanges, OnDestroy {
     this.grid.openCollection(this.offer);
   }
 
-  private stateKey(): string {
-    const o = this.offer;
-    return `${countOf(o.Quantity)}|${countOf(o.ClickCount)}|${this.grid.pdService.isChangePending(o)}`;
-  }
-
   private refresh(): void {
     const { offer, ctx } = this;
+    const id = changeId(offerKey(offer), offer.UPC);
+    if (id !== this.offerIdentity) {
+      this.grid.track(this, this.offerIdentity, id);
+      this.offerIdentity = id;
+    }
     this.view = ctx.v2 ? tileViewV2(offer, ctx.sources) : tileViewV1(offer, ctx.sources);
     this.config = this.grid.pdService.buttonConfig(offer, ctx.variety, false);
     this.parts = buttonParts(this.config, offer.Quantity);
     this.labelText = plainText(this.config?.label);
-    this.busy = this.grid.pdService.isChangePending(offer);
+    this.busy = this.grid.pdService.pendingChanges.has(id);
     this.scrollId = itemId(offer, false);
     // A day message is white on the branding colour; a deal label takes the text colour its background needs.
     this.labelTextColor = this.view.dealLabel?.dayMessage ? '#ffffff' : readableTextColor(this.view.dealLabel?.bg);
-    this.state = this.stateKey();
+    this.seenQuantity = countOf(offer.Quantity);
+    this.seenClicks = countOf(offer.ClickCount);
+    this.seenBusy = this.busy;
   }
 }

@@ -13,7 +13,7 @@ import { CollectionService } from './collection.service';
 import type { Offer } from './offer';
 import { PersonalAdService } from './personal-ad.service';
 import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.component';
-import { FIRST_TILES, ProductTileComponent, TILES_PER_FRAME } from './product-tile.component';
+import { BLOCK_TILES, FIRST_TILES, ProductTileComponent, TILES_PER_FRAME } from './product-tile.component';
 import { ProductTileModule } from './product-tile.module';
 
 const DATES_URL = `${HOST}/api/v1/Circular/PersonalCircularDateInfo?MemberId=DOV1001`;
@@ -114,11 +114,12 @@ describe('ProductTileComponent', () => {
   });
 
   it('draws through the tile a collection link names at once', () => {
-    const list = Array.from({ length: FIRST_TILES + 40 }, (_, i) => offer({ UPC: String(i), PricingMasterID: 1000 + i }));
-    TestBed.inject(CollectionService).collectionProductEvent.next(1000 + FIRST_TILES + 10);
+    const list = Array.from({ length: 3 * BLOCK_TILES }, (_, i) => offer({ UPC: String(i), PricingMasterID: 1000 + i }));
+    TestBed.inject(CollectionService).collectionProductEvent.next(1000 + BLOCK_TILES + 10);
     render(list);
     http.expectOne(DATES_URL).flush([]);
-    expect(tiles()).toHaveLength(FIRST_TILES + 11);
+    // The block that holds the named tile is drawn at once.
+    expect(tiles()).toHaveLength(2 * BLOCK_TILES);
   });
 
   it('adds an item once, shows the button busy meanwhile, and redraws with the confirmed quantity', async () => {
@@ -162,7 +163,7 @@ describe('ProductTileComponent', () => {
     expect(tile.querySelector('[role="alert"]')?.textContent).toBe('This offer is no longer available.');
     expect(buttonOf(tile, /ACTIVATE/).disabled).toBe(false);
     expect(coupon).toMatchObject({ Quantity: 0, ClickCount: 0 });
-    expect((tile.querySelector('.pt-label-text') as HTMLElement).style.display).toBe('');
+    expect((tile.querySelector('#pt-qty0') as HTMLElement).style.display).toBe('');
   });
 
   it.each<[number, string, string]>([
@@ -192,10 +193,12 @@ describe('ProductTileComponent', () => {
   it('ignores a press on the body of an offer already on the list', () => {
     render([offer({ PrimaryOfferTypeId: 1, Quantity: 2 })]);
     http.expectOne(DATES_URL).flush([]);
-    const body = tiles()[0].querySelector('.pt-btn__body') as HTMLElement;
-    expect(body.tagName).toBe('SPAN');
+    const body = tiles()[0].querySelector('.pt-btn__body') as HTMLButtonElement;
+    expect(body.disabled).toBe(true);
+    expect(body.textContent).toContain('2 Added');
     body.click();
     http.expectNone(ADD_URL);
+    http.expectNone(QUANTITY_URL);
   });
 
   describe('card-only member', () => {

@@ -24,7 +24,7 @@ import { SessionKey, sessionState } from '../core/persisted-state';
 import { CollectionService } from './collection.service';
 import { DisplayPart, hidePart, showPart } from './display-parts';
 import { LOGIN_POPUP_CLASS, loginPopupComponent } from './login-popup';
-import { Offer, changeId, offerKey } from './offer';
+import { Offer } from './offer';
 import type { OfferTileComponent } from './offer-tile.component';
 import { CircularDates, PersonalAdService } from './personal-ad.service';
 import {
@@ -51,9 +51,21 @@ export interface TileContext {
   sources: TileSources;
 }
 
-/** Tiles drawn at once; the rest follow a frame at a time, so the first screen paints without waiting. */
-export const FIRST_TILES = 24;
-export const TILES_PER_FRAME = 150;
+/**
+ * Tiles are laid out in blocks of this many (a multiple of every row length); a change inside one block
+ * lays out that block alone, and blocks off screen are not rendered until they come near.
+ */
+export const BLOCK_TILES = 12;
+/** Tiles drawn at once; the rest follow a few blocks a frame, so the first screen paints without waiting. */
+export const FIRST_TILES = BLOCK_TILES;
+export const TILES_PER_FRAME = 6 * BLOCK_TILES;
+
+/** The list in consecutive blocks of `size` offers. */
+export function blocksOf(list: readonly Offer[], size = BLOCK_TILES): Offer[][] {
+  const blocks: Offer[][] = [];
+  for (let at = 0; at < list.length; at += size) blocks.push(list.slice(at, at + size));
+  return blocks;
+}
 
 /** How long a refused change's text stays beside the button. */
 export const REFUSAL_SHOWN_MS = 6000;
@@ -96,12 +108,20 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, OnDestr
   qty: DisplayPart;
 
   ctx!: TileContext;
-  /** The tiles drawn so far. */
-  shown: Offer[] = [];
+  /** The tiles drawn so far, in blocks. */
+  shown: Offer[][] = [];
+  readonly blockTiles = BLOCK_TILES;
 
   private readonly tiles = new Set<OfferTileComponent>();
+  /** The tiles of each offer identity (`changeId`), for pending changes and refusals. */
+  private readonly tilesById = new Map<string, Set<OfferTileComponent>>();
+  /** Identities whose pending state changed since the last check. */
+  private readonly pendingMoved = new Set<string>();
+  private lastPending: ReadonlySet<string> = new Set();
   private readonly subscriptions = new Subscription();
   private settingRefs: unknown[] = [];
+  /** Something may have changed a record in place since the tiles were last checked. */
+  private recordsMoved = true;
   private chunkTimer?: ReturnType<typeof setTimeout>;
   private chunkFrame?: number;
 
@@ -125,6 +145,12 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, OnDestr
       }),
     );
     this.subscriptions.add(this.pdService.changeRefused.subscribe(({ id, message }) => this.showRefusal(id, message)));
+    // Records change in place only around a change of the store or the list: pending, mirrored, reloaded.
+    const moved = () => (this.recordsMoved = true);
+    this.subscriptions.add(this.pdService.pendingChanges.pending$.subscribe((pending) => this.followPending(pending)));
+    this.subscriptions.add(this.pdService.mslSer.shoppingList.subscribe(moved));
+    this.subscriptions.add(this.pdService.varietiesPersonalAdData.subscribe(moved));
+    this.subscriptions.add(this.pdService.personalAdDataCopy.subscribe(moved));
     this.rebuildContext();
   }
 
@@ -139,7 +165,14 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, OnDestr
       this.cdr.markForCheck();
     }
     // Records change in place (quantities, activation, pending changes): only those tiles redraw.
-    for (const tile of this.tiles) tile.checkState();
+    if (this.recordsMoved) {
+      this.recordsMoved = false;
+      this.pendingMoved.clear();
+      for (const tile of this.tiles) tile.checkState();
+      return;
+    }
+    for (const id of this.pendingMoved) for (const tile of this.tilesById.get(id) ?? []) tile.checkState();
+    this.pendingMoved.clear();
   }
 
   ngOnDestroy(): void {
@@ -153,6 +186,15 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, OnDestr
 
   unregister(tile: OfferTileComponent): void {
     this.tiles.delete(tile);
+  }
+
+  /** Files a tile under its offer's identity (none for the empty text). */
+  track(tile: OfferTileComponent, from: string, to: string): void {
+    if (from) this.tilesById.get(from)?.delete(tile);
+    if (!to) return;
+    let tiles = this.tilesById.get(to);
+    if (!tiles) this.tilesById.set(to, (tiles = new Set()));
+    tiles.add(tile);
   }
 
   /** An add press: a card-only member's first clip waits for the account completion. */
@@ -281,7 +323,17 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, OnDestr
   }
 
   private showRefusal(id: string, message: string): void {
-    for (const tile of this.tiles) if (changeId(offerKey(tile.offer), tile.offer.UPC) === id) tile.showRefusal(message);
+    for (const tile of this.tilesById.get(id) ?? []) tile.showRefusal(message);
+  }
+
+  /**
+   * A change that starts shows only its own tiles busy; one that ends may have been mirrored into other
+   * records, so every tile looks again.
+   */
+  private followPending(pending: ReadonlySet<string>): void {
+    for (const id of this.lastPending) if (!pending.has(id)) this.recordsMoved = true;
+    for (const id of pending) if (!this.lastPending.has(id)) this.pendingMoved.add(id);
+    this.lastPending = pending;
   }
 
   private settingSources(): unknown[] {
@@ -323,20 +375,22 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, OnDestr
   private startDrawing(): void {
     this.stopDrawing();
     const list = Array.isArray(this.personalAdData) ? this.personalAdData : [];
+    const blocks = blocksOf(list);
     const named = this.namedIndex(list);
-    let count = Math.min(list.length, Math.max(FIRST_TILES, named + 1));
-    this.shown = count === list.length ? list : list.slice(0, count);
-    if (count >= list.length) return;
+    let count = Math.ceil(Math.min(list.length, Math.max(FIRST_TILES, named + 1)) / BLOCK_TILES);
+    this.shown = blocks.slice(0, count);
+    if (count >= blocks.length) return;
+    const perFrame = TILES_PER_FRAME / BLOCK_TILES;
     const next = () => {
       this.chunkFrame = requestAnimationFrame(() => {
         // Between frames, so the tiles drawn so far paint first.
         this.chunkTimer = setTimeout(() => {
-          count = Math.min(list.length, count + TILES_PER_FRAME);
+          count = Math.min(blocks.length, count + perFrame);
           this.zone.run(() => {
-            this.shown = count === list.length ? list : list.slice(0, count);
+            this.shown = blocks.slice(0, count);
             this.cdr.markForCheck();
           });
-          if (count < list.length) next();
+          if (count < blocks.length) next();
         });
       });
     };

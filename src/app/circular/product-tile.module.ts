@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../core/custom-scrollbar.directive';
 import { OfferHtmlPipe } from './offer-html.pipe';
+import { OfferTextDirective } from './offer-text.directive';
 import { OfferTileComponent } from './offer-tile.component';
 import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.component';
 import { ProductTileComponent } from './product-tile.component';
@@ -12,7 +13,7 @@ import { ScrollToDirective } from './scroll-to.directive';
 /** The product tile grid with the offer details and varieties dialogs it opens; pages import it for the grid. */
 @NgModule({
   declarations: [ProductTileComponent, OfferTileComponent, ProductTileDetailsPopupComponent, ProductVarityPopupComponent],
-  imports: [CommonModule, IonicModule, OfferHtmlPipe, ScrollToDirective, CustomScrollbarDirective],
+  imports: [CommonModule, IonicModule, OfferHtmlPipe, OfferTextDirective, ScrollToDirective, CustomScrollbarDirective],
   exports: [ProductTileComponent],
 })
 export class ProductTileModule {}
