@@ -1,0 +1,402 @@
+// The personal ad's tile grid with a 3,000-offer circular in headless Chromium at 4x CPU throttling,
+// beside a static HTML page of the same 3,000 tiles. Run by `npm run bench` (through tsx) with the
+// production build of edition dov in BENCH_APP_DIST; starts its own demo API and static server.
+import { serve } from '@hono/node-server';
+import { execSync } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { demoApiClients } from '../../src/environments/shared-settings';
+
+const SIZE = 3000;
+const THROTTLE = 4;
+const RUNS = 3;
+const TARGETS = { paintRatio: 1.5, interactionMs: 100, heapMb: 60 };
+/** The API host the dov production build talks to. */
+const API_HOST = 'dov.localhost:4300';
+
+process.env['DEMO_CIRCULAR_SIZE'] = String(SIZE);
+
+const dist = resolve(process.env['BENCH_APP_DIST'] ?? 'dist/bench/dov', 'browser');
+if (!existsSync(join(dist, 'index.html'))) throw new Error(`No app build in ${dist}; run npm run bench`);
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+/** Listens on a free loopback port. */
+function listen(server: Server): Promise<number> {
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done((server.address() as AddressInfo).port)));
+}
+
+/** The app build, with the static baseline page at /static-grid.html. */
+async function startAppServer(staticPage: () => string): Promise<{ port: number; close: () => void }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/static-grid.html') {
+      res.writeHead(200, { 'Content-Type': TYPES['.html'] }).end(staticPage());
+      return;
+    }
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  const port = await listen(server);
+  return { port, close: () => server.close() };
+}
+
+async function startDemoApi(): Promise<{ port: number; close: () => void }> {
+  const { createDemoApi } = await import('../../demo-api/app');
+  const { app } = await createDemoApi();
+  return new Promise((done) => {
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
+      done({ port: info.port, close: () => server.close() }),
+    );
+  });
+}
+
+function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+interface DemoOffer {
+  Description: string;
+  SmallImagePath: string;
+  DisplayPrice: string;
+  RegularPrice: string;
+  OfferDayMsg: string;
+  PackagingSize: string;
+  [field: string]: unknown;
+}
+
+const escape = (text: unknown) =>
+  String(text ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** The same tiles as plain HTML and CSS: picture, label, price, lines, description and button. */
+function staticGrid(offers: DemoOffer[], stylesheets: string[]): string {
+  const tile = (o: DemoOffer) => {
+    const [whole, cents = ''] = String(o.DisplayPrice).split('.');
+    return `<div class="t" role="listitem"><article class="c">
+<span class="l">${escape(o.OfferDayMsg)}</span>
+<div class="ia"><button type="button" class="i" aria-label="Details of ${escape(o.Description)}"><img src="${escape(o.SmallImagePath)}" alt="" loading="lazy" decoding="async" width="200" height="200"></button></div>
+<div class="p"><sup>$</sup>${escape(whole)}<sup>${escape(cents.slice(0, 2))}</sup></div>
+<div class="x">Reg. $${escape(Number(o.RegularPrice).toFixed(2))}</div>
+<div class="r"><button type="button" class="k">Limit 1</button><span class="x">${escape(o.PackagingSize)}</span></div>
+<div class="d">${escape(o.Description)}</div>
+<div class="b"><button type="button" class="bb" aria-label="Add to List: ${escape(o.Description)}"><span class="ic"></span><span class="s" hidden></span><span>Add to List</span></button></div>
+</article></div>`;
+  };
+  const tiles = offers.map((o) => tile(o)).join('\n');
+  const stamp = (name: string) =>
+    `<script>requestAnimationFrame(()=>requestAnimationFrame(()=>{(window.__marks=window.__marks||{})['${name}']=performance.now()}))</script>`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Static grid</title>
+<script>window.__marks={};window.__frames=[];new PerformanceObserver((l)=>window.__frames.push(...l.getEntries())).observe({type:'long-animation-frame',buffered:true});const f=()=>{if(document.querySelector('.t')){window.__marks.firstFrame=performance.now();return}requestAnimationFrame(f)};requestAnimationFrame(f)</script>
+${stylesheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('\n')}
+<style>
+.g{display:grid;grid-template-columns:repeat(12,minmax(0,1fr));gap:12px;padding:8px}.t{grid-column:span 6;min-width:0;content-visibility:auto;contain-intrinsic-size:auto 420px}
+@media(min-width:768px){.t{grid-column:span 4}}@media(min-width:992px){.t{grid-column:span 3}}
+.c{position:relative;display:flex;flex-direction:column;gap:4px;height:100%;padding:10px;border:1px solid #d9d9d9;border-radius:8px;background:#fff;font-size:14px}
+.l{position:absolute;top:6px;right:6px;z-index:1;padding:2px 8px;border-radius:4px;font-size:12px;font-weight:600;color:#fff;background:#0b6e4f}
+.ia{position:relative}.i{display:block;width:100%;padding:0;border:0;background:none}.i img{display:block;width:100%;height:auto;aspect-ratio:1;object-fit:contain}
+.p{font-size:26px;font-weight:700;color:#0b6e4f}.x{font-size:13px;color:#4d4d4d}.r{display:flex;gap:6px}.k{min-height:24px;border:0;background:none;text-decoration:underline}
+.d{flex:1}.b{display:flex;min-height:40px;margin-top:6px;border-radius:20px;overflow:hidden;background:#ffcc00;font-weight:700}
+.bb{flex:1;display:flex;align-items:center;justify-content:center;gap:6px;border:0;background:none;font:inherit}.ic{width:22px;height:22px;background:currentColor;border-radius:50%}
+</style></head><body><main><div class="g" role="list">
+${tiles}
+</div></main>${stamp('all')}
+</body></html>`;
+}
+
+/**
+ * Watches the page for the offers answer and the first and the last tiles painted. Plain page script:
+ * functions compiled here would carry helpers the page does not have.
+ */
+const APP_PROBE = (size: number, tileSelector = 'app-offer-tile') => `
+(() => {
+  window.__marks = {};
+  const stamp = (name) => requestAnimationFrame(() => requestAnimationFrame(() => { window.__marks[name] ??= performance.now(); }));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (new URL(entry.name).pathname === '/api/v1/Circular/Offers') window.__marks.answer ??= entry.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+  // The frame that first holds tiles; it ends (paint included) where its long-animation-frame entry ends.
+  window.__frames = [];
+  new PerformanceObserver((list) => window.__frames.push(...list.getEntries())).observe({ type: 'long-animation-frame', buffered: true });
+  const firstFrame = () => {
+    if (document.querySelector('${tileSelector}')) { window.__marks.firstFrame = performance.now(); return; }
+    requestAnimationFrame(firstFrame);
+  };
+  requestAnimationFrame(firstFrame);
+  // The tiles drawn, counted once a frame.
+  const tiles = document.getElementsByTagName('app-offer-tile');
+  const count = () => {
+    const n = tiles.length;
+    if (n >= ${size}) { window.__marks.allSeen = performance.now(); stamp('all'); return; }
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+})();`;
+
+/** The end of the frame that first painted tiles: its long-animation-frame entry's end, else its start. */
+async function firstPaint(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as never as { __marks: Record<string, number> }).__marks.firstFrame !== undefined,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  // A long frame is reported once it ended.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const w = window as never as { __marks: Record<string, number>; __frames: PerformanceEntry[] };
+    const at = w.__marks['firstFrame'];
+    const frame = w.__frames.find((f) => f.startTime <= at && at <= f.startTime + f.duration);
+    return frame ? frame.startTime + frame.duration : at;
+  });
+}
+
+async function marks(page: Page, names: string[]): Promise<Record<string, number>> {
+  await page.waitForFunction(
+    (wanted) => wanted.every((n) => (window as never as { __marks?: Record<string, number> }).__marks?.[n] !== undefined),
+    names,
+    {
+      timeout: 120_000,
+      polling: 100,
+    },
+  );
+  return page.evaluate(() => (window as never as { __marks: Record<string, number> }).__marks);
+}
+
+/**
+ * Presses the button of the first tile that has one, and reports the longest click from the input to
+ * the next paint (Event Timing), whether the server's answer redrew the tile, and how many tiles changed.
+ */
+async function interaction(page: Page, button: string): Promise<{ ms: number; tiles: number; answered: boolean }> {
+  const before = await page.evaluate((selector) => {
+    const w = window as never as { __events: number[]; __mutated: Set<Element> };
+    const target = document.querySelector(selector);
+    const tile = target?.closest('app-offer-tile');
+    if (!tile) throw new Error(`No tile with ${selector}`);
+    tile.setAttribute('data-bench', 'pressed');
+    w.__events = [];
+    w.__mutated = new Set();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'click' || e.name === 'pointerup') w.__events.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const node = r.target instanceof Element ? r.target : r.target.parentElement;
+        const changed = node?.closest('app-offer-tile');
+        if (changed) w.__mutated.add(changed);
+      }
+    }).observe(document.querySelector('app-product-tile') ?? document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'disabled', 'aria-busy', 'hidden', 'aria-label'],
+      characterData: true,
+    });
+    return tile.querySelector('.pt-btn')?.textContent ?? '';
+  }, button);
+  const tile = page.locator('app-offer-tile[data-bench="pressed"]');
+  await tile.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await tile.locator(button).click();
+  const answered = await page
+    .waitForFunction(
+      (text) => {
+        const btn = document.querySelector('app-offer-tile[data-bench="pressed"] .pt-btn');
+        return !!btn && btn.getAttribute('aria-busy') !== 'true' && btn.textContent !== text;
+      },
+      before,
+      { timeout: 30_000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  await page.waitForTimeout(500);
+  const measured = await page.evaluate(() => {
+    const w = window as never as { __events: number[]; __mutated: Set<Element> };
+    return { ms: Math.max(0, ...w.__events), tiles: w.__mutated.size };
+  });
+  await page.evaluate(() => document.querySelector('[data-bench]')?.removeAttribute('data-bench'));
+  return { ...measured, answered };
+}
+
+/** A request to the demo API under the dov host name (fetch cannot set the Host header). */
+function callApi(port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<unknown> {
+  return new Promise((done, fail) => {
+    const req = request({ host: '127.0.0.1', port, method, path, headers: { Host: API_HOST, ...headers } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        try {
+          done(JSON.parse(text));
+        } catch (err) {
+          fail(err);
+        }
+      });
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+async function main(): Promise<void> {
+  const api = await startDemoApi();
+  let staticHtml = '';
+  const app = await startAppServer(() => staticHtml);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+      // The build calls its API on port 4300; this run's demo API listens elsewhere.
+      `--host-resolver-rules=MAP ${API_HOST} 127.0.0.1:${api.port}`,
+    ],
+  });
+  const origin = `http://dov-bench.localhost:${app.port}`;
+  const stylesheets = readdirSync(dist)
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => `/${f}`);
+  const results = { appFirst: [] as number[], appAll: [] as number[], staticFirst: [] as number[], staticAll: [] as number[] };
+  let heapMb = 0;
+  let clip = { ms: 0, tiles: 0, answered: false };
+  let quantity = { ms: 0, tiles: 0, answered: false };
+  try {
+    // The member's offers, as the app receives them, for the static page.
+    const client = demoApiClients.dov;
+    const token = (await callApi(
+      api.port,
+      'POST',
+      '/api/v1/token',
+      {
+        Origin: `${origin}-static`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        username: client.userName,
+        Password: client.password,
+        ClientID: client.clientId,
+      },
+      'grant_type=password',
+    )) as { access_token: string };
+    const answer = (await callApi(api.port, 'GET', '/api/v1/Circular/Offers?memberid=DOV1001&Plateform=2', {
+      Origin: `${origin}-static`,
+      Authorization: `Bearer ${token.access_token}`,
+    })) as { message: DemoOffer[] };
+    if (answer.message.length !== SIZE) throw new Error(`Expected ${SIZE} offers, got ${answer.message.length}`);
+    staticHtml = staticGrid(answer.message, stylesheets);
+
+    for (let run = 0; run < RUNS; run++) {
+      for (const kind of ['static', 'app'] as const) {
+        const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        if (kind === 'static') {
+          await page.goto(`${origin}/static-grid.html`);
+          const m = { ...(await marks(page, ['all'])), first: await firstPaint(page) };
+          const responseEnd = await page.evaluate(
+            () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseEnd,
+          );
+          results.staticFirst.push(m['first'] - responseEnd);
+          results.staticAll.push(m['all'] - responseEnd);
+        } else {
+          // A signed-in member of the demo platform, as a sign-in leaves the storage.
+          await page.addInitScript(() => {
+            sessionStorage.setItem('member_id', 'DOV1001');
+            sessionStorage.setItem('member_type_id', '1');
+            sessionStorage.setItem('email', 'dana@zarirev.example');
+            localStorage.setItem('fname', 'Dana');
+            localStorage.setItem('store_id', '101');
+            localStorage.setItem('store_name', 'Downtown Market, Springfield, IL');
+          });
+          await page.addInitScript({ content: APP_PROBE(SIZE) });
+          await page.goto(`${origin}/pages/personal-ad`);
+          const first = await firstPaint(page);
+          const m = { ...(await marks(page, ['answer', 'all'])), first };
+          results.appFirst.push(m['first'] - m['answer']);
+          results.appAll.push(m['all'] - m['answer']);
+          if (run === RUNS - 1) {
+            await page.evaluate(() => (window as never as { gc?: () => void }).gc?.());
+            const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+            heapMb = heap.usedSize / (1024 * 1024);
+            clip = await interaction(page, 'button[aria-label^="ACTIVATE:"]');
+            quantity = await interaction(page, 'button[aria-label^="Add one more "]');
+          }
+        }
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    api.close();
+  }
+
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const first = median(results.appFirst);
+  const firstBase = median(results.staticFirst);
+  const all = median(results.appAll);
+  const allBase = median(results.staticAll);
+  const rows: [string, string, string, string, boolean][] = [
+    [
+      'first screen of tiles painted, from the offers answer',
+      ms(first),
+      `static page ${ms(firstBase)}`,
+      `${TARGETS.paintRatio}x (${(first / firstBase).toFixed(2)}x)`,
+      first <= firstBase * TARGETS.paintRatio,
+    ],
+    // Drawn a frame at a time after the first screen: shown for information.
+    ['all 3,000 tiles drawn and painted', ms(all), `static page ${ms(allBase)}`, `none (${(all / allBase).toFixed(2)}x)`, true],
+    [
+      'clip a coupon: input to next paint',
+      ms(clip.ms),
+      '',
+      `${TARGETS.interactionMs} ms`,
+      clip.answered && clip.ms <= TARGETS.interactionMs,
+    ],
+    ['clip a coupon: tiles that re-rendered', String(clip.tiles), '', '1', clip.tiles === 1],
+    [
+      'quantity change: input to next paint',
+      ms(quantity.ms),
+      '',
+      `${TARGETS.interactionMs} ms`,
+      quantity.answered && quantity.ms <= TARGETS.interactionMs,
+    ],
+    ['quantity change: tiles that re-rendered', String(quantity.tiles), '', '1', quantity.tiles === 1],
+    ['JS heap after the grid is shown', `${heapMb.toFixed(1)} MB`, '', `${TARGETS.heapMb} MB`, heapMb <= TARGETS.heapMb],
+  ];
+  console.log(
+    `\nOffer grid of ${SIZE} offers (edition dov, headless Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS} runs)`,
+  );
+  console.log('| measure | app | baseline | target | |');
+  console.log('|---|---|---|---|---|');
+  for (const [name, value, base, target, ok] of rows)
+    console.log(`| ${name} | ${value} | ${base} | ${target} | ${ok ? 'ok' : 'OVER'} |`);
+  const over = rows.filter((row) => !row[4]).length;
+  if (over > 0) {
+    console.log(`${over} measure(s) over target`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
