@@ -16,7 +16,10 @@ describe('signed-in routes', () => {
     expect(children['personal-ad'].canActivate).toEqual([LoggedInGuard, ShopperPreferencesGuard]);
     expect(children['more-coupons'].canActivate).toEqual([LoggedInGuard]);
     expect(children['collections'].canActivate).toEqual([LoggedInGuard]);
-    expect(beside.find((r) => r.path === 'weekly-ad')?.canActivate).toBeUndefined();
+    const outside = Object.fromEntries(beside.map((r) => [r.path, r]));
+    expect(Object.keys(outside).slice(-2)).toEqual(['shopper-preferences', 'weekly-ad']);
+    expect(outside['shopper-preferences'].canActivate).toEqual([LoggedInGuard]);
+    expect(outside['weekly-ad'].canActivate).toBeUndefined();
   });
 });
 
