@@ -1,6 +1,7 @@
 // Shared helpers of the project's command scripts (plain Node, no dependencies).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -8,11 +9,12 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const EDITIONS = ['dov', 'qen', 'vantra'];
 export const API_PORT = 4300;
 
-/** Installs the npm packages when they are missing or older than the lock file. */
+/** Installs the npm packages when they are missing or were installed from another lock file. */
 export function ensureInstalled() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const stamp = join(root, 'node_modules', '.lock-hash');
+  const wanted = createHash('sha256').update(readFileSync(lock)).digest('hex');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === wanted) return;
   console.log('Installing npm packages (npm ci)...');
   const done = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
@@ -20,6 +22,7 @@ export function ensureInstalled() {
     env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
   });
   if (done.status !== 0) process.exit(done.status ?? 1);
+  writeFileSync(stamp, wanted);
 }
 
 export function bin(name) {
