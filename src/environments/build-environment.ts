@@ -44,6 +44,8 @@ export interface BuildSettings {
   supportPhone: string;
   retailerWebUrl: string;
   mailDomains: string[];
+  /** Own mail domain of edition qen's retailer: card accounts whose address holds it have a placeholder address. */
+  qenRetailerMailDomain: string;
   /** Weekly flyer in the phone's in-app browser. */
   flyerUrl: string;
   /** Picture of the mobile landing page's weekly-ad promotion, on the CMS asset host; empty for none. */

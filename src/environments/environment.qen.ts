@@ -8,6 +8,7 @@ import {
   localHost,
   noPartner,
   noReplySenders,
+  qenRetailerMailDomain,
 } from './shared-settings';
 
 /** Edition qen (Fenwox), pointed at the local stand-in API. */
@@ -31,6 +32,7 @@ export const build: EditionBuild = {
     supportPhone: '(555) 010-3000',
     retailerWebUrl: 'https://www.fenwox.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
+    qenRetailerMailDomain,
     flyerUrl: 'https://flyers.example/fenwox/weekly',
     weeklyAdPromoImage: `${localHost('qen-admin')}/Assets/fenwox/Images/weekly-ad.svg`,
     customScriptPath: '/assets/js/zuvcustom.js',

@@ -8,6 +8,7 @@ import {
   localHost,
   noPartner,
   noReplySenders,
+  qenRetailerMailDomain,
 } from './shared-settings';
 
 /** Edition dov (Zarirev), pointed at the local stand-in API. */
@@ -31,6 +32,7 @@ export const build: EditionBuild = {
     supportPhone: '(555) 010-2000',
     retailerWebUrl: 'https://www.zarirev.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
+    qenRetailerMailDomain,
     flyerUrl: 'https://www.zarirev.example/weekly-ad',
     weeklyAdPromoImage: `${localHost('dov-admin')}/Assets/zarirev/Images/weekly-ad.svg`,
     customScriptPath: '/assets/js/zuvcustom.js',

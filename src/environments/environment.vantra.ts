@@ -7,6 +7,7 @@ import {
   demoGeocodingKeys,
   localHost,
   noReplySenders,
+  qenRetailerMailDomain,
 } from './shared-settings';
 
 /** Edition vantra, pointed at the local stand-in API and partner. */
@@ -35,6 +36,7 @@ export const build: EditionBuild = {
     supportPhone: '(555) 010-4000',
     retailerWebUrl: 'https://www.vantra.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
+    qenRetailerMailDomain,
     flyerUrl: 'https://www.vantra.example/weekly-ad',
     weeklyAdPromoImage: '',
     customScriptPath: '/assets/js/zuvcustom.js',

@@ -16,6 +16,9 @@ export const noReplySenders: BuildEnvironment['noReplySenders'] = {
   vantra: 'no-reply@vantra.example',
 };
 
+/** The placeholder-address domain of card accounts of edition qen's retailer (a demo value), the same in every build. */
+export const qenRetailerMailDomain = 'cards.fenwox.example';
+
 export const noPartner: BuildEnvironment['partnerSettings'] = {
   url: '',
   apiKey: '',

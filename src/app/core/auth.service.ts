@@ -71,17 +71,42 @@ export interface CredentialRecord {
   value: { email?: string | null; password?: string | null };
 }
 
+/** One account the look-up found. */
+export interface MemberLookupEntry {
+  /** "Card Only" or "Digital Account". */
+  AcType?: string;
+  /** 1 digital account, 2 card-only member. */
+  MemberTypeID?: string | number;
+  /** Decoded before it is published; "Not Registered" for a card-only member without an address. */
+  Email?: string;
+  /** First and last name separated by a blank. */
+  Name?: string;
+  Phone?: string;
+  CardNumber?: string;
+  MemberId?: string | number;
+  [field: string]: unknown;
+}
+
 /** The account look-up answer, with the card or phone number the shopper typed. */
 export interface MemberLookup {
+  /** "0": one or more members found; "200": none. */
   errorcode?: string | number;
+  /** The entries found (`MemberLookupEntry`), or a text ("No Member Found"). */
   message?: unknown;
-  cardNumber?: string | null;
-  phoneNumber?: string | null;
+  /** The card number as typed; absent after a look-up by phone. */
+  card?: string | null;
+  /** The phone number as typed; absent after a look-up by card. */
+  phone?: string | null;
   [field: string]: unknown;
 }
 
 /** What find account hands to the registration form. */
 export interface RegistrationPrefill {
+  fname?: string | null;
+  lname?: string | null;
+  phone?: string | null;
+  cardNumber?: string | null;
+  email?: string | null;
   [field: string]: unknown;
 }
 

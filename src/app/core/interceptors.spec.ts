@@ -223,7 +223,7 @@ describe('redactUrl', () => {
     ['https://h/p?flag&token=abc', 'https://h/p?flag&token=***'],
     [
       'https://h/api/v1/Account/ResetPassword?NewPassword=n%26w&EmailAddress=a&PhoneNumber=',
-      'https://h/api/v1/Account/ResetPassword?NewPassword=***&EmailAddress=a&PhoneNumber=',
+      'https://h/api/v1/Account/ResetPassword?NewPassword=***&EmailAddress=***&PhoneNumber=',
     ],
     ['https://h/p?EncodedLoyaltyNumber=NDAw', 'https://h/p?EncodedLoyaltyNumber=***'],
   ])('%s becomes %s', (url, expected) => {
