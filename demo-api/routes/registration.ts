@@ -4,6 +4,7 @@ import { answer, type HostEnv } from '../context';
 import type { EditionData } from '../fixtures';
 import { type DemoMember, members } from '../fixtures/members';
 import { type DemoStore, stores } from '../fixtures/stores';
+import { staffRefusal } from './employee-registration';
 
 export const REGISTRATION_PATHS = {
   signUp: '/api/v1/Account/SignUp',
@@ -36,6 +37,7 @@ export const REGISTRATION_TEXTS = {
   logout: 'Logout.',
   invalidToken: 'The sign-on token is not valid.',
   storeUpdated: 'Record Updated.',
+  employeeLinked: 'An account is already registered for this member number.',
 } as const;
 
 /** The single sign-on token the partner hands out for a demo member. */
@@ -127,9 +129,17 @@ export function register(api: Hono<HostEnv>): void {
     if (!/^\d{10}$/.test(phone)) return refuse(REGISTRATION_TEXTS.invalidPhone);
     if (all.some((m) => m.ShopperID === phone)) return refuse(REGISTRATION_TEXTS.signUpPhoneTaken);
     if (!text(body['FirstName']) || !text(body['LastName'])) return refuse(REGISTRATION_TEXTS.missingName);
+    // An employee signs up with the member number of the staff list and keeps the typed card.
+    const employeeId = text(body['EmployeeId']);
+    if (employeeId) {
+      const staffText = staffRefusal(c.env.edition, employeeId, text(body['FirstName']), text(body['LastName']));
+      if (staffText) return refuse(staffText);
+      if (all.some((m) => m.EmployeeId === employeeId)) return refuse(REGISTRATION_TEXTS.employeeLinked);
+    }
     // With the card as identity the shopper brings a card or asks for one; otherwise the phone is the number.
     const cardIdentity = card !== '' && card !== phone;
-    if (cardIdentity && !assignCard) {
+    const keepCard = cardIdentity && (!assignCard || employeeId !== '');
+    if (keepCard) {
       if (!CARD[c.env.edition].test(card)) return refuse(REGISTRATION_TEXTS.invalidCard);
       if (all.some((m) => m.LoyaltyCard === card)) return refuse(REGISTRATION_TEXTS.signUpCardTaken);
     }
@@ -144,10 +154,11 @@ export function register(api: Hono<HostEnv>): void {
       Email: email,
       Password: text(body['Password']),
       ShopperID: phone,
-      LoyaltyCard: cardIdentity && !assignCard ? card : newCardNumber(all),
+      LoyaltyCard: keepCard ? card : newCardNumber(all),
       StoreId: home.StoreID,
       storename: storeDisplayName(home),
       membertypeid: 1,
+      ...(employeeId ? { isEmployee: true, EmployeeId: employeeId } : {}),
       ...(c.env.edition === 'vantra' ? { PreferenceStatus: '1' } : {}),
     };
     all.push(member);
