@@ -28,6 +28,11 @@ export const routes: Routes = [
     canActivate: [LoggedOutGuard],
   },
   {
+    path: 'reset-password',
+    loadChildren: () => import('../auth/reset-password/reset-password-page.module').then((m) => m.ResetPasswordPageModule),
+    canActivate: [LoggedOutGuard],
+  },
+  {
     path: 'login',
     loadChildren: () => import('../auth/login/login-page.module').then((m) => m.LoginPageModule),
     canActivate: [LoggedOutGuard],
@@ -64,6 +69,10 @@ export const routes: Routes = [
     loadChildren: () => import('../frame/no-internet/no-internet-page.module').then((m) => m.NoInternetPageModule),
   },
   {
+    path: 'emp-register',
+    loadChildren: () => import('../auth/emp-register/emp-register-page.module').then((m) => m.EmpRegisterPageModule),
+  },
+  {
     path: 'mobile-landing',
     loadChildren: () => import('../frame/mobile-landing/mobile-landing-page.module').then((m) => m.MobileLandingPageModule),
   },
@@ -72,9 +81,19 @@ export const routes: Routes = [
     loadChildren: () => import('../frame/m-apps/m-apps-page.module').then((m) => m.MAppsPageModule),
   },
   {
+    path: 'find-account',
+    loadChildren: () => import('../auth/find-account/find-account-page.module').then((m) => m.FindAccountPageModule),
+    canActivate: [LoggedOutGuard],
+  },
+  {
     path: 'start-registration',
     loadChildren: () =>
       import('../auth/start-registration/start-registration-page.module').then((m) => m.StartRegistrationPageModule),
+    canActivate: [LoggedOutGuard],
+  },
+  {
+    path: 'confirm-user',
+    loadChildren: () => import('../auth/confirm-user/confirm-user-page.module').then((m) => m.ConfirmUserPageModule),
     canActivate: [LoggedOutGuard],
   },
 ];

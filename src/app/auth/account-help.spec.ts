@@ -1,0 +1,40 @@
+import { builds, buildWithHost } from '../../testing/build';
+import { activatedBrand } from '../core/common.service';
+import { getSupportEmail, inAppRoute, looseEquals } from './account-help';
+
+const brandOf = (hostUrl: string) => ({ activatedBrand: (code: string) => activatedBrand(code, hostUrl) });
+
+describe('account help', () => {
+  it.each([
+    [builds.qen.environment.hostUrl, 'no-reply@fenwox.example'],
+    [builds.dov.environment.hostUrl, 'no-reply@zarirev.example'],
+    [builds.vantra.environment.hostUrl, 'no-reply@vantra.example'],
+    ['http://platformdemo.localhost:4300', ''],
+  ])('the sender of %s is "%s"', (host, sender) => {
+    expect(getSupportEmail(brandOf(host), buildWithHost(host))).toBe(sender);
+  });
+
+  it.each([
+    ['1', 1, true],
+    [1, '1', true],
+    ['1', '1', true],
+    ['01', 1, false],
+    [true, '1', false],
+    [null, '0', false],
+    ['True', 'True', true],
+    ['true', 'True', false],
+  ])('%j loosely equals %j: %s', (value, expected, equal) => {
+    expect(looseEquals(value, expected as string | number)).toBe(equal);
+  });
+
+  it.each([
+    ['/support', '/support'],
+    ['login', '/login'],
+    ['https://elsewhere.example/', null],
+    ['javascript:alert(1)', null],
+    ['//elsewhere.example', null],
+    ['', null],
+  ])('%s opens %s in the app', (address, route) => {
+    expect(inAppRoute(address)).toBe(route);
+  });
+});

@@ -1,0 +1,38 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { AutofocusModule } from '../../core/autofocus.module';
+import { BlockCopyPasteDirective } from '../../core/block-copy-paste.directive';
+import { IntegerInputDirective } from '../../core/integer-input.directive';
+import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { ChangeStoreModule } from '../../frame/change-store/change-store.module';
+import { FooterModule } from '../../frame/footer.module';
+import { EmpRegisterPage } from './emp-register.page';
+import { InfoTooltipComponent } from './info-tooltip.component';
+
+const routes: Routes = [{ path: '', component: EmpRegisterPage }];
+
+// The main header module joins the imports once it exists.
+@NgModule({
+  declarations: [EmpRegisterPage],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    FooterModule,
+    SetBgImgModule,
+    AutofocusModule,
+    MaskitoDirective,
+    InfoTooltipComponent,
+    ChangeStoreModule,
+    SafeHtmlPipe,
+    IntegerInputDirective,
+    BlockCopyPasteDirective,
+  ],
+})
+export class EmpRegisterPageModule {}

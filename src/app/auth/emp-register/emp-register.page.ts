@@ -1,0 +1,294 @@
+import { AfterContentChecked, AfterViewInit, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { MaskitoElementPredicate } from '@maskito/core';
+import { take } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { BUILD } from '../../core/build-environment';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { CmsRegistrationService, RegistrationPageConfig } from '../../core/cms-registration.service';
+import { ApiAnswer, CommonService } from '../../core/common.service';
+import { textColorOn } from '../../core/contrast-text';
+import { HeaderService } from '../../core/header.service';
+import { setBarModes } from '../../core/header-modes';
+import { isSignedIn } from '../../core/persisted-state';
+import { editionOf, looseEquals, pressedRoute } from '../account-help';
+import { EMAIL_PATTERN, fieldMessage } from '../form-messages';
+import { PHONE_MASK, isCardMode } from '../register/register-form';
+import {
+  EMPTY_EMP_VALUES,
+  EmpField,
+  EmpValues,
+  applyCardPattern,
+  buildEmpForm,
+  empMessages,
+  empSignUpValues,
+  empUpdateValues,
+  memberCheckOutcome,
+} from './emp-register-form';
+
+export const EMP_UPDATED_TEXT = 'Your Account has been successfully updated.';
+export const EMP_UNVERIFIED_TEXT = 'We could not verify your details right now. Please try again later or contact support.';
+export const EMP_UPDATE_FAILED_TEXT = 'Your account could not be updated right now. Please try again.';
+export const EMP_SIGN_UP_FAILED_TEXT = 'We could not create your account right now. Please try again.';
+
+/** A new account's e-mail and password in a successful sign-up answer. */
+interface SignedUp {
+  Email?: string;
+  Password?: string;
+}
+
+/** Employee registration: upgrades the employee's card account or creates a member account. */
+@Component({
+  selector: 'app-emp-register',
+  standalone: false,
+  templateUrl: './emp-register.page.html',
+  styleUrl: './emp-register.page.scss',
+})
+export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentChecked {
+  private readonly authSer = inject(AuthService);
+  private readonly headerSer = inject(HeaderService);
+  private readonly cmsRegistrationSer = inject(CmsRegistrationService);
+  private readonly router = inject(Router);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly build = inject(BUILD);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly commonSer = inject(CommonService);
+
+  readonly edition = editionOf(this.commonSer);
+  readonly phoneMask = PHONE_MASK;
+  readonly maskPredicate: MaskitoElementPredicate = (el) =>
+    (el as unknown as { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
+
+  EmpForm = buildEmpForm();
+  StoreID: string | undefined;
+  registrationPageConfig: RegistrationPageConfig = {};
+  /** The member number check is under way. */
+  isCheckingMemberId = false;
+  isSubmitting = false;
+  isHiddenPassword = true;
+  isHiddenConfPassword = true;
+  /** The member number whose check is under way; a later answer for another value is ignored. */
+  private memberIdSent: string | null = null;
+  private cardPatternOn = false;
+
+  ngOnInit(): void {
+    this.cmsRegistrationSer.registrationPageConfig.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((config) => {
+      this.registrationPageConfig = config ?? {};
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.EmpForm.controls.velmorinnumber.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.cardPatternOn) return;
+      this.cardPatternOn = true;
+      applyCardPattern(this.EmpForm, this.edition);
+    });
+  }
+
+  ngAfterContentChecked(): void {
+    setBarModes(this.headerSer, isSignedIn());
+  }
+
+  get branding(): BrandingConfig {
+    return this.cmsBrandingSer.cmsBrandingConfig;
+  }
+
+  get cardName(): string {
+    return this.branding.LoyaltyCardName ?? '';
+  }
+
+  get buttonText(): string {
+    return textColorOn(this.branding.PersonalDealsColor);
+  }
+
+  get hasStore(): boolean {
+    return this.StoreID !== undefined && this.StoreID !== '' && this.StoreID !== '0';
+  }
+
+  get isSubmitDisabled(): boolean {
+    return this.EmpForm.invalid || !this.hasStore || this.isSubmitting;
+  }
+
+  message(field: EmpField): string | null {
+    return fieldMessage(this.EmpForm.controls[field], empMessages(this.cardName, this.edition)[field]);
+  }
+
+  /** Texts of the server are HTML; the others plain text. */
+  isServerText(field: EmpField): boolean {
+    const errors = this.EmpForm.controls[field].errors;
+    return !!errors && ('alreadyExistMemId' in errors || 'mem_err_msg' in errors);
+  }
+
+  GetStoredid(storeId: string): void {
+    this.StoreID = storeId;
+  }
+
+  togglePassword(which: 'password' | 'confirmPassword'): void {
+    if (which === 'password') this.isHiddenPassword = !this.isHiddenPassword;
+    else this.isHiddenConfPassword = !this.isHiddenConfPassword;
+  }
+
+  /** A click inside a server text opens the in-app route it names. */
+  onServerTextClick(event: MouseEvent): void {
+    const route = pressedRoute(event);
+    if (!route) return;
+    event.preventDefault();
+    this.router.navigateByUrl(route).catch((err: unknown) => console.error('The page of the message could not be opened:', err));
+  }
+
+  /** Asks whether the member number is taken once the field is left holding a valid number. */
+  onMemberIdBlur(): void {
+    const control = this.EmpForm.controls.memberid;
+    if (control.invalid) return;
+    const sent = control.value;
+    this.memberIdSent = sent;
+    this.isCheckingMemberId = true;
+    this.authSer
+      .checkValidMemberId(sent)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          if (this.memberIdSent !== sent) return;
+          this.isCheckingMemberId = false;
+          if (control.value !== sent) return;
+          if (looseEquals(answer?.errorcode, '200')) {
+            control.setErrors({ alreadyExistMemId: String(answer?.message ?? '') });
+            control.markAsTouched();
+          } else if (answer?.errorcode === '0') control.setErrors(null);
+        },
+        error: (text: unknown) => {
+          if (this.memberIdSent !== sent) return;
+          this.isCheckingMemberId = false;
+          console.error('The member number check failed:', text);
+          if (control.value === sent) control.setErrors(null);
+        },
+      });
+  }
+
+  submit(): void {
+    if (this.isSubmitDisabled) return;
+    const values = this.EmpForm.getRawValue();
+    const email = this.EmpForm.controls.email;
+    // Nothing goes out for an address the stricter rule refuses.
+    if (!EMAIL_PATTERN.test(values.email)) {
+      email.setErrors({ ...(email.errors ?? {}), pattern: true });
+      email.markAsTouched();
+      return;
+    }
+    const storeId = this.StoreID ?? '';
+    this.isSubmitting = true;
+    this.authSer
+      .checkValidMember(values.memberid, values.firstName, values.lastName, values.email, values.velmorinnumber)
+      .subscribe({
+        next: (answer) => {
+          const outcome = memberCheckOutcome(
+            answer,
+            { memberid: values.memberid, email: values.email },
+            this.build.settings.qenRetailerMailDomain,
+          );
+          switch (outcome.kind) {
+            case 'update':
+              this.update(values, storeId);
+              return;
+            case 'signUp':
+              this.signUp(values, storeId);
+              return;
+            case 'errors':
+              this.isSubmitting = false;
+              for (const [field, text] of Object.entries(outcome.errors) as [EmpField, string][]) {
+                const control = this.EmpForm.controls[field];
+                control.setErrors({ mem_err_msg: text });
+                control.markAsTouched();
+              }
+              return;
+            case 'unverified':
+              this.isSubmitting = false;
+              void this.toast(EMP_UNVERIFIED_TEXT, 'danger');
+          }
+        },
+        error: (text: unknown) => {
+          this.isSubmitting = false;
+          console.error('The member check failed:', text);
+          void this.toast(EMP_UNVERIFIED_TEXT, 'danger');
+        },
+      });
+  }
+
+  private update(values: EmpValues, storeId: string): void {
+    this.authSer.emp_update(empUpdateValues(values, storeId)).subscribe({
+      next: (answer) => {
+        this.isSubmitting = false;
+        if (looseEquals(answer, '1')) {
+          void this.toast(EMP_UPDATED_TEXT, 'success');
+          this.emptyForm();
+          return;
+        }
+        this.emptyPasswords();
+        void this.toast(typeof answer === 'string' && answer !== '' ? answer : EMP_UPDATE_FAILED_TEXT, 'danger');
+      },
+      error: (text: unknown) => {
+        this.isSubmitting = false;
+        console.error('The account update failed:', text);
+        void this.toast(EMP_UPDATE_FAILED_TEXT, 'danger');
+      },
+    });
+  }
+
+  private signUp(values: EmpValues, storeId: string): void {
+    this.authSer.reg_Submit(empSignUpValues(values, storeId, isCardMode(this.registrationPageConfig))).subscribe({
+      next: (answer: ApiAnswer | null | undefined) => {
+        this.isSubmitting = false;
+        const accounts = answer?.message;
+        if (answer?.errorcode === '0' && Array.isArray(accounts) && accounts.length > 0) {
+          const account = accounts[0] as SignedUp;
+          this.emptyForm();
+          this.router
+            .navigateByUrl('/registration-success', { state: { email: account?.Email, password: account?.Password } })
+            .catch((err: unknown) => console.error('The registration success page could not be opened:', err));
+          return;
+        }
+        // Refused: what the employee entered stays, the passwords excepted.
+        this.emptyPasswords();
+        const refusal = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : EMP_SIGN_UP_FAILED_TEXT;
+        void this.toast(refusal, 'danger');
+      },
+      error: (text: unknown) => {
+        this.isSubmitting = false;
+        console.error('The sign-up failed:', text);
+        void this.toast(EMP_SIGN_UP_FAILED_TEXT, 'danger');
+      },
+    });
+  }
+
+  private emptyForm(): void {
+    this.EmpForm.reset({ ...EMPTY_EMP_VALUES });
+    this.StoreID = '';
+    this.isHiddenPassword = true;
+    this.isHiddenConfPassword = true;
+  }
+
+  private emptyPasswords(): void {
+    for (const name of ['password', 'confirmPassword'] as const) {
+      const control = this.EmpForm.controls[name];
+      control.setValue('');
+      control.markAsPristine();
+      control.markAsUntouched();
+    }
+    this.EmpForm.updateValueAndValidity();
+  }
+
+  private async toast(message: string, color: 'success' | 'danger'): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message,
+      duration: 6000,
+      position: 'top',
+      color,
+      cssClass: color === 'success' ? 'success-toast' : 'error-toast',
+      buttons: [{ text: 'Close', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+}

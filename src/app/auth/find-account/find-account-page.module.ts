@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { FooterModule } from '../../frame/footer.module';
+import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
+import { FindAccountPage } from './find-account.page';
+import { RecognizeAccountComponent } from './recognize-account.component';
+
+const routes: Routes = [{ path: '', component: FindAccountPage }];
+
+// The main header module joins the imports once it exists.
+@NgModule({
+  declarations: [FindAccountPage, RecognizeAccountComponent],
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), SetBgImgModule, RightSideBannerModule, FooterModule],
+})
+export class FindAccountPageModule {}

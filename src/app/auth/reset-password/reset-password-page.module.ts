@@ -1,0 +1,31 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { AutofocusModule } from '../../core/autofocus.module';
+import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { FooterModule } from '../../frame/footer.module';
+import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
+import { ResetPasswordCompComponent } from './reset-password-comp.component';
+import { ResetPasswordPage } from './reset-password.page';
+
+const routes: Routes = [{ path: '', component: ResetPasswordPage }];
+
+// The main header module joins the imports once it exists.
+@NgModule({
+  declarations: [ResetPasswordPage, ResetPasswordCompComponent],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    AutofocusModule,
+    SetBgImgModule,
+    SafeHtmlPipe,
+    RightSideBannerModule,
+    FooterModule,
+  ],
+})
+export class ResetPasswordPageModule {}
