@@ -32,6 +32,7 @@ import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from './pe
 import { PushNotificationService } from './push-notification.service';
 import { RememberedCredentials } from './remembered-credentials';
 import { DEFAULT_CACHE_TTL_S, ResponseCacheService } from './response-cache.service';
+import { signOutAndReload } from './sign-out';
 
 /** The widest window with the side menu; the tab bar shows below it. */
 export const WIDE_LAYOUT_PX = 1200;
@@ -159,10 +160,8 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   }
 
   /** The side menu's sign-out: the partner first, then the session, then a reload at the sign-in page. */
-  async logout(): Promise<void> {
-    await this.commonSer.SSOSignOut();
-    await this.authSer.logout();
-    if (this.headerSer.setDefaultHeader()) this.replaceLocation('./login');
+  logout(): Promise<void> {
+    return signOutAndReload(this.commonSer, this.authSer, this.headerSer, (address) => this.replaceLocation(address));
   }
 
   /** Closes the side menu while the sign-out starts. */
