@@ -1,9 +1,11 @@
 import { Location } from '@angular/common';
-import { AfterContentChecked, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { AfterContentChecked, Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { PersonalAdService } from '../../circular/personal-ad.service';
+import { SortAndFilterComponent } from '../../circular/sort-and-filter/sort-and-filter.component';
 import { CmsBrandingService } from '../../core/cms-branding.service';
 import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../../core/cms-e-com.service';
 import { CmsLandingPageService, LandingPageConfig } from '../../core/cms-landing-page.service';
@@ -51,6 +53,8 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   private readonly mobileCmsLoggedInFooterMenuSer = inject(MobileCmsLoggedInFooterMenuService);
   private readonly mobileCmsLoggedOutFooterMenuSer = inject(MobileCmsLoggedOutFooterMenuService);
   private readonly cmsBrandingSer = inject(CmsBrandingService);
+  // The dialog controller is taken when the filters tab is tapped.
+  private readonly injector = inject(Injector);
 
   loggedInFooterConfig: FooterMenuConfig = {};
   loggedOutFooterConfig: FooterMenuConfig = {};
@@ -188,8 +192,11 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
 
   /** The sort-and-filter dialog of the offer grid. */
   openfiltersActionShet(): void {
-    // The sort-and-filter dialog (SortAndFilterComponent) is opened here as a modal dialog without inputs
-    // once the offer circular provides it.
+    this.injector
+      .get(ModalController)
+      .create({ component: SortAndFilterComponent, htmlAttributes: { 'aria-label': 'Sort & Filter' } })
+      .then((modal) => modal.present())
+      .catch((err: unknown) => console.error('The sort-and-filter dialog could not be opened:', errorText(err)));
   }
 
   /** The partner checkout: edition vantra only, and only with something on the list. */

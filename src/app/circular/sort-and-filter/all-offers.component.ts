@@ -1,0 +1,34 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CmsBrandingService } from '../../core/cms-branding.service';
+import { ALL_OFFERS, OfferTypeFilterEntry } from '../offer-filters';
+import { PersonalAdService } from '../personal-ad.service';
+import { applyTick } from './filter-checklist';
+
+/** The dialog's offer-type check list: edits slot 1 and publishes it, so the categories follow the types. */
+@Component({
+  selector: 'app-all-offers',
+  standalone: false,
+  templateUrl: './all-offers.component.html',
+  styleUrl: './filter-checklist.scss',
+})
+export class AllOffersComponent {
+  readonly personalAdSer = inject(PersonalAdService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+
+  offerType: OfferTypeFilterEntry[] = [];
+
+  constructor() {
+    this.personalAdSer.offerType
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((entries) => (this.offerType = entries ?? []));
+  }
+
+  onCheckOffers(event: Event, offername: string | number): void {
+    const ticked = (event.target as HTMLInputElement).checked;
+    const rows = this.offerType.map((entry) => ({ value: entry.offername, entry }));
+    const keys = this.personalAdSer.filterKeys;
+    keys[1] = applyTick<string | number>(rows, keys[1], offername, ticked, ALL_OFFERS);
+    this.personalAdSer.selectedOffersType.next(keys[1]);
+  }
+}

@@ -1,0 +1,101 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular';
+import { CmsBrandingService } from '../../core/cms-branding.service';
+import { textColorOn } from '../../core/contrast-text';
+import { HeaderService } from '../../core/header.service';
+import { NativeBridge } from '../../core/native-bridge';
+import { CategoryFilterEntry, OfferTypeFilterEntry, applyFilterKeys } from '../offer-filters';
+import { PersonalAdService } from '../personal-ad.service';
+import { NO_FILTER_RESULT_MESSAGE, listsExpanded } from './filter-checklist';
+
+/** From this width the dialog has no title bar. */
+export const TITLE_BAR_HIDDEN_FROM_PX = 1200;
+/** Below this width the list headings show chevrons. */
+export const CHEVRONS_BELOW_PX = 576;
+
+/**
+ * The sort-and-filter dialog of narrow windows: categories, offer types and sort order edit the offer
+ * store's filter model; only "Apply" changes the grid.
+ */
+@Component({
+  selector: 'app-sort-and-filter',
+  standalone: false,
+  templateUrl: './sort-and-filter.component.html',
+  styleUrl: './sort-and-filter.component.scss',
+})
+export class SortAndFilterComponent {
+  private readonly personalAdSer = inject(PersonalAdService);
+  private readonly headerSer = inject(HeaderService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly bridge = inject(NativeBridge);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+
+  toggleCategory = true;
+  toggleOffer = true;
+  width = this.bridge.width();
+  categories: CategoryFilterEntry[] = [];
+  offerType: OfferTypeFilterEntry[] = [];
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.expandFor(this.width);
+    this.bridge.resize$.pipe(takeUntilDestroyed(destroyRef)).subscribe((width) => {
+      this.width = width;
+      this.expandFor(width);
+    });
+    this.personalAdSer.categories.pipe(takeUntilDestroyed(destroyRef)).subscribe((list) => (this.categories = list ?? []));
+    this.personalAdSer.offerType.pipe(takeUntilDestroyed(destroyRef)).subscribe((list) => (this.offerType = list ?? []));
+  }
+
+  get showTitleBar(): boolean {
+    return this.width < TITLE_BAR_HIDDEN_FROM_PX;
+  }
+
+  get showChevrons(): boolean {
+    return this.width < CHEVRONS_BELOW_PX;
+  }
+
+  get titleBarColor(): string | undefined {
+    return this.cmsBrandingSer.cmsBrandingConfig.SaleItemsColor;
+  }
+
+  get applyColor(): string | undefined {
+    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
+  }
+
+  textOn(background: string | undefined): string {
+    return textColorOn(background);
+  }
+
+  /** A heading's tap flips its list (true: categories), except on a platform that is desktop and tablet at once. */
+  toggleFiltersList(isCategory?: boolean): void {
+    const { desktop, tablet } = this.bridge.facts;
+    if (desktop && tablet) return;
+    if (isCategory) this.toggleCategory = !this.toggleCategory;
+    else this.toggleOffer = !this.toggleOffer;
+  }
+
+  /** Shows the full list filtered and sorted by the model, with the grid message, and closes. */
+  applyFilter(): void {
+    const full = this.personalAdSer.personalAdDataCopy.value;
+    const keys = this.personalAdSer.filterKeys;
+    const shown = this.personalAdSer.personalAdData.value;
+    const result = applyFilterKeys(full, keys);
+    // A sort reorders the full list in place; the grid gets a new list to draw the new order.
+    this.personalAdSer.personalAdData.next(result === shown && keys[2] !== 'Recommended' ? result.slice() : result);
+    this.headerSer.searchErrorMessage.next(result.length === 0 ? NO_FILTER_RESULT_MESSAGE : '');
+    void this.modalClose();
+  }
+
+  async modalClose(): Promise<void> {
+    const top = await this.modalCtrl.getTop();
+    if (top) await this.modalCtrl.dismiss();
+  }
+
+  private expandFor(width: number): void {
+    const expanded = listsExpanded(width);
+    this.toggleCategory = expanded;
+    this.toggleOffer = expanded;
+  }
+}

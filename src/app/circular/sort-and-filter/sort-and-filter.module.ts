@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { AllCategoriesChecklistModule } from './all-categories-checklist.module';
+import { AllOffersModule } from './all-offers.module';
+import { SortAndFilterComponent } from './sort-and-filter.component';
+import { SortByRadioModule } from './sort-by-radio.module';
+
+/** The sort-and-filter dialog with its three lists; only the dialog is handed on. */
+@NgModule({
+  declarations: [SortAndFilterComponent],
+  imports: [CommonModule, IonicModule, AllCategoriesChecklistModule, AllOffersModule, SortByRadioModule],
+  exports: [SortAndFilterComponent],
+})
+export class SortAndFilterModule {}
