@@ -10,6 +10,8 @@ import { CmsBrandingService } from './cms-branding.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { LoaderInterceptor } from './loader.interceptor';
 import { LoaderModule } from './loader/loader.module';
+import { LoggedOutHeaderHoverDirective } from '../circular/main-header/logged-out-header-hover.directive';
+import { MainHeaderModule } from '../circular/main-header/main-header.module';
 import { FooterModule } from '../frame/footer.module';
 import { HamburgerMenuComponent } from '../frame/hamburger-menu/hamburger-menu.component';
 import { LandingPage } from '../frame/landing/landing.page';
@@ -37,6 +39,8 @@ import { TokenService } from './token.service';
     TabMenuModule,
     FooterModule,
     LandingPage,
+    MainHeaderModule,
+    LoggedOutHeaderHoverDirective,
   ],
   providers: [
     // Change detection follows zone.js, as every page and service here expects.

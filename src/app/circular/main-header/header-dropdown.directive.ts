@@ -1,0 +1,60 @@
+import { Directive, ElementRef, HostListener, inject, signal } from '@angular/core';
+
+let nextId = 0;
+
+/**
+ * A header drop-down: its list opens while the mouse rests on it, and by its toggle button (tap, Enter
+ * or Space); Escape, a choice or focus leaving close it. The toggle carries `data-dropdown-toggle`.
+ */
+@Directive({ selector: '[appHeaderDropdown]', exportAs: 'appHeaderDropdown', standalone: false })
+export class HeaderDropdownDirective {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly open = signal(false);
+  /** The id of the list, for the toggle's `aria-controls`. */
+  readonly listId = `header-dropdown-${++nextId}`;
+
+  toggle(): void {
+    this.open.update((open) => !open);
+  }
+
+  /** A choice in the list: closes it and gives the focus back to the toggle. */
+  chosen(): void {
+    this.open.set(false);
+    this.toggleButton()?.focus();
+  }
+
+  /** A link or button of the list was pressed. */
+  @HostListener('click', ['$event'])
+  onClick(event: Event): void {
+    const pressed = (event.target as Element | null)?.closest?.('a, button');
+    if (pressed && !pressed.hasAttribute('data-dropdown-toggle') && this.el.nativeElement.contains(pressed)) this.chosen();
+  }
+
+  @HostListener('pointerenter', ['$event'])
+  onEnter(event: PointerEvent): void {
+    if (event.pointerType === 'mouse') this.open.set(true);
+  }
+
+  @HostListener('pointerleave', ['$event'])
+  onLeave(event: PointerEvent): void {
+    if (event.pointerType === 'mouse') this.open.set(false);
+  }
+
+  @HostListener('keydown.escape')
+  onEscape(): void {
+    if (!this.open()) return;
+    this.open.set(false);
+    this.toggleButton()?.focus();
+  }
+
+  @HostListener('focusout', ['$event'])
+  onFocusOut(event: FocusEvent): void {
+    const next = event.relatedTarget as Node | null;
+    if (next && !this.el.nativeElement.contains(next)) this.open.set(false);
+  }
+
+  private toggleButton(): HTMLElement | null {
+    return this.el.nativeElement.querySelector<HTMLElement>('[data-dropdown-toggle]');
+  }
+}

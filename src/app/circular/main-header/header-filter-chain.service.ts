@@ -1,0 +1,176 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { Subject, filter, skip } from 'rxjs';
+import { HeaderService, SelectedFilter } from '../../core/header.service';
+import { Offer } from '../offer';
+import {
+  ALL_CATEGORIES,
+  categoryCountRecord,
+  offersOfCategory,
+  offersOfType,
+  sortKeyOfHeaderChoice,
+  sortOffers,
+} from '../offer-filters';
+import { PersonalAdService } from '../personal-ad.service';
+
+export const ALL_MY_OFFERS = 'All My Offers';
+export const SORT_BY = 'Sort By';
+
+/** Offer type codes with an offer drop-down title of their own. */
+const TYPES_WITH_TITLE = [3, 2, 1, 5, 4];
+
+/** The category drop-down on screen, which the navigation-start reset updates too. */
+export interface CategoryDropdown {
+  chooseCategory(name: string): void;
+}
+
+/** A category choice's title and count ('' for none). */
+export interface CategoryTitle {
+  title: string;
+  count: number | '';
+}
+
+/**
+ * The chain of the header's three filter drop-downs over the offer store's lists: the offer-type choice
+ * sets the base list that the category and sort choices work on. What outlives a drop-down lives here.
+ */
+@Injectable({ providedIn: 'root' })
+export class HeaderFilterChainService {
+  private readonly personalAdSer = inject(PersonalAdService);
+  private readonly headerSer = inject(HeaderService);
+  private readonly router = inject(Router);
+
+  /** The offer drop-down's title goes back to "All My Offers", nothing highlighted. */
+  readonly offerReset = new Subject<void>();
+
+  private categoryDropdown: CategoryDropdown | null = null;
+  private navigationResetOn = false;
+  private allCategoriesFollowing = false;
+  private offersFollowing = false;
+  private defaultOnEveryFullList = false;
+
+  /** The full list of the open offer page (or the search results). */
+  private get full(): Offer[] {
+    return this.personalAdSer.personalAdDataCopy.value;
+  }
+
+  /**
+   * Called when a category drop-down is created: from now on every navigation start chooses
+   * "All Categories", through the drop-down on screen when there is one.
+   */
+  attachCategoryDropdown(dropdown: CategoryDropdown): void {
+    this.categoryDropdown = dropdown;
+    if (this.navigationResetOn) return;
+    this.navigationResetOn = true;
+    this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => {
+      if (this.categoryDropdown) this.categoryDropdown.chooseCategory(ALL_CATEGORIES);
+      else this.chooseCategory(ALL_CATEGORIES, this.headerSer.selectedFilter.value);
+    });
+  }
+
+  detachCategoryDropdown(dropdown: CategoryDropdown): void {
+    if (this.categoryDropdown === dropdown) this.categoryDropdown = null;
+  }
+
+  /**
+   * A category choice, after the drop-down highlighted it: the filter record, "Offer Type" back in the
+   * sort list, `onClick`, then the shown list.
+   */
+  chooseCategory(
+    name: string,
+    last: SelectedFilter | null,
+    onClick: () => void = () => undefined,
+    base: Offer[] = [],
+  ): CategoryTitle {
+    this.headerSer.selectedFilter.next({ ...emptyFilter(), ...last, selectedCategory: name });
+    this.headerSer.isHiddenOfferType.next(true);
+    onClick();
+    const store = this.personalAdSer;
+    if (name === ALL_CATEGORIES) {
+      store.setDefaultFilter.next(true);
+      const full = this.full;
+      store.personalAdData.next(full);
+      store.shortedAllCategoryPersonalAdd.next(full);
+      this.followFullListsForAllCategories();
+      return { title: ALL_CATEGORIES, count: '' };
+    }
+    const retained = offersOfCategory(base.length > 0 ? base : this.full, name);
+    store.personalAdData.next(retained);
+    store.shortedAllCategoryPersonalAdd.next(retained);
+    return { title: name, count: retained.length };
+  }
+
+  /** An offer-type choice (0 for "All My Offers"), after `onClick` and the highlight; gives the title. */
+  chooseOffer(code: unknown, titleOf: (code: number) => string): string {
+    this.headerSer.selectedFilter.next({ selectedOffer: code } as SelectedFilter);
+    const store = this.personalAdSer;
+    const type = Number(code);
+    if (code !== null && code !== '' && TYPES_WITH_TITLE.includes(type)) {
+      const retained = offersOfType(this.full, type);
+      store.personalAdData.next(retained);
+      this.rebuildChain(retained);
+      this.headerSer.isHiddenOfferType.next(false);
+      return titleOf(type);
+    }
+    const full = this.full;
+    store.personalAdData.next(full);
+    this.rebuildChain(full);
+    this.followFullListsWithDefault();
+    store.setDefaultFilter.next(true);
+    this.headerSer.isHiddenOfferType.next(true);
+    return ALL_MY_OFFERS;
+  }
+
+  /**
+   * While `setDefaultFilter` is true: the full list is shown and the chain rebuilt from it, now and for
+   * every later full list of the app run.
+   */
+  showFullListForOffers(): void {
+    const full = this.full;
+    this.personalAdSer.personalAdData.next(full);
+    this.rebuildChain(full);
+    if (this.offersFollowing) return;
+    this.offersFollowing = true;
+    this.personalAdSer.personalAdDataCopy.pipe(skip(1)).subscribe((list) => {
+      this.personalAdSer.personalAdData.next(list);
+      this.rebuildChain(list);
+      this.offerReset.next();
+    });
+  }
+
+  /**
+   * Orders the list in place by the header sort key ("savings", "offerType", anything else for
+   * recommended) and shows it. The shown list is a new list of the same records, so the grid redraws in
+   * the new order; the list itself (the store's full list, when it is that) keeps the order.
+   */
+  sortAndShow(list: Offer[], key: unknown): void {
+    sortOffers(list, sortKeyOfHeaderChoice(typeof key === 'string' ? key : ''));
+    this.personalAdSer.personalAdData.next(list.slice());
+  }
+
+  /** The base list of the chain, and the category counts over it. */
+  private rebuildChain(list: Offer[]): void {
+    this.personalAdSer.shortedPersonalAdd.next(list);
+    this.personalAdSer.categoryList.next(categoryCountRecord(list));
+  }
+
+  private followFullListsForAllCategories(): void {
+    if (this.allCategoriesFollowing) return;
+    this.allCategoriesFollowing = true;
+    this.personalAdSer.personalAdDataCopy.pipe(skip(1)).subscribe((list) => {
+      this.personalAdSer.personalAdData.next(list);
+      this.personalAdSer.shortedAllCategoryPersonalAdd.next(list);
+    });
+  }
+
+  /** After "All My Offers": every later full list sets `setDefaultFilter` again (the sort drop-down resets). */
+  private followFullListsWithDefault(): void {
+    if (this.defaultOnEveryFullList) return;
+    this.defaultOnEveryFullList = true;
+    this.personalAdSer.personalAdDataCopy.pipe(skip(1)).subscribe(() => this.personalAdSer.setDefaultFilter.next(true));
+  }
+}
+
+function emptyFilter(): SelectedFilter {
+  return { selectedCategory: undefined, selectedOffer: undefined, selectedSortFilter: undefined };
+}

@@ -1,0 +1,584 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterContentChecked,
+  AfterContentInit,
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, UrlTree } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Subscription, filter } from 'rxjs';
+import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
+import { MySavingsService, SavingsSummary } from '../../account/my-savings.service';
+import { PointsAndLoyaltyService, QualificationLevelPoints } from '../../account/points-and-loyalty.service';
+import { AuthService } from '../../core/auth.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../../core/cms-e-com.service';
+import { CmsLoggedOutHeaderService } from '../../core/cms-logged-out-header.service';
+import { CmsLoginHeaderService } from '../../core/cms-login-header.service';
+import { CommonService, ProgramModalConfig } from '../../core/common.service';
+import { ConfigRuleRow, firstRow } from '../../core/config-rules';
+import { textColorOn } from '../../core/contrast-text';
+import { HeaderService } from '../../core/header.service';
+import { MobileCmsLoggedInHeaderService } from '../../core/mobile-cms-logged-in-header.service';
+import { NativeBridge } from '../../core/native-bridge';
+import { openOutsideLink } from '../../core/outside-link';
+import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../../core/persisted-state';
+import { signOutAndReload } from '../../core/sign-out';
+import { LoggedOutHeaderConfig, LoginHeaderConfig, NavigationCollection, NavigationLink } from '../../core/styling-map';
+import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
+import { isOfferPage, isTrueValue, rewardCatalogOn } from '../../frame/frame-links';
+import {
+  PROGRAM_MODAL_CLASS,
+  ProgramBenefitsModalComponent,
+} from '../../frame/program-benefits-modal/program-benefits-modal.component';
+import { CollectionService, collectionIdOf } from '../collection.service';
+import { Offer } from '../offer';
+import { isSearchShown, isSingleTermSearch } from '../offer-filters';
+import { CircularDates, PersonalAdService } from '../personal-ad.service';
+import { ALL_MY_OFFERS, SORT_BY } from './header-filter-chain.service';
+import {
+  LinkTarget,
+  activeLinksCss,
+  capitalizeWords,
+  hasSubLinks,
+  isCollectionsEntry,
+  linkTarget,
+  linksOf,
+  routeAddress,
+  usd,
+  wholePoints,
+} from './header-links';
+import {
+  CLEAR_ALL,
+  SEARCH_FAILED_MESSAGE,
+  clearedSearchTerms,
+  isSearchResult,
+  noResultsMessage,
+  ownListReload,
+  searchTextOf,
+  withSearchTerm,
+  withoutSearchTerm,
+} from './header-search';
+
+/** From this width the header shows its wide parts. */
+export const WIDE_HEADER_PX = 1200;
+/** Below this width the narrow bar offers the grid button. */
+export const GRID_BUTTON_BELOW_PX = 576;
+/** The loads of the first view wait this long. */
+export const FIRST_VIEW_LOAD_DELAY_MS = 200;
+export const PERSONAL_AD = '/pages/personal-ad';
+export const STORE_MODAL_CLASS = 'change-store-modal-css';
+export const REWARDS_ROUTE_PART = '/pages/loyalty-reward';
+const ENABLE_LEVELS = 'Enable Levels';
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/**
+ * The header band of the signed-in area and of most other pages: the signed-out bar, the signed-in bars
+ * and the filter row, each switched by a mode of the header service; with the search, the filter
+ * drop-downs, the store chooser, the member menu and the sign-out.
+ */
+@Component({
+  selector: 'app-main-header',
+  standalone: false,
+  templateUrl: './main-header.component.html',
+  styleUrl: './main-header.component.scss',
+})
+export class MainHeaderComponent implements OnInit, AfterContentInit, AfterContentChecked, AfterViewInit {
+  private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly bridge = inject(NativeBridge);
+  readonly headerSer = inject(HeaderService);
+  readonly commonSer = inject(CommonService);
+  private readonly authSer = inject(AuthService);
+  readonly personalAdSer = inject(PersonalAdService);
+  private readonly collSer = inject(CollectionService);
+  readonly cmsLoginHeaderSer = inject(CmsLoginHeaderService);
+  private readonly cmsLoggedOutHeaderSer = inject(CmsLoggedOutHeaderService);
+  readonly mobileCmsLoggedInSer = inject(MobileCmsLoggedInHeaderService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly cmsEComSer = inject(CmsEComService);
+  private readonly mySavingsSer = inject(MySavingsService);
+  private readonly pointsSer = inject(PointsAndLoyaltyService);
+  readonly loyaltyRewardsSer = inject(LoyaltyRewardsService);
+
+  /** The narrow logo row of edition vantra; the signed-in shell hides it while scrolled down. */
+  @Input() showAndHideLogo = true;
+  /** Hides the link list of the signed-out bar. */
+  @Input() hide_Menu = false;
+
+  readonly authNavMenuH = signal(false);
+  readonly personalAdH = signal(false);
+  readonly secondHeader = signal(false);
+  /** The last completed navigation went to exactly the personal ad. */
+  readonly alertbannerH = signal(false);
+  readonly fname = signal('');
+  readonly storeName = signal('');
+  readonly cmsBrandingConfig = signal<BrandingConfig>({});
+  readonly cmsLoggedOutHeaderConfig = signal<LoggedOutHeaderConfig>({});
+  readonly cmsEComSetting = signal<CmsEComSettings>({});
+  readonly categoryList = signal<Record<string, number>>({});
+  readonly offerType = signal<number[]>([]);
+  readonly selectedCategoryName = signal('All Categories');
+  readonly selectedCategoryLength = signal<number | ''>('');
+  readonly selectedOfferName = signal(ALL_MY_OFFERS);
+  readonly selectedSortingName = signal(SORT_BY);
+  /** An empty record until the answer; null when the answer holds no record. */
+  readonly savings = signal<Partial<SavingsSummary> | null>({});
+  readonly circularDates = signal<Partial<CircularDates>>({});
+  readonly currentQualLevelNPoints = signal<Partial<QualificationLevelPoints>>({});
+  /** The first row of the search settings; none until loaded. */
+  readonly configData = signal<ConfigRuleRow | undefined>(undefined);
+  readonly searchTextList = signal<string[]>(clearedSearchTerms());
+  readonly SEARCH_TEXT = signal('');
+  /** A search from a page without a grid moved the shopper to the personal ad. */
+  isClearSearch = false;
+  /** The programme entry of the store row. */
+  readonly programEntry = signal<ProgramModalConfig | null>(null);
+  readonly width = signal(this.bridge.width());
+
+  readonly vantra = this.commonSer.activatedBrand('vantra');
+  readonly logoSuffix = this.headerSer.setLogoClass();
+  readonly clearAll = CLEAR_ALL;
+  readonly rewardsRoutePart = REWARDS_ROUTE_PART;
+
+  private readonly trees = new Map<string, UrlTree>();
+  private firstViewTimer?: ReturnType<typeof setTimeout>;
+  private programFollow?: Subscription;
+  /** The stored names last published on the header streams. */
+  private publishedStorage: string | undefined;
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.followNavigation(event.url));
+    this.bridge.resize$.pipe(takeUntilDestroyed()).subscribe((width) => this.width.set(width));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.firstViewTimer);
+      this.programFollow?.unsubscribe();
+    });
+  }
+
+  get wide(): boolean {
+    return this.width() >= WIDE_HEADER_PX;
+  }
+
+  get loginHeader(): LoginHeaderConfig {
+    return this.cmsLoginHeaderSer.cmsLoginHeaderConfig;
+  }
+
+  get navigationLinks(): NavigationLink[] {
+    return linksOf(this.loginHeader.NavigationLinks);
+  }
+
+  get topLinks(): NavigationLink[] {
+    return linksOf(this.loginHeader.HomeLinks);
+  }
+
+  get signedOutLinks(): NavigationLink[] {
+    return linksOf(this.cmsLoggedOutHeaderConfig().HomeLinks);
+  }
+
+  get logo(): string | undefined {
+    const logo = this.cmsBrandingConfig().Logo;
+    return typeof logo === 'string' && logo !== '' ? logo : undefined;
+  }
+
+  get logoName(): string {
+    const name = this.cmsBrandingConfig().RetailerName;
+    return typeof name === 'string' && name !== '' ? `${name} home` : 'Home';
+  }
+
+  get showDates(): boolean {
+    return isTrueValue(this.loginHeader.ShowPersonalCircuarDate);
+  }
+
+  get showSavings(): boolean {
+    return isTrueValue(this.loginHeader.ShowSavingsLink);
+  }
+
+  get levelsOn(): boolean {
+    return isTrueValue(this.loyaltyRewardsSer.globalSettingsloyaltyRewards[ENABLE_LEVELS]);
+  }
+
+  get pointsLine(): string {
+    const level = this.currentQualLevelNPoints();
+    return `${wholePoints(level.Points)} | ${level.LevelName ?? ''}`;
+  }
+
+  get savingsAmount(): string {
+    return usd(this.savings()?.TotalSaving);
+  }
+
+  /** The shop link of the store row, when the e-commerce settings name one. */
+  get shopLink(): { name: string; url: string } | null {
+    const settings = this.cmsEComSetting();
+    const control = settings.control_name;
+    const name = settings.header?.shop_name;
+    if ((control !== INTEGRATED_ECOMM && control !== 'Non-Integrated Ecomm') || !name) return null;
+    return { name, url: settings.header?.shop_url ?? '' };
+  }
+
+  get searchShown(): boolean {
+    return isSearchShown(this.configData());
+  }
+
+  /** A search is in effect: the clear button shows with an empty box too. */
+  get searchActive(): boolean {
+    return this.personalAdSer.isSearchedData || this.searchTextList().length > 1;
+  }
+
+  get showGridButton(): boolean {
+    return this.secondHeader() && this.width() < GRID_BUTTON_BELOW_PX;
+  }
+
+  get categoryTitle(): string {
+    const count = this.selectedCategoryLength();
+    return count !== '' && count !== 0 ? `${this.selectedCategoryName()} (${count})` : this.selectedCategoryName();
+  }
+
+  ngOnInit(): void {
+    const life = <T>() => takeUntilDestroyed<T>(this.destroyRef);
+    this.cmsEComSer.CmsEComSetting$.pipe(life()).subscribe((settings) => this.cmsEComSetting.set(settings ?? {}));
+    this.cmsBrandingSer.cmsBrandingConfig$.pipe(life()).subscribe((branding) => {
+      if (branding && Object.keys(branding).length > 0) this.cmsBrandingConfig.set(branding);
+    });
+    this.headerSer.authNavMenuH.pipe(life()).subscribe((on) => this.authNavMenuH.set(on));
+    this.headerSer.secondHeader.pipe(life()).subscribe((on) => this.secondHeader.set(on));
+    this.cmsLoggedOutHeaderSer.cmsLoggedOutHeaderConfig.pipe(life()).subscribe((config) => {
+      if (config && Object.keys(config).length > 0) this.cmsLoggedOutHeaderConfig.set(config);
+    });
+    this.personalAdSer.filtersNameByOfferType.pipe(life()).subscribe((codes) => this.offerType.set(codes ?? []));
+    this.personalAdSer.categoryList.pipe(life()).subscribe((record) => this.categoryList.set(record ?? {}));
+    this.headerSer.clearSearchItemData.pipe(life()).subscribe((clear) => {
+      if (clear) this.removeSearchItem(CLEAR_ALL);
+    });
+  }
+
+  ngAfterContentInit(): void {
+    this.headerSer.searchErrorMessage.next('');
+  }
+
+  /** The stored first name in the header; the header streams follow the stored values. */
+  ngAfterContentChecked(): void {
+    if (!isSignedIn()) return;
+    const fname = localState.get(LocalKey.fname) || sessionState.get(SessionKey.fname) || '';
+    this.fname.set(fname);
+    const stored = [fname, localState.get(LocalKey.store_name), sessionState.get(SessionKey.shopper_id)].join('\u0000');
+    if (stored === this.publishedStorage) return;
+    this.publishedStorage = stored;
+    // Published once this check is over, so views already checked see the values in the next one.
+    void Promise.resolve().then(() => {
+      this.headerSer.set_fname();
+      this.headerSer.set_storeName();
+      this.headerSer.set_shopperId();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.firstViewTimer = setTimeout(() => this.loadForSignedIn(), FIRST_VIEW_LOAD_DELAY_MS);
+    this.headerSer.personalAdH.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((on) => {
+      this.personalAdH.set(on);
+      if (on && !this.programFollow) {
+        this.programFollow = this.commonSer.programModal.subscribe((record) => {
+          if (record?.NavigationName && !this.programEntry()) this.programEntry.set(record);
+        });
+      }
+    });
+  }
+
+  // Links.
+
+  target(url: string | null | undefined): LinkTarget {
+    return linkTarget(url);
+  }
+
+  /** The router address of an in-app link, kept per address. */
+  tree(url: string): UrlTree {
+    let tree = this.trees.get(url);
+    if (!tree) {
+      tree = this.router.parseUrl(routeAddress(url));
+      this.trees.set(url, tree);
+    }
+    return tree;
+  }
+
+  hasSubLinks(link: NavigationLink): boolean {
+    return hasSubLinks(link);
+  }
+
+  isCollectionsEntry(link: NavigationLink): boolean {
+    return isCollectionsEntry(link);
+  }
+
+  /** Plain entries to the rewards page show only while the reward catalogue is on. */
+  navShown(link: NavigationLink): boolean {
+    if (hasSubLinks(link) || isCollectionsEntry(link)) return true;
+    if (linkTarget(link.URL) !== 'route' || !link.URL.includes(REWARDS_ROUTE_PART)) return true;
+    return rewardCatalogOn(this.loyaltyRewardsSer.globalSettingsloyaltyRewards);
+  }
+
+  activeLinksCss(count: number, index: number): string {
+    return activeLinksCss(count, index);
+  }
+
+  /** The name of the collection shown now, if any. */
+  get shownCollectionName(): string | null | undefined {
+    return this.collSer.currentCollection.collectionMenuName;
+  }
+
+  collectionLabel(link: NavigationLink): string {
+    return this.shownCollectionName || link.Name;
+  }
+
+  /** The collections of the drop-down, without the one shown now. */
+  otherCollections(link: NavigationLink): NavigationCollection[] {
+    const shownId = collectionIdOf(this.router.url);
+    return (link.Collection ?? []).filter((c) => shownId === undefined || String(c.OfferCollectionID) !== shownId);
+  }
+
+  /** Opens an outside address in a new window (http and https only). */
+  goToLink(url: string, event?: Event): void {
+    event?.preventDefault();
+    openOutsideLink(url, this.document.defaultView ?? window);
+  }
+
+  textOn(background: unknown): string {
+    return textColorOn(typeof background === 'string' ? background : undefined);
+  }
+
+  capitalize(text: string): string {
+    return capitalizeWords(text);
+  }
+
+  // Operations of the screen.
+
+  /** Sign-out: the partner first, then the session, then a reload at the sign-in page. */
+  logout(): Promise<void> {
+    return signOutAndReload(this.commonSer, this.authSer, this.headerSer, (address) => this.replaceLocation(address));
+  }
+
+  changeStore(): void {
+    this.changeStoreModal().catch((err: unknown) => console.error('The store chooser could not be opened:', errorText(err)));
+  }
+
+  async changeStoreModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: ChangeStoreComponent,
+      cssClass: STORE_MODAL_CLASS,
+      componentProps: { isHidden_Header: true, isHidden_Footer: true },
+      htmlAttributes: { 'aria-label': 'Change Store' },
+    });
+    await modal.present();
+  }
+
+  showProgramModal(record: ProgramModalConfig): void {
+    this.modalCtrl
+      .create({
+        component: ProgramBenefitsModalComponent,
+        componentProps: { aboutModalConfgRes: record },
+        cssClass: PROGRAM_MODAL_CLASS,
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'Program benefits' },
+      })
+      .then((modal) => modal.present())
+      .catch((err: unknown) => console.error('The programme dialog could not be opened:', errorText(err)));
+  }
+
+  /** The logo: the personal ad when signed in, else the mobile landing page on phones and tablets, else welcome. */
+  async navigateToWelcomePage(): Promise<void> {
+    const { android, ios } = this.bridge.facts;
+    const to = (await this.commonSer.isLoggedIn()) ? PERSONAL_AD : android || ios ? '/mobile-landing' : '/welcome';
+    this.open(to);
+  }
+
+  toggleGrid(): void {
+    this.personalAdSer.toggleGrid.next();
+  }
+
+  getCategoryName(name: string): void {
+    this.selectedCategoryName.set(name);
+  }
+
+  getCategoryLength(count: number | ''): void {
+    this.selectedCategoryLength.set(count);
+  }
+
+  getOfferName(name: string): void {
+    this.selectedOfferName.set(name);
+  }
+
+  getSortingName(name: string): void {
+    this.selectedSortingName.set(name);
+  }
+
+  // Search.
+
+  onSearchSubmit(event: Event): void {
+    event.preventDefault();
+    this.searchProduct(this.SEARCH_TEXT());
+  }
+
+  onSearchInput(event: Event): void {
+    this.SEARCH_TEXT.set((event.target as HTMLInputElement).value);
+  }
+
+  /** Enter in the box: one term as typed, or the term added to the chips (an empty box sends nothing). */
+  searchProduct(text: string): void {
+    if (text.trim() === '') return;
+    if (isSingleTermSearch(this.configData())) {
+      this.fnSearchProduct(text);
+      return;
+    }
+    const chips = withSearchTerm(this.searchTextList(), text.trim());
+    if (!chips) return;
+    this.searchTextList.set(chips);
+    this.fnSearchProduct(searchTextOf(chips));
+  }
+
+  /** Sends the search and shows its answer in the offer grid. */
+  fnSearchProduct(searchText: string): void {
+    this.personalAdSer.searchTextItems(searchText).subscribe({
+      next: (answer) => {
+        const store = this.personalAdSer;
+        if (isSearchResult(answer)) {
+          store.isSearchedData = true;
+          store.personalAdData.next(answer as Offer[]);
+          store.personalAdDataCopy.next(answer as Offer[]);
+          this.headerSer.searchErrorMessage.next('');
+        } else {
+          store.personalAdData.next([]);
+          store.personalAdDataCopy.next([]);
+          this.headerSer.searchErrorMessage.next(noResultsMessage(searchText));
+        }
+        this.SEARCH_TEXT.set('');
+        if (isOfferPage(this.router.url)) {
+          this.isClearSearch = false;
+        } else {
+          this.isClearSearch = true;
+          this.openPersonalAdWithResults();
+        }
+      },
+      error: (text: unknown) => {
+        this.SEARCH_TEXT.set('');
+        this.personalAdSer.personalAdData.next([]);
+        this.personalAdSer.personalAdDataCopy.next([]);
+        this.headerSer.searchErrorMessage.next(SEARCH_FAILED_MESSAGE);
+        console.error('The search failed:', text);
+        if (!isOfferPage(this.router.url)) this.openPersonalAdWithResults();
+      },
+    });
+  }
+
+  /** A chip's tap ("Clear All" clears the search). */
+  removeSearchItem(chip: string): void {
+    this.headerSer.searchErrorMessage.next('');
+    const store = this.personalAdSer;
+    if (chip === CLEAR_ALL) {
+      store.isSearchedData = false;
+      this.searchTextList.set(clearedSearchTerms());
+      this.reloadOwnList();
+      return;
+    }
+    const rest = withoutSearchTerm(this.searchTextList(), chip);
+    this.searchTextList.set(rest);
+    if (rest.length <= 1) {
+      store.isSearchedData = false;
+      this.reloadOwnList();
+      return;
+    }
+    store.isSearchedData = true;
+    this.fnSearchProduct(searchTextOf(rest));
+  }
+
+  /** The box's clear button: "Clear All". */
+  onClear(): void {
+    this.SEARCH_TEXT.set('');
+    this.removeSearchItem(CLEAR_ALL);
+  }
+
+  /** Replaces the page (a full reload) without a new history entry. */
+  protected replaceLocation(address: string): void {
+    this.document.location.replace(address);
+  }
+
+  private followNavigation(url: string): void {
+    this.showAndHideLogo = true;
+    if (url === PERSONAL_AD) {
+      this.alertbannerH.set(true);
+      if (!this.isClearSearch) this.resetSearchChips();
+    } else {
+      this.alertbannerH.set(false);
+      this.resetSearchChips();
+    }
+    if (!url.includes('/collections/collection')) this.collSer.currentCollection.collectionMenuName = null;
+  }
+
+  private resetSearchChips(): void {
+    this.searchTextList.set(clearedSearchTerms());
+    this.headerSer.searchErrorMessage.next('');
+  }
+
+  /** The page's own offers again, by the page shown. */
+  private reloadOwnList(): void {
+    const reload = ownListReload(this.router.url);
+    const store = this.personalAdSer;
+    if (reload.page === 'personal-ad') store.getPersonalAd();
+    else if (reload.page === 'more-coupons') store.getMoreCoupons();
+    else if (reload.page === 'collection') store.getCollectionOfferTiles(reload.id);
+  }
+
+  private openPersonalAdWithResults(): void {
+    this.router
+      .navigateByUrl(PERSONAL_AD, { state: { searchFromOther: true } })
+      .catch((err: unknown) => console.error('The personal ad could not be opened:', errorText(err)));
+  }
+
+  /** 200 ms after the first view, for a signed-in shopper only: search settings, savings, dates, points. */
+  private loadForSignedIn(): void {
+    if (!isSignedIn()) return;
+    const life = <T>() => takeUntilDestroyed<T>(this.destroyRef);
+    this.personalAdSer.searchBox().subscribe({
+      next: (answer) => this.configData.set(firstRow(answer)),
+      error: (text: unknown) => console.error('The search settings could not be loaded:', text),
+    });
+    this.mySavingsSer.getMySavings().subscribe({
+      next: (answer) => this.savings.set(Array.isArray(answer?.message) ? (answer.message[0] ?? null) : null),
+      error: (text: unknown) => console.error('The savings could not be loaded:', text),
+    });
+    this.headerSer.fname.pipe(life()).subscribe((name) => this.fname.set(name ?? ''));
+    this.headerSer.storeName.pipe(life()).subscribe((name) => {
+      if (name) this.storeName.set(name);
+    });
+    this.personalAdSer.getPersonalCircularDate().subscribe({
+      next: (dates) => {
+        if (Array.isArray(dates) && dates[0]) this.circularDates.set(dates[0]);
+      },
+      error: (text: unknown) => console.error('The circular dates could not be loaded:', text),
+    });
+    if (this.commonSer.activatedBrand('dov') || this.commonSer.activatedBrand('platformdemo')) {
+      this.pointsSer.getQualificationLevelPoint();
+      this.pointsSer.qualificationLevelPoints.pipe(life()).subscribe((level) => {
+        if (level && typeof level === 'object' && Object.keys(level).length > 0) this.currentQualLevelNPoints.set(level);
+      });
+    }
+  }
+
+  private open(url: string): void {
+    this.router.navigateByUrl(url).catch((err: unknown) => console.error(`${url} could not be opened:`, errorText(err)));
+  }
+}

@@ -1,0 +1,32 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { AlertBannerModule } from '../../frame/alert-banner/alert-banner.module';
+import { SortAndFilterModule } from '../sort-and-filter/sort-and-filter.module';
+import { AllCategoriesModule } from './all-categories.module';
+import { AllMyOffersModule } from './all-my-offers.module';
+import { DateFormatPipe } from './date-format.pipe';
+import { HeaderDropdownDirective } from './header-dropdown.directive';
+import { LoggedInHeaderHoverDirective } from './logged-in-header-hover.directive';
+import { LoggedOutHeaderHoverDirective } from './logged-out-header-hover.directive';
+import { MainHeaderComponent } from './main-header.component';
+import { SortByModule } from './sort-by.module';
+
+/** The main header `app-main-header`, for every page module that shows it and for the root module. */
+@NgModule({
+  declarations: [MainHeaderComponent, LoggedInHeaderHoverDirective, DateFormatPipe, HeaderDropdownDirective],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule,
+    AllCategoriesModule,
+    AllMyOffersModule,
+    SortByModule,
+    LoggedOutHeaderHoverDirective,
+    AlertBannerModule,
+    SortAndFilterModule,
+  ],
+  exports: [MainHeaderComponent, DateFormatPipe],
+})
+export class MainHeaderModule {}
