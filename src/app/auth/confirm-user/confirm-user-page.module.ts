@@ -6,12 +6,20 @@ import { IonicModule } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { SetBgImgModule } from '../../core/set-bg-img.module';
 import { ConfirmUserPage } from './confirm-user.page';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 
 const routes: Routes = [{ path: '', component: ConfirmUserPage }];
 
-// The main header module joins the imports once it exists.
 @NgModule({
   declarations: [ConfirmUserPage],
-  imports: [CommonModule, ReactiveFormsModule, IonicModule, RouterModule.forChild(routes), SetBgImgModule, MaskitoDirective],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    SetBgImgModule,
+    MaskitoDirective,
+    MainHeaderModule,
+  ],
 })
 export class ConfirmUserPageModule {}

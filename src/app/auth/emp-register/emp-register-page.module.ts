@@ -13,10 +13,10 @@ import { ChangeStoreModule } from '../../frame/change-store/change-store.module'
 import { FooterModule } from '../../frame/footer.module';
 import { EmpRegisterPage } from './emp-register.page';
 import { InfoTooltipComponent } from './info-tooltip.component';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 
 const routes: Routes = [{ path: '', component: EmpRegisterPage }];
 
-// The main header module joins the imports once it exists.
 @NgModule({
   declarations: [EmpRegisterPage],
   imports: [
@@ -33,6 +33,7 @@ const routes: Routes = [{ path: '', component: EmpRegisterPage }];
     SafeHtmlPipe,
     IntegerInputDirective,
     BlockCopyPasteDirective,
+    MainHeaderModule,
   ],
 })
 export class EmpRegisterPageModule {}

@@ -7,12 +7,20 @@ import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { FindAccountPage } from './find-account.page';
 import { RecognizeAccountComponent } from './recognize-account.component';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 
 const routes: Routes = [{ path: '', component: FindAccountPage }];
 
-// The main header module joins the imports once it exists.
 @NgModule({
   declarations: [FindAccountPage, RecognizeAccountComponent],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), SetBgImgModule, RightSideBannerModule, FooterModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    SetBgImgModule,
+    RightSideBannerModule,
+    FooterModule,
+    MainHeaderModule,
+  ],
 })
 export class FindAccountPageModule {}

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { AutofocusModule } from '../../core/autofocus.module';
 import { SetBgImgModule } from '../../core/set-bg-img.module';
 import { ChangeStoreModule } from '../../frame/change-store/change-store.module';
@@ -13,7 +14,7 @@ import { LoginPage } from './login.page';
 
 const routes: Routes = [{ path: '', component: LoginPage }];
 
-// The main header module joins the imports once it exists. Dialog openers import the
+// Dialog openers import the
 // standalone LoginCompComponent itself, not this module, so that its route stays here.
 @NgModule({
   declarations: [LoginPage],
@@ -29,6 +30,7 @@ const routes: Routes = [{ path: '', component: LoginPage }];
     SetBgImgModule,
     LoginCompComponent,
     FooterModule,
+    MainHeaderModule,
   ],
   exports: [LoginCompComponent],
 })

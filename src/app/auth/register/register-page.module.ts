@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { AutofocusModule } from '../../core/autofocus.module';
 import { BlockCopyPasteDirective } from '../../core/block-copy-paste.directive';
 import { IntegerInputDirective } from '../../core/integer-input.directive';
@@ -17,7 +18,7 @@ import { RegisterPage } from './register.page';
 
 const routes: Routes = [{ path: '', component: RegisterPage }];
 
-// The main header module joins the imports once it exists. The terms and privacy dialogs
+// The terms and privacy dialogs
 // are standalone components the form opens itself; their page modules (and routes) stay out of here.
 @NgModule({
   declarations: [RegisterPage, RegisterCompComponent],
@@ -36,6 +37,7 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
     IntegerInputDirective,
     BlockCopyPasteDirective,
     FooterModule,
+    MainHeaderModule,
   ],
 })
 export class RegisterPageModule {}

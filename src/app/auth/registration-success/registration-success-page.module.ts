@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { PersonalAdPage } from '../../circular/personal-ad/personal-ad.page';
 import { PersonalAdPageModule } from '../../circular/personal-ad/personal-ad-page.module';
 import { SetBgImgModule } from '../../core/set-bg-img.module';
@@ -13,9 +14,8 @@ const routes: Routes = [
   { path: 'personalad', component: PersonalAdPage },
 ];
 
-// The main header module joins the imports once it exists.
 @NgModule({
   declarations: [RegistrationSuccessPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), SetBgImgModule, PersonalAdPageModule, FooterModule],
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), SetBgImgModule, PersonalAdPageModule, FooterModule, MainHeaderModule],
 })
 export class RegistrationSuccessPageModule {}

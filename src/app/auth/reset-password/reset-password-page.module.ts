@@ -10,10 +10,10 @@ import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { ResetPasswordCompComponent } from './reset-password-comp.component';
 import { ResetPasswordPage } from './reset-password.page';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 
 const routes: Routes = [{ path: '', component: ResetPasswordPage }];
 
-// The main header module joins the imports once it exists.
 @NgModule({
   declarations: [ResetPasswordPage, ResetPasswordCompComponent],
   imports: [
@@ -26,6 +26,7 @@ const routes: Routes = [{ path: '', component: ResetPasswordPage }];
     SafeHtmlPipe,
     RightSideBannerModule,
     FooterModule,
+    MainHeaderModule,
   ],
 })
 export class ResetPasswordPageModule {}

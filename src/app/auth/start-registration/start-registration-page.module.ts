@@ -4,13 +4,13 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { AutofocusModule } from '../../core/autofocus.module';
 import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { StartRegistrationPage } from './start-registration.page';
 
 const routes: Routes = [{ path: '', component: StartRegistrationPage }];
 
-// The main header module joins the imports once it exists.
 @NgModule({
   declarations: [StartRegistrationPage],
   imports: [
@@ -21,6 +21,7 @@ const routes: Routes = [{ path: '', component: StartRegistrationPage }];
     AutofocusModule,
     SetBgImgModule,
     FooterModule,
+    MainHeaderModule,
   ],
 })
 export class StartRegistrationPageModule {}

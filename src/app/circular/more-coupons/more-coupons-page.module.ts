@@ -4,11 +4,11 @@ import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
+import { MainHeaderModule } from '../main-header/main-header.module';
 import { OfferHtmlPipe } from '../offer-html.pipe';
 import { ProductTileModule } from '../product-tile.module';
 import { MoreCouponsPage } from './more-coupons.page';
 
-// The main header module joins the imports with its component.
 @NgModule({
   declarations: [MoreCouponsPage],
   imports: [
@@ -19,6 +19,7 @@ import { MoreCouponsPage } from './more-coupons.page';
     OfferHtmlPipe,
     MiniShoppingListModule,
     FooterModule,
+    MainHeaderModule,
   ],
 })
 export class MoreCouponsPageModule {}

@@ -10,13 +10,14 @@ import { FooterModule } from '../../frame/footer.module';
 import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
 import { MyListTabModule } from '../../shopping-list/my-list-tab.module';
 import { ExpiredDealsModule } from '../expired-deals/expired-deals.module';
+import { MainHeaderModule } from '../main-header/main-header.module';
 import { MoreCouponsPageModule } from '../more-coupons/more-coupons-page.module';
 import { PersonalAdPageModule } from '../personal-ad/personal-ad-page.module';
 import { WeeklyAdPageModule } from '../weekly-ad/weekly-ad-page.module';
 import { PagesPageRoutingModule } from './pages-routing.module';
 import { PagesPage } from './pages.page';
 
-// The main header and tab bar modules join the imports with their components.
+// The tab bar module joins the imports with its component.
 @NgModule({
   declarations: [PagesPage],
   imports: [
@@ -36,6 +37,7 @@ import { PagesPage } from './pages.page';
     ShopperIdTabPageModule,
     LoyaltyRewardsPageModule,
     ShopperPreferencesPageModule,
+    MainHeaderModule,
   ],
 })
 export class PagesPageModule {}

@@ -3,14 +3,15 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { AlertBannerModule } from '../../frame/alert-banner/alert-banner.module';
 import { FooterModule } from '../../frame/footer.module';
 import { ProgramBenefitsModalComponent } from '../../frame/program-benefits-modal/program-benefits-modal.component';
 import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
+import { MainHeaderModule } from '../main-header/main-header.module';
 import { OfferHtmlPipe } from '../offer-html.pipe';
 import { ProductTileModule } from '../product-tile.module';
 import { PersonalAdPage } from './personal-ad.page';
 
-// The main header and alert banner modules join the imports with their components.
 @NgModule({
   declarations: [PersonalAdPage],
   imports: [
@@ -23,6 +24,8 @@ import { PersonalAdPage } from './personal-ad.page';
     ProgramBenefitsModalComponent,
     MiniShoppingListModule,
     FooterModule,
+    MainHeaderModule,
+    AlertBannerModule,
   ],
 })
 export class PersonalAdPageModule {}

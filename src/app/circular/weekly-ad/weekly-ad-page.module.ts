@@ -4,11 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
 import { FooterModule } from '../../frame/footer.module';
+import { MainHeaderModule } from '../main-header/main-header.module';
 import { WeeklyAdPage } from './weekly-ad.page';
 
-// The main header module joins the imports with its component.
 @NgModule({
   declarations: [WeeklyAdPage],
-  imports: [CommonModule, FormsModule, IonicModule, CustomScrollbarDirective, FooterModule],
+  imports: [CommonModule, FormsModule, IonicModule, CustomScrollbarDirective, FooterModule, MainHeaderModule],
 })
 export class WeeklyAdPageModule {}

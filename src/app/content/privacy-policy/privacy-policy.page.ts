@@ -1,6 +1,7 @@
 import { Component, DoCheck, Input, inject } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { BUILD } from '../../core/build-environment';
 import { FooterModule } from '../../frame/footer.module';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
@@ -15,7 +16,7 @@ import { US_CARRIERS } from '../term-condition/term-condition.page';
 @Component({
   selector: 'app-privacy-policy',
   standalone: true,
-  imports: [IonicModule, RouterLink, FooterModule],
+  imports: [IonicModule, RouterLink, FooterModule, MainHeaderModule],
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
 })

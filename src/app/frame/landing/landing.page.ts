@@ -14,6 +14,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { register } from 'swiper/element/bundle';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { BUILD } from '../../core/build-environment';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
 import { CommonService } from '../../core/common.service';
@@ -52,7 +53,7 @@ function errorText(err: unknown): string {
 @Component({
   selector: 'app-landing',
   standalone: true,
-  imports: [IonicModule, SetBgImgDirective, FooterModule],
+  imports: [IonicModule, SetBgImgDirective, FooterModule, MainHeaderModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
