@@ -1,6 +1,6 @@
 import { cmsParams } from '../demo-api/fixtures/rules/branding';
 import { expect, test } from './support/app';
-import { expectAccessible, setRule } from './support/frame';
+import { expectAccessible, openMenu, setRule } from './support/frame';
 import {
   SEARCH_PATH,
   chooseWithKeyboard,
@@ -71,6 +71,29 @@ test.describe('header search', () => {
     await expect(tiles(page)).toHaveCount(offers.length);
     await expect(page.getByText('There were no results for zzqx.')).toHaveCount(0);
   });
+  test('the menu entry of the page shown clears a search: the tab bar on a phone, the side menu on a tablet', async ({
+    app,
+    page,
+  }, info) => {
+    // The side menu serves windows up to tablet width.
+    if (!onPhone(info)) await page.setViewportSize({ width: 1024, height: 800 });
+    const offers = await signInToOffers(app);
+    const box = searchBox(page);
+    await box.fill('coffee');
+    await box.press('Enter');
+    await expect(header(page).getByRole('button', { name: 'Remove coffee' })).toBeVisible();
+    await expect(tiles(page)).not.toHaveCount(offers.length);
+
+    if (onPhone(info)) {
+      await page.getByRole('navigation', { name: 'Tab bar' }).getByRole('link', { name: 'Home' }).click();
+    } else {
+      await openMenu(page);
+      await page.locator('app-hamburger-menu').getByRole('button', { name: 'My Personal Ad' }).click();
+    }
+    await expect(page).toHaveURL(`${app.origin}/pages/personal-ad`);
+    await expect(tiles(page)).toHaveCount(offers.length);
+    await expect(header(page).getByRole('button', { name: 'Remove coffee' })).toHaveCount(0);
+  });
 });
 
 test.describe('header filters', () => {
@@ -86,7 +109,11 @@ test.describe('header filters', () => {
     await chooseWithKeyboard(page, types, /^Digital Coupons$/);
     const coupons = offers.filter((o) => o.PrimaryOfferTypeId === 2);
     await expect(tiles(page)).toHaveCount(coupons.length);
-    await expect(header(page).locator('.mh-filter-title').filter({ hasText: /^Digital Coupons$/ })).toBeFocused();
+    await expect(
+      header(page)
+        .locator('.mh-filter-title')
+        .filter({ hasText: /^Digital Coupons$/ }),
+    ).toBeFocused();
 
     const [category, count] = largestCategory(coupons);
     const categories = await openFilter(page, /^All Categories$/);
