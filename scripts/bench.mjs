@@ -1,5 +1,6 @@
 // npm run bench: production figures of the app beside their baselines.
 // Each file in bench/cases/ is one more measure; it prints its own table.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialJs } from '../bench/initial-js.mjs';
@@ -23,5 +24,18 @@ console.log(`| ratio app / minimal | | ${(app.raw / minimal.raw).toFixed(2)} | $
 const cases = readdirSync(join(root, 'bench/cases'))
   .filter((f) => /\.(ts|mjs)$/.test(f))
   .sort();
-for (const file of cases)
-  run(bin('tsx'), [join('bench/cases', file)], { env: { ...process.env, BENCH_APP_DIST: 'dist/bench/dov' } });
+// Every case runs even when an earlier one misses a target; the run fails at the end.
+const missed = [];
+for (const file of cases) {
+  console.log(`\n> tsx bench/cases/${file}`);
+  const done = spawnSync(bin('tsx'), [join('bench/cases', file)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_APP_DIST: 'dist/bench/dov' },
+  });
+  if (done.status !== 0) missed.push(file);
+}
+if (missed.length > 0) {
+  console.error(`\nOver target or failed: ${missed.join(', ')}`);
+  process.exit(1);
+}
