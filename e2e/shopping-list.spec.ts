@@ -284,4 +284,24 @@ test.describe('partner cart in edition vantra', () => {
     expect(await serverList(app)).toHaveLength(lines.length);
     await expectAccessible(page, 'app-mini-shopping-list');
   });
+
+  test('a checkout from the tab bar that fails says so over the tab bar', async ({ openApp, page, context }, info) => {
+    test.skip(info.project.name !== 'phone', 'The tab bar serves narrow windows');
+    await servePartnerSites(context);
+    const app = openApp('vantra');
+    await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
+    const lines = await serverList(app);
+    expect(lines.length).toBeGreaterThan(0);
+
+    await app.api.fault({ path: CART_PATH, method: 'POST', status: 503, body: { Message: 'The cart is busy.' } });
+    const tabBar = page.locator('app-tab-menu');
+    await tabBar.getByRole('button', { name: 'Checkout' }).click();
+    const alert = tabBar.getByRole('alert');
+    await expect(alert).toContainText('These items could not be added to your cart:');
+    expect(page.url()).not.toBe(CHECKOUT_URL);
+    expect(await serverList(app)).toHaveLength(lines.length);
+    await expectAccessible(page, 'app-tab-menu');
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(alert).toBeEmpty();
+  });
 });

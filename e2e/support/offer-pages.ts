@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppUnderTest, Edition } from './app';
+import { field } from './auth-forms';
 
 /** Demo members the offer-page tests sign in as (the README's member of each edition, and a card-only one). */
 export const OFFER_MEMBERS = {
@@ -45,8 +46,8 @@ export async function signInToPersonalAd(app: AppUnderTest, email: string): Prom
   await app.open('/login');
   await app.ready();
   const offers = page.waitForResponse((res) => new URL(res.url()).pathname === OFFERS_PATH && res.request().method() === 'GET');
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(OFFER_MEMBER_PASSWORD);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(OFFER_MEMBER_PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page).toHaveURL(`${app.origin}${PERSONAL_AD}`);
   const answer = (await (await offers).json()) as { message: DemoOffer[] };

@@ -238,3 +238,18 @@ describe('partner cart hand-over', () => {
     http.expectNone(() => true);
   });
 });
+
+describe('list of a member who signed in after the start', () => {
+  it('is loaded once per member, with the list id', () => {
+    create();
+    msl.loadForSignedInMember();
+    http.expectOne(LIST).flush({ errorcode: '0', message: { ShoppingListItems: [milk] } });
+    http.expectOne(`${HOST}/api/v1/ShoppingList/List?MemberId=${M}`).flush({ errorcode: '0', message: {} });
+    expect(msl.shoppingList.value).toEqual([milk]);
+    msl.loadForSignedInMember();
+    http.expectNone(LIST);
+    sessionStorage.removeItem('member_id');
+    msl.loadForSignedInMember();
+    http.expectNone(() => true);
+  });
+});

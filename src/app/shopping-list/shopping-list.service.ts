@@ -125,6 +125,8 @@ export class ShoppingListService {
   /** What the last hand-over has to tell the shopper (the lines that failed); empty otherwise. */
   readonly checkoutMessage = new BehaviorSubject<string>('');
   private priceFollowed = false;
+  /** The member whose list was last asked for. */
+  private loadedFor: string | null = null;
   private quantityFollowed = false;
 
   constructor() {
@@ -143,6 +145,7 @@ export class ShoppingListService {
   getMiniShoppingList(): void {
     const memberId = sessionState.get(SessionKey.member_id);
     if (!memberId) return;
+    this.loadedFor = memberId;
     this.showSpinner = true;
     this.api.get<ListAnswer>(LIST_PATHS.list, { MemberId: memberId, CategoryID: 1 }).subscribe({
       next: (answer) => {
@@ -156,6 +159,17 @@ export class ShoppingListService {
         this.showSpinner = false;
       },
     });
+  }
+
+  /**
+   * Loads the list of a member who signed in after the app started, once; a list view that is not on
+   * the page (the tab bar's badge and checkout on a phone) would otherwise see no lines.
+   */
+  loadForSignedInMember(): void {
+    const memberId = sessionState.get(SessionKey.member_id);
+    if (!memberId || memberId === this.loadedFor) return;
+    this.getMiniShoppingList();
+    this.getShoppingListId();
   }
 
   /** Stores the member's list id, which the emptying sends. */

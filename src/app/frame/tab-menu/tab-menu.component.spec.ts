@@ -59,7 +59,15 @@ async function setUp({ edition = 'dov', ecom = {}, landing = {}, searched = fals
   const isIntro = new BehaviorSubject<boolean>(false);
   const loggedIn = new BehaviorSubject<FooterMenuConfig>(signedInTabs());
   const loggedOut = new BehaviorSubject<FooterMenuConfig>(signedOutTabs());
-  const listSer = { getTotalQty: vi.fn(), totalQTY, loaderEl: undefined, checkout_btn: undefined, startCheckout: vi.fn() };
+  const listSer = {
+    getTotalQty: vi.fn(),
+    totalQTY,
+    loaderEl: undefined,
+    checkout_btn: undefined,
+    startCheckout: vi.fn(),
+    loadForSignedInMember: vi.fn(),
+    checkoutMessage: new BehaviorSubject<string>(''),
+  };
   TestBed.configureTestingModule({
     imports: [TabMenuModule],
     providers: [
@@ -176,6 +184,31 @@ describe('TabMenuComponent', () => {
     const { fixture, go } = await setUp();
     await go('/pages/personal-ad');
     expect(labels(fixture)).toEqual(['Welcome', 'Sign In']);
+  });
+
+  it('has the list of a member who signed in after the start loaded, and nothing while signed out', async () => {
+    const { fixture, listSer } = await setUp();
+    expect(listSer.loadForSignedInMember).not.toHaveBeenCalled();
+    signIn();
+    fixture.detectChanges();
+    expect(listSer.loadForSignedInMember).toHaveBeenCalled();
+  });
+
+  it('says over the bar what went wrong with its checkout, until dismissed', async () => {
+    signIn();
+    const { fixture, listSer } = await setUp({
+      edition: 'vantra',
+      ecom: { control_name: 'Integrated Ecomm', shopping_list: { add_cart_icon_to_footer: true } },
+    });
+    const alert = () => el(fixture).querySelector('[role="alert"]')!;
+    expect(alert().textContent!.trim()).toBe('');
+    listSer.checkoutMessage.next('These items could not be added to your cart: Milk.');
+    fixture.detectChanges();
+    expect(alert().textContent).toContain('These items could not be added to your cart: Milk.');
+    (alert().querySelector('button[aria-label="Dismiss"]') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(listSer.checkoutMessage.value).toBe('');
+    expect(alert().textContent!.trim()).toBe('');
   });
 
   it.each([

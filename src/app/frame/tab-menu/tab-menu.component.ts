@@ -56,6 +56,9 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   // The dialog controller is taken when the filters tab is tapped.
   private readonly injector = inject(Injector);
 
+  /** What went wrong with the last partner checkout; the empty text when nothing did. */
+  readonly checkoutMessage = this.shoppingListSer.checkoutMessage;
+
   loggedInFooterConfig: FooterMenuConfig = {};
   loggedOutFooterConfig: FooterMenuConfig = {};
   /** The tab bar map in use. */
@@ -103,6 +106,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
 
   ngAfterContentChecked(): void {
     this.isLoggedIn = isSignedIn();
+    if (this.isLoggedIn) this.shoppingListSer.loadForSignedInMember();
     this.cmsMobileFooterMenuConfig = this.isLoggedIn ? this.loggedInFooterConfig : this.loggedOutFooterConfig;
   }
 
