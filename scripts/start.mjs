@@ -27,4 +27,8 @@ for (const child of children) {
     }
   });
 }
-console.log(`\nStarting edition ${edition}. When the build is done, open http://${edition}.localhost:${APP_PORT}/\n`);
+const DEMO_MEMBERS = { dov: 'dana@zarirev.example', qen: 'quinn@fenwox.example', vantra: 'val@vantra.example' };
+console.log(
+  `\nStarting edition ${edition}. When the build is done, open http://${edition}.localhost:${APP_PORT}/` +
+    `\nSign in as ${DEMO_MEMBERS[edition]} with the password Demo1234! (more demo members: demo-api/README.md)\n`,
+);
