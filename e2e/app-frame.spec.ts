@@ -11,6 +11,7 @@ import {
   sameDocument,
   setBranding,
   signInInApp,
+  signInWithForm,
   tabLabels,
 } from './support/frame';
 import { routerNavigate, storage } from './support/session';
@@ -413,7 +414,7 @@ test.describe('navigation in every edition', () => {
       await page.getByRole('button', { name: 'Sign In' }).click();
       await expect(page).toHaveURL(/\/login$/);
 
-      await signInInApp(app);
+      await signInWithForm(app);
       await expect(bar.getByRole('link').first()).toHaveText('Home');
       await openMenu(page);
       await expect(menuEntries(page)).toHaveText(SIGNED_IN_MENU[edition]);

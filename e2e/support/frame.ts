@@ -3,7 +3,8 @@ import { devices, expect, type Browser, type BrowserContext, type Page } from '@
 import { randomUUID } from 'node:crypto';
 import { brandingValues, cmsParams } from '../../demo-api/fixtures/rules/branding';
 import { API_PORT, AppUnderTest, type Edition } from './app';
-import { DEMO_MEMBERS, expectSignedIn, routerNavigate, vmcCode } from './session';
+import { field } from './auth-forms';
+import { DEMO_MEMBERS, DEMO_PASSWORD, expectSignedIn, routerNavigate, vmcCode } from './session';
 
 /** The WCAG 2.2 A and AA rules. */
 export const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -51,6 +52,16 @@ export function firstMember(edition: Edition) {
 export async function signInInApp(app: AppUnderTest): Promise<void> {
   const member = firstMember(app.edition);
   await routerNavigate(app.page, `/pages/personal-ad?vmc=${vmcCode(member.LoyaltyCard)}`);
+  await expectSignedIn(app.page, member.MemberId);
+}
+
+/** Signs the first demo member in through the form of the sign-in page shown. */
+export async function signInWithForm(app: AppUnderTest): Promise<void> {
+  const member = firstMember(app.edition);
+  const form = app.page.locator('app-login');
+  await field(form, 'Email').fill(member.email);
+  await field(form, 'Password').fill(DEMO_PASSWORD);
+  await form.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expectSignedIn(app.page, member.MemberId);
 }
 
