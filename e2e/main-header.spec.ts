@@ -10,7 +10,9 @@ import {
   plain,
   searchBox,
   signInToOffers,
-  tileNames,
+  expectShown,
+  expectShownNames,
+  shownCount,
   tiles,
   type HeaderDemoOffer,
 } from './support/main-header';
@@ -46,14 +48,14 @@ test.describe('header search', () => {
 
     expect(found.length).toBeGreaterThan(0);
     expect(found.every(byTerm('coffee'))).toBe(true);
-    await expect(tiles(page)).toHaveCount(found.length);
-    expect(await tileNames(page)).toEqual(names(found));
+    await expectShown(page, found.length);
+    await expectShownNames(page, names(found));
     await expect(box).toHaveValue('');
     await expect(header(page).getByRole('button', { name: 'Remove coffee' })).toBeVisible();
     await expectAccessible(page, 'app-main-header');
 
     await header(page).getByRole('button', { name: 'Clear All' }).click();
-    await expect(tiles(page)).toHaveCount(offers.length);
+    await expectShown(page, offers.length);
     await expect(header(page).getByRole('button', { name: 'Remove coffee' })).toHaveCount(0);
   });
 
@@ -66,9 +68,9 @@ test.describe('header search', () => {
     await box.fill('zzqx');
     await box.press('Enter');
     await expect(page.locator('app-personal-ad').getByText('There were no results for zzqx.')).toBeVisible();
-    await expect(tiles(page)).toHaveCount(0);
+    await expectShown(page, 0);
     await header(page).getByRole('button', { name: 'Clear search' }).click();
-    await expect(tiles(page)).toHaveCount(offers.length);
+    await expectShown(page, offers.length);
     await expect(page.getByText('There were no results for zzqx.')).toHaveCount(0);
   });
   test('the menu entry of the page shown clears a search: the tab bar on a phone, the side menu on a tablet', async ({
@@ -82,7 +84,7 @@ test.describe('header search', () => {
     await box.fill('coffee');
     await box.press('Enter');
     await expect(header(page).getByRole('button', { name: 'Remove coffee' })).toBeVisible();
-    await expect(tiles(page)).not.toHaveCount(offers.length);
+    await expect.poll(() => shownCount(page)).not.toBe(offers.length);
 
     if (onPhone(info)) {
       await page.getByRole('navigation', { name: 'Tab bar' }).getByRole('link', { name: 'Home' }).click();
@@ -91,7 +93,7 @@ test.describe('header search', () => {
       await page.locator('app-hamburger-menu').getByRole('button', { name: 'My Personal Ad' }).click();
     }
     await expect(page).toHaveURL(`${app.origin}/pages/personal-ad`);
-    await expect(tiles(page)).toHaveCount(offers.length);
+    await expectShown(page, offers.length);
     await expect(header(page).getByRole('button', { name: 'Remove coffee' })).toHaveCount(0);
   });
 });
@@ -108,7 +110,7 @@ test.describe('header filters', () => {
     await openFilter(page, /^All My Offers$/);
     await chooseWithKeyboard(page, types, /^Digital Coupons$/);
     const coupons = offers.filter((o) => o.PrimaryOfferTypeId === 2);
-    await expect(tiles(page)).toHaveCount(coupons.length);
+    await expectShown(page, coupons.length);
     await expect(
       header(page)
         .locator('.mh-filter-title')
@@ -122,13 +124,13 @@ test.describe('header filters', () => {
     await chooseWithKeyboard(page, categories, new RegExp(`^${escapeRegExp(category)} \\(${count}\\)$`));
     await expect(header(page).getByRole('button', { name: `${category} (${count})` })).toBeVisible();
     const inCategory = coupons.filter((o) => o.CategoryName === category);
-    await expect(tiles(page)).toHaveCount(count);
-    expect(await tileNames(page)).toEqual(names(inCategory));
+    await expectShown(page, count);
+    await expectShownNames(page, names(inCategory));
 
     const sorts = await openFilter(page, /^Sort By$/);
     await chooseWithKeyboard(page, sorts, /^Savings$/);
     await expect(header(page).getByRole('button', { name: 'Sort By Savings' })).toBeVisible();
-    await expect.poll(() => tileNames(page)).toEqual(names(bySavings(inCategory)));
+    await expectShownNames(page, names(bySavings(inCategory)));
 
     expect((await app.api.log()).filter((r) => r.path.startsWith('/api/v1/Circular/'))).toEqual([]);
   });
@@ -153,12 +155,12 @@ test.describe('header filters', () => {
     await dialog.getByRole('checkbox', { name: new RegExp(`^${escapeRegExp(category)} \\(`) }).check();
     await dialog.getByRole('radio', { name: 'Savings' }).check();
     await expectAccessible(page, 'ion-modal');
-    await expect(tiles(page)).toHaveCount(offers.length);
+    await expectShown(page, offers.length);
 
     await dialog.getByRole('button', { name: 'Apply' }).click();
     await expect(dialog).toBeHidden();
     const expected = bySavings(coupons.filter((o) => o.CategoryName === category));
-    await expect.poll(() => tileNames(page)).toEqual(names(expected));
+    await expectShownNames(page, names(expected));
   });
 });
 

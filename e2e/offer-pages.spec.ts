@@ -1,4 +1,5 @@
 import { customDisplayPrice } from '../src/app/circular/tile-settings';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/app';
 import {
   FIRST_ADD_PATH,
@@ -16,6 +17,7 @@ import {
   type DemoOffer,
 } from './support/offer-pages';
 import { setSite } from './support/site';
+import { revealTile, revealTileAt } from './support/tile-grid';
 
 /** The price text a tile shows for an offer, as a shopper reads it. */
 const priceText = (o: DemoOffer) =>
@@ -25,13 +27,28 @@ const clippable = (o: DemoOffer) =>
   o.PrimaryOfferTypeId === 2 && o.ClickCount === 0 && o.Quantity === 0 && o.RelatedItemCount < 2;
 const addable = (o: DemoOffer) => o.PrimaryOfferTypeId === 1 && o.Quantity === 0 && o.RelatedItemCount < 2;
 
+/**
+ * The grid draws the tiles near its viewport only, from the first offer on, and each drawn tile tells
+ * its place in the whole list; the grid's last offer comes in when scrolled to.
+ */
+async function expectTilesNearViewport(grid: Locator, count: number): Promise<void> {
+  const tiles = grid.locator('app-offer-tile');
+  await expect(tiles.first()).toHaveAttribute('aria-posinset', '1');
+  await expect(tiles.first()).toHaveAttribute('aria-setsize', String(count));
+  const drawn = await tiles.count();
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThanOrEqual(count);
+  const last = await revealTileAt(grid, count);
+  await expect(last).toHaveAttribute('aria-setsize', String(count));
+}
+
 test.describe('personal ad', () => {
   test('shows the offers as tiles with their labels, prices and buttons', async ({ app, page }) => {
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
-    await expect(page.locator('app-offer-tile')).toHaveCount(offers.length);
+    await expectTilesNearViewport(page.locator('app-personal-ad'), offers.length);
 
     const coupon = pick(offers, clippable, 'unclipped coupon');
-    const couponTile = tileOf(page, coupon);
+    const couponTile = await revealTile(page, coupon);
     // The CMS labels digital coupons with a text label on the coupon colour.
     await expect(couponTile.locator('.pt-label')).toHaveText('Digital Coupon');
     await expect(couponTile.locator('.pt-label')).toHaveCSS('background-color', 'rgb(31, 78, 156)');
@@ -39,20 +56,20 @@ test.describe('personal ad', () => {
     await expect(buttonArea(couponTile)).toContainText('ACTIVATE');
 
     const deal = pick(offers, (o) => o.PrimaryOfferTypeId === 3 && o.AdPrice !== '0.00' && o.Quantity === 0, 'personal deal');
-    const dealTile = tileOf(page, deal);
+    const dealTile = await revealTile(page, deal);
     await expect(dealTile.locator('.pt-label')).toHaveText('Just for You');
     await expect(dealTile.locator('.pt-branding')).toHaveText('Your Personal Price');
     await expect(dealTile.locator('.pt-price')).toHaveText(priceText(deal));
     await expect(dealTile.getByText(`In-Store ${money(deal.AdPrice)}`)).toBeVisible();
 
     const sale = pick(offers, (o) => addable(o) && o.RegularPrice !== o.AdPrice, 'sale item below its regular price');
-    const saleTile = tileOf(page, sale);
+    const saleTile = await revealTile(page, sale);
     await expect(saleTile.locator('.pt-price')).toHaveText(priceText(sale));
     await expect(saleTile.getByText(`Reg. ${money(sale.RegularPrice)}`)).toBeVisible();
     await expect(saleTile.getByRole('button', { name: `Add to List: ${plain(sale.Description)}` })).toBeVisible();
 
     const listed = pick(offers, (o) => o.PrimaryOfferTypeId === 1 && o.Quantity > 0, 'sale item on the list');
-    const listedTile = tileOf(page, listed);
+    const listedTile = await revealTile(page, listed);
     await expect(buttonArea(listedTile)).toContainText(`${listed.Quantity} Added`);
     await expect(listedTile.getByRole('button', { name: `Remove one ${plain(listed.Description)}` })).toBeVisible();
     await expect(listedTile.getByRole('button', { name: `Add one more ${plain(listed.Description)}` })).toBeVisible();
@@ -60,15 +77,33 @@ test.describe('personal ad', () => {
     await expectAccessible(page, 'app-personal-ad');
   });
 
+  test('scrolling brings far tiles in and lets the first go, while the tile in use keeps the focus', async ({ app, page }) => {
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const grid = page.locator('app-personal-ad');
+    const first = grid.locator('app-offer-tile[aria-posinset="1"]');
+    const details = first.getByRole('button', { name: `Details of ${plain(offers[0].Description)}` });
+    await details.focus();
+    const far = await revealTileAt(grid, Math.floor(offers.length / 2));
+    await expect(far).toBeInViewport();
+    // The focused tile stays in the page (with its row), with the focus; the rows below it went.
+    await expect(details).toBeFocused();
+    await expect(grid.locator('app-offer-tile[aria-posinset="9"]')).toHaveCount(0);
+    await far.getByRole('button', { name: /^Details of / }).focus();
+    await expect(first).toHaveCount(0);
+    // Back at the top the first tiles are drawn again.
+    await revealTileAt(grid, 1);
+    await expect(first).toBeInViewport();
+  });
+
   test('edition vantra shows the second layout: badges, regular and sale prices, no labels', async ({ openApp, page }) => {
     const app = openApp('vantra');
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
     const deal = pick(offers, (o) => o.PrimaryOfferTypeId === 3, 'personal deal');
-    const dealTile = tileOf(page, deal);
+    const dealTile = await revealTile(page, deal);
     await expect(dealTile.locator('.pt-corner')).toHaveText(/Val's\s*Member Deals/);
     await expect(dealTile.getByText('Vantra Deal')).toBeVisible();
     const sale = pick(offers, (o) => o.PrimaryOfferTypeId === 1, 'sale item');
-    const saleTile = tileOf(page, sale);
+    const saleTile = await revealTile(page, sale);
     await expect(saleTile.locator('.pt-save')).toContainText(`SAVE ${money(String(sale['Savings']))}`);
     await expect(saleTile.getByText(`Reg. ${money(sale.RegularPrice)}`)).toBeVisible();
     await expect(page.locator('app-offer-tile .pt-label')).toHaveCount(0);
@@ -78,7 +113,7 @@ test.describe('personal ad', () => {
   test('clips a coupon, and the server keeps it across a reload', async ({ app, page }) => {
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
     const coupon = pick(offers, clippable, 'unclipped coupon');
-    const tile = tileOf(page, coupon);
+    const tile = await revealTile(page, coupon);
     await tile.getByRole('button', { name: `ACTIVATE: ${plain(coupon.Description)}` }).click();
     await expect(buttonArea(tile)).toContainText('1 Added');
     const after = await reloadPersonalAd(page);
@@ -86,14 +121,14 @@ test.describe('personal ad', () => {
       ClickCount: 1,
       Quantity: 1,
     });
-    await expect(buttonArea(tileOf(page, coupon))).toContainText('1 Added');
+    await expect(buttonArea(await revealTile(page, coupon))).toContainText('1 Added');
   });
 
   test('adds a sale item and changes its quantity, and the server keeps it across a reload', async ({ app, page }) => {
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
     const sale = pick(offers, addable, 'sale item to add');
     const name = plain(sale.Description);
-    const tile = tileOf(page, sale);
+    const tile = await revealTile(page, sale);
     await tile.getByRole('button', { name: `Add to List: ${name}` }).click();
     await expect(buttonArea(tile)).toContainText('1 Added');
     await tile.getByRole('button', { name: `Add one more ${name}` }).click();
@@ -104,14 +139,14 @@ test.describe('personal ad', () => {
     await expect(buttonArea(tile)).toContainText('2 Added');
     const after = await reloadPersonalAd(page);
     expect(after.find((o) => o.UPC === sale.UPC)?.Quantity).toBe(2);
-    await expect(buttonArea(tileOf(page, sale))).toContainText('2 Added');
+    await expect(buttonArea(await revealTile(page, sale))).toContainText('2 Added');
   });
 
   test('a double click sends one request, and the button is busy until the answer', async ({ app, page }) => {
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
     const sale = pick(offers, addable, 'sale item to add');
     const name = plain(sale.Description);
-    const tile = tileOf(page, sale);
+    const tile = await revealTile(page, sale);
     await app.api.fault({ path: FIRST_ADD_PATH, method: 'POST', delayMs: 1200 });
     await tile.getByRole('button', { name: `Add to List: ${name}` }).dblclick();
     await expect(tile.getByRole('button', { name: `Add to List: ${name}` })).toBeDisabled();
@@ -127,7 +162,7 @@ test.describe('personal ad', () => {
   test('a refused clip shows its message and leaves the tile as it was', async ({ app, page }) => {
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
     const coupon = pick(offers, clippable, 'unclipped coupon');
-    const tile = tileOf(page, coupon);
+    const tile = await revealTile(page, coupon);
     await app.api.fault({
       path: FIRST_ADD_PATH,
       method: 'POST',
@@ -153,7 +188,7 @@ test.describe('personal ad', () => {
       (o) => o.PrimaryOfferTypeId === 2 && o.RelatedItemCount >= 3 && o.Quantity === 0 && !o['Groupname'],
       'coupon with varieties in one group',
     );
-    const tile = tileOf(page, coupon);
+    const tile = await revealTile(page, coupon);
     await expect(tile.getByRole('button', { name: `${coupon.RelatedItemCount} Varieties` })).toBeVisible();
     await tile.getByRole('button', { name: `Details of ${plain(coupon.Description)}` }).click();
     const dialog = page.locator('ion-modal.product-details-modal app-product-tile-details-popup');
@@ -185,10 +220,9 @@ test.describe('coupon gallery and weekly ad', () => {
     await app.ready();
     const offers = ((await (await gallery).json()) as { message: DemoOffer[] }).message;
     expect(new Set(offers.map((o) => o.PrimaryOfferTypeId))).toEqual(new Set([2, 5]));
-    const tiles = page.locator('app-more-coupons app-offer-tile');
-    await expect(tiles).toHaveCount(offers.length);
+    await expectTilesNearViewport(page.locator('app-more-coupons'), offers.length);
     const promotion = pick(offers, (o) => o.PrimaryOfferTypeId === 5, 'store promotion');
-    await expect(tileOf(page, promotion).locator('.pt-branding')).toHaveText('With Card');
+    await expect((await revealTile(page, promotion)).locator('.pt-branding')).toHaveText('With Card');
     await expectAccessible(page, 'app-more-coupons');
   });
 
@@ -229,7 +263,7 @@ test.describe('collections', () => {
     await expect(page).toHaveURL(`${app.origin}/pages/collections/collection/101`);
     const answer = (await (await offers).json()) as { message: DemoOffer[] };
     expect(answer.message.length).toBeGreaterThan(0);
-    await expect(page.locator('app-offer-tiles app-offer-tile')).toHaveCount(answer.message.length);
+    await expectTilesNearViewport(page.locator('app-offer-tiles'), answer.message.length);
     // No collection link on a collection's own page.
     await expect(page.locator('app-offer-tiles .pt-collection')).toHaveCount(0);
     await expectAccessible(page, 'app-offer-tiles');
@@ -239,7 +273,7 @@ test.describe('collections', () => {
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
     const candidates = offers.filter((o) => o.OfferCollectionID === 101 && o.PrimaryOfferTypeId === 1);
     const target = candidates[candidates.length - 1];
-    await tileOf(page, target).getByRole('button', { name: 'Baking Essentials' }).click();
+    await (await revealTile(page, target)).getByRole('button', { name: 'Baking Essentials' }).click();
     await expect(page).toHaveURL(`${app.origin}/pages/collections/collection/101`);
     const tile = tileOf(page.locator('app-offer-tiles'), target);
     await expect(tile).toBeInViewport({ timeout: 5_000 });

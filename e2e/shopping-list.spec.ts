@@ -6,10 +6,10 @@ import {
   pick,
   plain,
   signInToPersonalAd,
-  tileOf,
   type DemoOffer,
 } from './support/offer-pages';
 import { routerNavigate, servePartnerSites } from './support/session';
+import { revealTile } from './support/tile-grid';
 import {
   CART_LOG_PATH,
   CART_PATH,
@@ -50,12 +50,12 @@ test.describe('shopping list views', () => {
     await expect(mini.getByText('Your Shopping List is Empty!')).toBeVisible();
     await backToPersonalAd(app, info);
 
-    const saleTile = tileOf(page, sale);
+    const saleTile = await revealTile(page, sale);
     await saleTile.getByRole('button', { name: `Add to List: ${saleName}` }).click();
     await expect(buttonArea(saleTile)).toContainText('1 Added');
     await saleTile.getByRole('button', { name: `Add one more ${saleName}` }).click();
     await expect(buttonArea(saleTile)).toContainText('2 Added');
-    const couponTile = tileOf(page, coupon);
+    const couponTile = await revealTile(page, coupon);
     await couponTile.getByRole('button', { name: `ACTIVATE: ${plain(coupon.Description)}` }).click();
     await expect(buttonArea(couponTile)).toContainText('1 Added');
 
@@ -68,7 +68,7 @@ test.describe('shopping list views', () => {
     await saleLine.getByRole('button', { name: 'One more' }).click();
     await expect(saleLine.locator('.msl-count')).toHaveText('3');
     await backToPersonalAd(app, info);
-    await expect(buttonArea(tileOf(page, sale))).toContainText('3 Added');
+    await expect(buttonArea(await revealTile(page, sale))).toContainText('3 Added');
 
     mini = await openMiniList(app, info);
     await listLine(mini, sale.Description).getByRole('button', { name: 'One less' }).click();
@@ -76,8 +76,8 @@ test.describe('shopping list views', () => {
     await listLine(mini, coupon.Description).getByRole('button', { name: 'Remove from the list' }).click();
     await expect(listCards(mini)).toHaveCount(1);
     await backToPersonalAd(app, info);
-    await expect(buttonArea(tileOf(page, sale))).toContainText('2 Added');
-    await expect(buttonArea(tileOf(page, coupon))).not.toContainText('Added');
+    await expect(buttonArea(await revealTile(page, sale))).toContainText('2 Added');
+    await expect(buttonArea(await revealTile(page, coupon))).not.toContainText('Added');
 
     const held = await serverList(app);
     expect(held.map((l) => [l.LongDescription, l.Quantity])).toEqual([[sale.Description, 2]]);
@@ -106,11 +106,11 @@ test.describe('shopping list views', () => {
 
     // On a desktop the personal ad beside the list was loaded again at once.
     if (!onPhone(info)) {
-      for (const offer of listed.slice(0, 3)) await expect(buttonArea(tileOf(page, offer))).not.toContainText('Added');
+      for (const offer of listed.slice(0, 3)) await expect(buttonArea(await revealTile(page, offer))).not.toContainText('Added');
     }
     await page.goto(`${app.origin}/pages/personal-ad`);
     await app.ready();
-    for (const offer of listed.slice(0, 3)) await expect(buttonArea(tileOf(page, offer))).not.toContainText('Added');
+    for (const offer of listed.slice(0, 3)) await expect(buttonArea(await revealTile(page, offer))).not.toContainText('Added');
     await expect(listCards(await openMiniList(app, info))).toHaveCount(0);
   });
 

@@ -1,6 +1,7 @@
 // The personal ad's tile grid with a 3,000-offer circular in headless Chromium at 4x CPU throttling,
 // beside a static HTML page of the same 3,000 tiles. Run by `npm run bench` (through tsx) with the
 // production build of edition dov in BENCH_APP_DIST; starts its own demo API and static server.
+// BENCH_RUNS sets the number of runs whose median is reported (5 by default).
 import { serve } from '@hono/node-server';
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
@@ -12,7 +13,7 @@ import { demoApiClients } from '../../src/environments/shared-settings';
 
 const SIZE = 3000;
 const THROTTLE = 4;
-const RUNS = 3;
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS']) || 5);
 const TARGETS = { paintRatio: 1.5, interactionMs: 100, heapMb: 60 };
 /** The API host the dov production build talks to. */
 const API_HOST = 'dov.localhost:4300';
@@ -112,17 +113,17 @@ ${stylesheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('\n')
 </style></head><body><main><div class="g" role="list">
 ${tiles}
 </div></main>${stamp('all')}
+<script>document.addEventListener('click',(e)=>{const b=e.target.closest('.bb');if(b)b.lastElementChild.textContent='1 Added'})</script>
 </body></html>`;
 }
 
 /**
- * Watches the page for the offers answer and the first and the last tiles painted. Plain page script:
- * functions compiled here would carry helpers the page does not have.
+ * Watches the page for the offers answer and the first tiles painted. Plain page script: functions
+ * compiled here would carry helpers the page does not have.
  */
-const APP_PROBE = (size: number, tileSelector = 'app-offer-tile') => `
+const APP_PROBE = (tileSelector = 'app-offer-tile') => `
 (() => {
   window.__marks = {};
-  const stamp = (name) => requestAnimationFrame(() => requestAnimationFrame(() => { window.__marks[name] ??= performance.now(); }));
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (new URL(entry.name).pathname === '/api/v1/Circular/Offers') window.__marks.answer ??= entry.responseEnd;
@@ -136,14 +137,6 @@ const APP_PROBE = (size: number, tileSelector = 'app-offer-tile') => `
     requestAnimationFrame(firstFrame);
   };
   requestAnimationFrame(firstFrame);
-  // The tiles drawn, counted once a frame.
-  const tiles = document.getElementsByTagName('app-offer-tile');
-  const count = () => {
-    const n = tiles.length;
-    if (n >= ${size}) { window.__marks.allSeen = performance.now(); stamp('all'); return; }
-    requestAnimationFrame(count);
-  };
-  requestAnimationFrame(count);
 })();`;
 
 /** The end of the frame that first painted tiles: its long-animation-frame entry's end, else its start. */
@@ -177,48 +170,86 @@ async function marks(page: Page, names: string[]): Promise<Record<string, number
   return page.evaluate(() => (window as never as { __marks: Record<string, number> }).__marks);
 }
 
+interface Press {
+  ms: number;
+  tiles: number;
+  answered: boolean;
+}
+
+/** Where a page's tiles and their parts are. */
+interface TileKinds {
+  tile: string;
+  /** The button area whose text changes with the press. */
+  buttonArea: string;
+}
+
+const APP_TILES: TileKinds = { tile: 'app-offer-tile', buttonArea: '.pt-btn' };
+const STATIC_TILES: TileKinds = { tile: '.t', buttonArea: '.b' };
+
 /**
- * Presses the button of the first tile that has one, and reports the longest click from the input to
- * the next paint (Event Timing), whether the server's answer redrew the tile, and how many tiles changed.
+ * Scrolls with the mouse wheel, as a shopper would, until a tile with the button is in the page and
+ * then brings that tile into view; resolves once scrolling and drawing have settled.
  */
-async function interaction(page: Page, button: string): Promise<{ ms: number; tiles: number; answered: boolean }> {
-  const before = await page.evaluate((selector) => {
-    const w = window as never as { __events: number[]; __mutated: Set<Element> };
-    const target = document.querySelector(selector);
-    const tile = target?.closest('app-offer-tile');
-    if (!tile) throw new Error(`No tile with ${selector}`);
-    tile.setAttribute('data-bench', 'pressed');
-    w.__events = [];
-    w.__mutated = new Set();
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'click' || e.name === 'pointerup') w.__events.push(e.duration);
-    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-    new MutationObserver((records) => {
-      for (const r of records) {
-        const node = r.target instanceof Element ? r.target : r.target.parentElement;
-        const changed = node?.closest('app-offer-tile');
-        if (changed) w.__mutated.add(changed);
-      }
-    }).observe(document.querySelector('app-product-tile') ?? document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['class', 'style', 'disabled', 'aria-busy', 'hidden', 'aria-label'],
-      characterData: true,
-    });
-    return tile.querySelector('.pt-btn')?.textContent ?? '';
-  }, button);
-  const tile = page.locator('app-offer-tile[data-bench="pressed"]');
+async function bringButtonIntoView(page: Page, button: string, kinds: TileKinds): Promise<void> {
+  const box = await page.locator(kinds.tile).first().boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 200 && (await page.locator(`${kinds.tile} ${button}`).count()) === 0; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  const tile = page
+    .locator(kinds.tile)
+    .filter({ has: page.locator(button) })
+    .first();
   await tile.scrollIntoViewIfNeeded();
+  await tile.evaluate((el) => el.setAttribute('data-bench', 'pressed'));
+  // Rows drawn and measured by the scrolling are done before the press is watched.
+  await page.waitForTimeout(500);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await tile.locator(button).click();
+}
+
+/**
+ * Presses the button of a tile that has one, and reports the longest click from the input to the next
+ * paint (Event Timing), whether the answer redrew the tile, and how many tiles changed.
+ */
+async function interaction(page: Page, button: string, kinds: TileKinds): Promise<Press> {
+  await bringButtonIntoView(page, button, kinds);
+  const before = await page.evaluate(
+    ({ kinds }) => {
+      const w = window as never as { __events: number[]; __mutated: Set<Element> };
+      const tile = document.querySelector(`[data-bench="pressed"]`);
+      if (!tile) throw new Error('The tile to press went away');
+      w.__events = [];
+      w.__mutated = new Set();
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name === 'click' || e.name === 'pointerup') w.__events.push(e.duration);
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const node = r.target instanceof Element ? r.target : r.target.parentElement;
+          const changed = node?.closest(kinds.tile);
+          if (changed) w.__mutated.add(changed);
+        }
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class', 'style', 'disabled', 'aria-busy', 'hidden', 'aria-label'],
+        characterData: true,
+      });
+      return tile.querySelector(kinds.buttonArea)?.textContent ?? '';
+    },
+    { kinds },
+  );
+  const tile = page.locator('[data-bench="pressed"]');
+  await tile.locator(button).first().click();
   const answered = await page
     .waitForFunction(
-      (text) => {
-        const btn = document.querySelector('app-offer-tile[data-bench="pressed"] .pt-btn');
+      ({ text, area }) => {
+        const btn = document.querySelector(`[data-bench="pressed"] ${area}`);
         return !!btn && btn.getAttribute('aria-busy') !== 'true' && btn.textContent !== text;
       },
-      before,
+      { text: before, area: kinds.buttonArea },
       { timeout: 30_000 },
     )
     .then(() => true)
@@ -230,6 +261,13 @@ async function interaction(page: Page, button: string): Promise<{ ms: number; ti
   });
   await page.evaluate(() => document.querySelector('[data-bench]')?.removeAttribute('data-bench'));
   return { ...measured, answered };
+}
+
+/** The JS heap after a full garbage collection, in MB. */
+async function heapMb(page: Page, cdp: { send: (method: 'Runtime.getHeapUsage') => Promise<unknown> }): Promise<number> {
+  await page.evaluate(() => (window as never as { gc?: () => void }).gc?.());
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return heap.usedSize / (1024 * 1024);
 }
 
 /** A request to the demo API under the dov host name (fetch cannot set the Host header). */
@@ -274,10 +312,15 @@ async function main(): Promise<void> {
   const stylesheets = readdirSync(dist)
     .filter((f) => f.endsWith('.css'))
     .map((f) => `/${f}`);
-  const results = { appFirst: [] as number[], appAll: [] as number[], staticFirst: [] as number[], staticAll: [] as number[] };
-  let heapMb = 0;
-  let clip = { ms: 0, tiles: 0, answered: false };
-  let quantity = { ms: 0, tiles: 0, answered: false };
+  const results = {
+    appFirst: [] as number[],
+    staticFirst: [] as number[],
+    appTiles: [] as number[],
+    staticTiles: [] as number[],
+    appHeap: [] as number[],
+    staticHeap: [] as number[],
+  };
+  const presses = { appClip: [] as Press[], appQuantity: [] as Press[], staticPress: [] as Press[] };
   try {
     // The member's offers, as the app receives them, for the static page.
     const client = demoApiClients.dov;
@@ -314,7 +357,9 @@ async function main(): Promise<void> {
             () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseEnd,
           );
           results.staticFirst.push(m['first'] - responseEnd);
-          results.staticAll.push(m['all'] - responseEnd);
+          results.staticTiles.push(await page.locator(STATIC_TILES.tile).count());
+          results.staticHeap.push(await heapMb(page, cdp));
+          presses.staticPress.push(await interaction(page, '.bb', STATIC_TILES));
         } else {
           // A signed-in member of the demo platform, as a sign-in leaves the storage.
           await page.addInitScript(() => {
@@ -325,19 +370,16 @@ async function main(): Promise<void> {
             localStorage.setItem('store_id', '101');
             localStorage.setItem('store_name', 'Downtown Market, Springfield, IL');
           });
-          await page.addInitScript({ content: APP_PROBE(SIZE) });
+          await page.addInitScript({ content: APP_PROBE() });
           await page.goto(`${origin}/pages/personal-ad`);
           const first = await firstPaint(page);
-          const m = { ...(await marks(page, ['answer', 'all'])), first };
-          results.appFirst.push(m['first'] - m['answer']);
-          results.appAll.push(m['all'] - m['answer']);
-          if (run === RUNS - 1) {
-            await page.evaluate(() => (window as never as { gc?: () => void }).gc?.());
-            const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-            heapMb = heap.usedSize / (1024 * 1024);
-            clip = await interaction(page, 'button[aria-label^="ACTIVATE:"]');
-            quantity = await interaction(page, 'button[aria-label^="Add one more "]');
-          }
+          const m = await marks(page, ['answer']);
+          results.appFirst.push(first - m['answer']);
+          await page.waitForTimeout(1000);
+          results.appTiles.push(await page.locator(APP_TILES.tile).count());
+          results.appHeap.push(await heapMb(page, cdp));
+          presses.appClip.push(await interaction(page, 'button[aria-label^="ACTIVATE:"]', APP_TILES));
+          presses.appQuantity.push(await interaction(page, 'button[aria-label^="Add one more "]', APP_TILES));
         }
         await context.close();
       }
@@ -350,10 +392,19 @@ async function main(): Promise<void> {
 
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const mb = (value: number) => `${value.toFixed(1)} MB`;
+  /** The median press; a press whose answer never redrew its tile counts as missed. */
+  const press = (list: Press[]) => ({
+    ms: median(list.map((p) => p.ms)),
+    tiles: Math.max(...list.map((p) => p.tiles)),
+    answered: list.every((p) => p.answered),
+  });
   const first = median(results.appFirst);
   const firstBase = median(results.staticFirst);
-  const all = median(results.appAll);
-  const allBase = median(results.staticAll);
+  const clip = press(presses.appClip);
+  const quantity = press(presses.appQuantity);
+  const base = press(presses.staticPress);
+  const heap = median(results.appHeap);
   const rows: [string, string, string, string, boolean][] = [
     [
       'first screen of tiles painted, from the offers answer',
@@ -362,33 +413,46 @@ async function main(): Promise<void> {
       `${TARGETS.paintRatio}x (${(first / firstBase).toFixed(2)}x)`,
       first <= firstBase * TARGETS.paintRatio,
     ],
-    // Drawn a frame at a time after the first screen: shown for information.
-    ['all 3,000 tiles drawn and painted', ms(all), `static page ${ms(allBase)}`, `none (${(all / allBase).toFixed(2)}x)`, true],
+    // Only the tiles near the viewport are in the page: shown for information.
+    [
+      'tiles in the page with the first screen shown',
+      String(median(results.appTiles)),
+      `static page ${median(results.staticTiles)}`,
+      'none',
+      true,
+    ],
     [
       'clip a coupon: input to next paint',
       ms(clip.ms),
-      '',
+      `static page press ${ms(base.ms)}`,
       `${TARGETS.interactionMs} ms`,
       clip.answered && clip.ms <= TARGETS.interactionMs,
     ],
-    ['clip a coupon: tiles that re-rendered', String(clip.tiles), '', '1', clip.tiles === 1],
+    ['clip a coupon: tiles that re-rendered (most of all runs)', String(clip.tiles), '', '1', clip.tiles === 1],
     [
       'quantity change: input to next paint',
       ms(quantity.ms),
-      '',
+      `static page press ${ms(base.ms)}`,
       `${TARGETS.interactionMs} ms`,
       quantity.answered && quantity.ms <= TARGETS.interactionMs,
     ],
-    ['quantity change: tiles that re-rendered', String(quantity.tiles), '', '1', quantity.tiles === 1],
-    ['JS heap after the grid is shown', `${heapMb.toFixed(1)} MB`, '', `${TARGETS.heapMb} MB`, heapMb <= TARGETS.heapMb],
+    ['quantity change: tiles that re-rendered (most of all runs)', String(quantity.tiles), '', '1', quantity.tiles === 1],
+    [
+      'JS heap after the grid is shown',
+      mb(heap),
+      `static page ${mb(median(results.staticHeap))}`,
+      `${TARGETS.heapMb} MB`,
+      heap <= TARGETS.heapMb,
+    ],
   ];
   console.log(
     `\nOffer grid of ${SIZE} offers (edition dov, headless Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS} runs)`,
   );
   console.log('| measure | app | baseline | target | |');
   console.log('|---|---|---|---|---|');
-  for (const [name, value, base, target, ok] of rows)
-    console.log(`| ${name} | ${value} | ${base} | ${target} | ${ok ? 'ok' : 'OVER'} |`);
+  for (const [name, value, baseline, target, ok] of rows)
+    console.log(`| ${name} | ${value} | ${baseline} | ${target} | ${ok ? 'ok' : 'OVER'} |`);
+  if (process.env['BENCH_RAW']) console.log(JSON.stringify({ results, presses }));
   const over = rows.filter((row) => !row[4]).length;
   if (over > 0) {
     console.log(`${over} measure(s) over target`);

@@ -35,7 +35,7 @@ export async function signInToOffers(app: AppUnderTest): Promise<HeaderDemoOffer
   await expectSignedIn(page, member.MemberId);
   await expect(page).toHaveURL(`${app.origin}/pages/personal-ad`);
   const offers = ((await (await answer).json()) as { message: HeaderDemoOffer[] }).message;
-  await expect(tiles(page)).toHaveCount(offers.length, { timeout: 20_000 });
+  await expect.poll(() => shownCount(page), { timeout: 20_000 }).toBe(offers.length);
   return offers;
 }
 
@@ -51,6 +51,31 @@ export function tiles(page: Page): Locator {
 /** The visible search box of the header (filter row on wide windows, narrow bar otherwise). */
 export function searchBox(page: Page): Locator {
   return header(page).getByRole('searchbox', { name: 'Search Products' });
+}
+
+/**
+ * How many offers the grid shows: the grid draws only the tiles near its viewport, and each drawn tile
+ * tells the size of the whole list.
+ */
+export async function shownCount(page: Page): Promise<number> {
+  const first = tiles(page).first();
+  if ((await tiles(page).count()) === 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+export async function expectShown(page: Page, count: number): Promise<void> {
+  await expect.poll(() => shownCount(page)).toBe(count);
+}
+
+/** The grid shows exactly these offers in this order: its size, and the names of the tiles drawn from the top. */
+export async function expectShownNames(page: Page, expected: string[]): Promise<void> {
+  await expectShown(page, expected.length);
+  await expect
+    .poll(async () => {
+      const drawn = await tileNames(page);
+      return drawn.length > 0 && drawn.every((name, i) => name === expected[i]) ? 'in order' : drawn;
+    })
+    .toBe('in order');
 }
 
 /** The descriptions the drawn tiles name their offers by. */

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -11,6 +12,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { hidePart, restoreParts, showPart } from './display-parts';
 import { Offer, changeId, countOf, offerKey } from './offer';
 import { ProductTileComponent, REFUSAL_SHOWN_MS, TileContext } from './product-tile.component';
 import {
@@ -33,7 +35,7 @@ import type { ButtonConfig } from './tile-settings';
   styleUrl: './offer-tile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OfferTileComponent implements OnInit, OnChanges, OnDestroy {
+export class OfferTileComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   readonly grid = inject(ProductTileComponent);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
@@ -64,9 +66,20 @@ export class OfferTileComponent implements OnInit, OnChanges, OnDestroy {
   private seenClicks = Number.NaN;
   private seenBusy = false;
   private refusalTimer?: ReturnType<typeof setTimeout>;
+  /** Drawn while its change was pending (the tile that started it left the page): it swaps its own parts. */
+  private ownsParts = false;
 
   ngOnInit(): void {
     this.grid.register(this);
+    const standing = this.grid.standingRefusal(this.offerIdentity);
+    if (standing) this.showRefusal(standing.message, standing.leftMs);
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.busy) return;
+    this.ownsParts = true;
+    showPart(this.spinnerRef?.nativeElement);
+    hidePart(this.labelRef?.nativeElement);
   }
 
   ngOnChanges(): void {
@@ -90,14 +103,18 @@ export class OfferTileComponent implements OnInit, OnChanges, OnDestroy {
 
   redraw(): void {
     this.refresh();
+    if (this.ownsParts && !this.busy) {
+      this.ownsParts = false;
+      restoreParts(this.spinnerRef?.nativeElement, this.labelRef?.nativeElement);
+    }
     this.cdr.markForCheck();
   }
 
-  showRefusal(message: string): void {
+  showRefusal(message: string, shownMs = REFUSAL_SHOWN_MS): void {
     clearTimeout(this.refusalTimer);
     this.refusal = message;
     this.refusalTimer = this.zone.runOutsideAngular(() =>
-      setTimeout(() => this.zone.run(() => ((this.refusal = null), this.cdr.markForCheck())), REFUSAL_SHOWN_MS),
+      setTimeout(() => this.zone.run(() => ((this.refusal = null), this.cdr.markForCheck())), shownMs),
     );
     this.cdr.markForCheck();
   }

@@ -13,7 +13,8 @@ import { CollectionService } from './collection.service';
 import type { Offer } from './offer';
 import { PersonalAdService } from './personal-ad.service';
 import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.component';
-import { BLOCK_TILES, FIRST_TILES, ProductTileComponent, TILES_PER_FRAME } from './product-tile.component';
+import { PushNotificationService } from '../core/push-notification.service';
+import { DEFAULT_ROW_HEIGHT, ProductTileComponent } from './product-tile.component';
 import { ProductTileModule } from './product-tile.module';
 
 const DATES_URL = `${HOST}/api/v1/Circular/PersonalCircularDateInfo?MemberId=DOV1001`;
@@ -102,24 +103,109 @@ describe('ProductTileComponent', () => {
     http.expectNone(DATES_URL);
   });
 
-  it('draws the first tiles at once and the rest a frame at a time', async () => {
-    const list = Array.from({ length: FIRST_TILES + TILES_PER_FRAME + 5 }, (_, i) => offer({ UPC: String(i) }));
-    render(list);
-    http.expectOne(DATES_URL).flush([]);
-    expect(tiles()).toHaveLength(FIRST_TILES);
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(tiles()).toHaveLength(list.length);
+  describe('drawing only the rows near the viewport', () => {
+    // jsdom's window is 1,024 by 768 px: four tiles a row, and the first guess of a row's height.
+    const many = (n: number) => Array.from({ length: n }, (_, i) => offer({ UPC: String(i), PricingMasterID: 1000 + i }));
+    const positions = () => tiles().map((t) => Number(t.getAttribute('aria-posinset')));
+    const from = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    const gapHeights = () =>
+      [...fixture.nativeElement.querySelectorAll('.pt-gap')].map((g) => parseFloat((g as HTMLElement).style.height));
+    /** Frames run as soon as the test lets timers run. */
+    const frames = () =>
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(performance.now())));
+    /** The grid as if the page had scrolled it by `top` px. */
+    const scrollTo = (top: number) => {
+      const rows = fixture.nativeElement.querySelector('.pt-rows') as HTMLElement;
+      rows.getBoundingClientRect = () => ({ top: -top, bottom: 0, left: 0, right: 1000, width: 1000, height: 0 }) as DOMRect;
+      window.dispatchEvent(new Event('scroll'));
+    };
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws the rows in view and one more, with the space of the others below', () => {
+      render(many(400));
+      http.expectOne(DATES_URL).flush([]);
+      expect(positions()).toEqual(from(1, 12));
+      expect(tiles().every((t) => t.getAttribute('aria-setsize') === '400')).toBe(true);
+      expect(gapHeights()).toEqual([(100 - 3) * DEFAULT_ROW_HEIGHT]);
+    });
+
+    it('brings the rows of the new viewport in as the page scrolls, and lets the others go', async () => {
+      frames();
+      render(many(400));
+      http.expectOne(DATES_URL).flush([]);
+      scrollTo(20 * DEFAULT_ROW_HEIGHT);
+      // Rows 20 and 21 are in view, 19 and 22 beside them.
+      await vi.waitFor(() => expect(positions()).toEqual(from(77, 92)));
+      expect(gapHeights()).toEqual([19 * DEFAULT_ROW_HEIGHT, (100 - 23) * DEFAULT_ROW_HEIGHT]);
+      scrollTo(0);
+      await vi.waitFor(() => expect(positions()).toEqual(from(1, 12)));
+    });
+
+    it('keeps the tile that holds the focus while it scrolls out', async () => {
+      frames();
+      render(many(400));
+      http.expectOne(DATES_URL).flush([]);
+      const used = buttonOf(tiles()[5], /Add to List/);
+      used.focus();
+      scrollTo(20 * DEFAULT_ROW_HEIGHT);
+      await vi.waitFor(() => expect(positions()).toEqual([...from(5, 8), ...from(77, 92)]));
+      expect(document.activeElement).toBe(used);
+      // Once the focus has left it, the tile out of view goes.
+      used.blur();
+      await vi.waitFor(() => expect(positions()).toEqual(from(77, 92)));
+    });
+
+    it.each<[string, () => void]>([
+      ['a collection link', () => TestBed.inject(CollectionService).collectionProductEvent.next(1300)],
+      [
+        'a tapped notification',
+        () => TestBed.inject(PushNotificationService).tapEvent.next({ CouponID: 0, PricingMasterID: 1300 }),
+      ],
+    ])('draws the far tile that %s names, brings it into view, and lets it go once the name is cleared', async (_name, name) => {
+      frames();
+      name();
+      render(many(400));
+      http.expectOne(DATES_URL).flush([]);
+      expect(positions()).toEqual([...from(1, 12), ...from(301, 304)]);
+      const brought = vi.spyOn(grid, 'bringIntoView').mockImplementation(() => undefined);
+      await vi.waitFor(() => expect(brought).toHaveBeenCalledTimes(1), { timeout: 1500 });
+      expect(brought.mock.calls[0][0].closest('app-offer-tile')?.getAttribute('aria-posinset')).toBe('301');
+      // Two seconds after the tile saw the name it is cleared; the tile is not in view, so it goes.
+      await vi.waitFor(() => expect(positions()).toEqual(from(1, 12)), { timeout: 2000 });
+    });
+
+    it('draws a variety grid whole', () => {
+      render(many(30), { isVarities: true });
+      http.expectOne(DATES_URL).flush([]);
+      expect(tiles()).toHaveLength(30);
     });
   });
 
-  it('draws through the tile a collection link names at once', () => {
-    const list = Array.from({ length: 3 * BLOCK_TILES }, (_, i) => offer({ UPC: String(i), PricingMasterID: 1000 + i }));
-    TestBed.inject(CollectionService).collectionProductEvent.next(1000 + BLOCK_TILES + 10);
+  it('redraws only the tile whose quantity changed', async () => {
+    const list = Array.from({ length: 8 }, (_, i) => offer({ UPC: String(i), PrimaryOfferTypeId: 1, Quantity: 0 }));
+    TestBed.inject(PersonalAdService).personalAdDataCopy.next(list);
     render(list);
     http.expectOne(DATES_URL).flush([]);
-    // The block that holds the named tile is drawn at once.
-    expect(tiles()).toHaveLength(2 * BLOCK_TILES);
+    const changed = new Set<Element>();
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        const node = r.target instanceof Element ? r.target : r.target.parentElement;
+        const tile = node?.closest('app-offer-tile');
+        if (tile) changed.add(tile);
+      }
+    });
+    watch.observe(fixture.nativeElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    buttonOf(tiles()[3], /Add to List/).click();
+    fixture.detectChanges();
+    http.expectOne(ADD_URL).flush({ errorcode: '0', message: 'Item added to your Shopping List.' });
+    http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
+    await settle();
+    fixture.detectChanges();
+    await settle();
+    watch.disconnect();
+    expect(tiles()[3].querySelector('.pt-btn')?.textContent).toContain('1 Added');
+    expect([...changed]).toEqual([tiles()[3]]);
   });
 
   it('adds an item once, shows the button busy meanwhile, and redraws with the confirmed quantity', async () => {

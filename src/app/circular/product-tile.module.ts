@@ -9,10 +9,17 @@ import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.c
 import { ProductTileComponent } from './product-tile.component';
 import { ProductVarityPopupComponent } from './product-varity-popup.component';
 import { ScrollToDirective } from './scroll-to.directive';
+import { TileRowDirective } from './tile-row.directive';
 
 /** The product tile grid with the offer details and varieties dialogs it opens; pages import it for the grid. */
 @NgModule({
-  declarations: [ProductTileComponent, OfferTileComponent, ProductTileDetailsPopupComponent, ProductVarityPopupComponent],
+  declarations: [
+    ProductTileComponent,
+    OfferTileComponent,
+    TileRowDirective,
+    ProductTileDetailsPopupComponent,
+    ProductVarityPopupComponent,
+  ],
   imports: [CommonModule, IonicModule, OfferHtmlPipe, OfferTextDirective, ScrollToDirective, CustomScrollbarDirective],
   exports: [ProductTileComponent],
 })

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, NgZone, OnDestroy, inject, input } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, InjectionToken, NgZone, OnDestroy, inject, input } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { PushNotificationService, PushTap } from '../core/push-notification.service';
 import { CollectionService } from './collection.service';
@@ -12,6 +12,14 @@ export function tapItemId(tap: PushTap): unknown {
   return sameValue(tap.CouponID, 0) ? tap.PricingMasterID : tap.CouponID;
 }
 
+/** Brings a tile into view inside a grid that draws only the tiles near the viewport. */
+export interface TileScroller {
+  bringIntoView(tile: HTMLElement): void;
+}
+
+/** The grid around a tile, when it scrolls its tiles itself. */
+export const TILE_SCROLLER = new InjectionToken<TileScroller>('TileScroller');
+
 /**
  * On a product tile: brings the tile into view when a collection link or a tapped notification names
  * its offer, and clears the naming two seconds after the tile saw it.
@@ -22,6 +30,7 @@ export class ScrollToDirective implements AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly coll_Ser = inject(CollectionService);
   private readonly PN_Ser = inject(PushNotificationService);
+  private readonly scroller = inject(TILE_SCROLLER, { optional: true });
 
   /** The tile offer's item id. */
   readonly itemId = input<unknown>(undefined);
@@ -50,7 +59,9 @@ export class ScrollToDirective implements AfterViewInit, OnDestroy {
       if (sameValue(this.itemId(), id)) {
         const timer = setTimeout(() => {
           this.timers.delete(timer);
-          this.el.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'center' });
+          const tile = this.el.nativeElement;
+          if (this.scroller) this.scroller.bringIntoView(tile);
+          else tile.scrollIntoView({ behavior: 'smooth', block: 'center' });
         }, SCROLL_DELAY_MS);
         this.timers.add(timer);
       }
