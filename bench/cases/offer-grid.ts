@@ -2,71 +2,26 @@
 // beside a static HTML page of the same 3,000 tiles. Run by `npm run bench` (through tsx) with the
 // production build of edition dov in BENCH_APP_DIST; starts its own demo API and static server.
 // BENCH_RUNS sets the number of runs whose median is reported (5 by default).
-import { serve } from '@hono/node-server';
-import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { readdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { demoApiClients } from '../../src/environments/shared-settings';
+import {
+  appDist,
+  callApi,
+  launchBrowser,
+  signInAsDemoMember,
+  startAppServer,
+  startDemoApi,
+  useCircularSize,
+} from '../support/bench-setup';
 
 const SIZE = 3000;
 const THROTTLE = 4;
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS']) || 5);
 const TARGETS = { paintRatio: 1.5, interactionMs: 100, heapMb: 60 };
-/** The API host the dov production build talks to. */
-const API_HOST = 'dov.localhost:4300';
 
-process.env['DEMO_CIRCULAR_SIZE'] = String(SIZE);
-
-const dist = resolve(process.env['BENCH_APP_DIST'] ?? 'dist/bench/dov', 'browser');
-if (!existsSync(join(dist, 'index.html'))) throw new Error(`No app build in ${dist}; run npm run bench`);
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-/** Listens on a free loopback port. */
-function listen(server: Server): Promise<number> {
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done((server.address() as AddressInfo).port)));
-}
-
-/** The app build, with the static baseline page at /static-grid.html. */
-async function startAppServer(staticPage: () => string): Promise<{ port: number; close: () => void }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/static-grid.html') {
-      res.writeHead(200, { 'Content-Type': TYPES['.html'] }).end(staticPage());
-      return;
-    }
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  const port = await listen(server);
-  return { port, close: () => server.close() };
-}
-
-async function startDemoApi(): Promise<{ port: number; close: () => void }> {
-  const { createDemoApi } = await import('../../demo-api/app');
-  const { app } = await createDemoApi();
-  return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-      done({ port: info.port, close: () => server.close() }),
-    );
-  });
-}
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
+useCircularSize(SIZE);
+const dist = appDist();
 
 interface DemoOffer {
   Description: string;
@@ -270,44 +225,15 @@ async function heapMb(page: Page, cdp: { send: (method: 'Runtime.getHeapUsage') 
   return heap.usedSize / (1024 * 1024);
 }
 
-/** A request to the demo API under the dov host name (fetch cannot set the Host header). */
-function callApi(port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<unknown> {
-  return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, method, path, headers: { Host: API_HOST, ...headers } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => {
-        try {
-          done(JSON.parse(text));
-        } catch (err) {
-          fail(err);
-        }
-      });
-    });
-    req.on('error', fail);
-    req.end(body);
-  });
-}
-
 async function main(): Promise<void> {
   const api = await startDemoApi();
   let staticHtml = '';
-  const app = await startAppServer(() => staticHtml);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-      // The build calls its API on port 4300; this run's demo API listens elsewhere.
-      `--host-resolver-rules=MAP ${API_HOST} 127.0.0.1:${api.port}`,
-    ],
+  const app = await startAppServer(dist, (path, res) => {
+    if (path !== '/static-grid.html') return false;
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(staticHtml);
+    return true;
   });
+  const browser = await launchBrowser(api.port, ['--enable-precise-memory-info', '--js-flags=--expose-gc']);
   const origin = `http://dov-bench.localhost:${app.port}`;
   const stylesheets = readdirSync(dist)
     .filter((f) => f.endsWith('.css'))
@@ -361,15 +287,7 @@ async function main(): Promise<void> {
           results.staticHeap.push(await heapMb(page, cdp));
           presses.staticPress.push(await interaction(page, '.bb', STATIC_TILES));
         } else {
-          // A signed-in member of the demo platform, as a sign-in leaves the storage.
-          await page.addInitScript(() => {
-            sessionStorage.setItem('member_id', 'DOV1001');
-            sessionStorage.setItem('member_type_id', '1');
-            sessionStorage.setItem('email', 'dana@zarirev.example');
-            localStorage.setItem('fname', 'Dana');
-            localStorage.setItem('store_id', '101');
-            localStorage.setItem('store_name', 'Downtown Market, Springfield, IL');
-          });
+          await signInAsDemoMember(page);
           await page.addInitScript({ content: APP_PROBE() });
           await page.goto(`${origin}/pages/personal-ad`);
           const first = await firstPaint(page);

@@ -20,6 +20,7 @@ const el = () => fixture.nativeElement as HTMLElement;
 
 beforeEach(() => {
   sessionStorage.clear();
+  localStorage.clear();
   sessionStorage.setItem('member_id', 'DOV1001');
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   dismiss = vi.fn(async () => true);
