@@ -13,7 +13,8 @@ import {
   startDemoApi,
   throttle,
   useCircularSize,
-  waitForTiles,
+  shownTiles,
+  waitForGrid,
   type ResultRow,
 } from '../support/bench-setup';
 
@@ -172,7 +173,7 @@ async function measure(page: Page, action: Action, apiPort: number, origin: stri
     await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
   }
   const m = await settle(page);
-  const tiles = await page.locator(TILE).count();
+  const tiles = await shownTiles(page, TILE);
   if (m.input === undefined) throw new Error(`${action}: no input event seen`);
   if (action === 'search' && m.answer === undefined) throw new Error('search: no answer seen');
   const from = action === 'search' ? m.answer! : m.input;
@@ -213,7 +214,7 @@ async function main(): Promise<void> {
         await signInAsDemoMember(page);
         await page.addInitScript({ content: PROBE });
         await page.goto(`${origin}/pages/personal-ad`);
-        await waitForTiles(page, SIZE, TILE);
+        await waitForGrid(page, SIZE, TILE);
         await page.waitForTimeout(1000);
         await throttle(context, page, THROTTLE);
         results.get(action)!.push(await measure(page, action, api.port, origin));

@@ -120,10 +120,18 @@ export async function signInAsDemoMember(page: Page): Promise<void> {
   });
 }
 
-/** Waits until `count` offer tiles are in the page and two frames have passed since. */
-export async function waitForTiles(page: Page, count: number, selector = 'app-offer-tile', timeout = 120_000): Promise<void> {
+/** How many offers the grid shows: it draws the tiles near its viewport, each telling the list's size. */
+export function shownTiles(page: Page, selector = 'app-offer-tile'): Promise<number> {
+  return page.evaluate((selector) => {
+    const first = document.querySelector(selector);
+    return first ? Number(first.getAttribute('aria-setsize')) : 0;
+  }, selector);
+}
+
+/** Waits until the grid shows `count` offers and two frames have passed since. */
+export async function waitForGrid(page: Page, count: number, selector = 'app-offer-tile', timeout = 120_000): Promise<void> {
   await page.waitForFunction(
-    ({ selector, count }) => document.querySelectorAll(selector).length >= count,
+    ({ selector, count }) => Number(document.querySelector(selector)?.getAttribute('aria-setsize')) === count,
     { selector, count },
     { timeout, polling: 100 },
   );
