@@ -59,9 +59,14 @@ export async function signInInApp(app: AppUnderTest): Promise<void> {
 export async function signInWithForm(app: AppUnderTest): Promise<void> {
   const member = firstMember(app.edition);
   const form = app.page.locator('app-login');
-  await field(form, 'Email').fill(member.email);
-  await field(form, 'Password').fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const submit = form.getByRole('button', { name: 'Sign In', exact: true });
+  // The kit may swap a field for its copy while scrolling it into view; fill again until the form takes it.
+  await expect(async () => {
+    await field(form, 'Email').fill(member.email);
+    await field(form, 'Password').fill(DEMO_PASSWORD);
+    await expect(submit).toBeEnabled({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  await submit.click();
   await expectSignedIn(app.page, member.MemberId);
 }
 
