@@ -89,3 +89,17 @@ export async function toggle(box: Locator): Promise<void> {
   await box.focus();
   await box.press('Space');
 }
+
+/**
+ * Fills the sign-in form and presses "Sign In". The kit may swap a field for its copy while it scrolls
+ * the field into view, so the fields are filled again until the form takes them.
+ */
+export async function submitSignIn(scope: Page | Locator, email: string, password: string): Promise<void> {
+  const submit = scope.getByRole('button', { name: 'Sign In', exact: true });
+  await expect(async () => {
+    await field(scope, 'Email').fill(email);
+    await field(scope, 'Password').fill(password);
+    await expect(submit).toBeEnabled({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  await submit.click();
+}

@@ -3,7 +3,7 @@ import { devices, expect, type Browser, type BrowserContext, type Page } from '@
 import { randomUUID } from 'node:crypto';
 import { brandingValues, cmsParams } from '../../demo-api/fixtures/rules/branding';
 import { API_PORT, AppUnderTest, type Edition } from './app';
-import { field } from './auth-forms';
+import { submitSignIn } from './auth-forms';
 import { DEMO_MEMBERS, DEMO_PASSWORD, expectSignedIn, routerNavigate, vmcCode } from './session';
 
 /** The WCAG 2.2 A and AA rules. */
@@ -59,14 +59,7 @@ export async function signInInApp(app: AppUnderTest): Promise<void> {
 export async function signInWithForm(app: AppUnderTest): Promise<void> {
   const member = firstMember(app.edition);
   const form = app.page.locator('app-login');
-  const submit = form.getByRole('button', { name: 'Sign In', exact: true });
-  // The kit may swap a field for its copy while scrolling it into view; fill again until the form takes it.
-  await expect(async () => {
-    await field(form, 'Email').fill(member.email);
-    await field(form, 'Password').fill(DEMO_PASSWORD);
-    await expect(submit).toBeEnabled({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
-  await submit.click();
+  await submitSignIn(form, member.email, DEMO_PASSWORD);
   await expectSignedIn(app.page, member.MemberId);
 }
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppUnderTest, Edition } from './app';
-import { field } from './auth-forms';
+import { submitSignIn } from './auth-forms';
 
 /** Demo members the offer-page tests sign in as (the README's member of each edition, and a card-only one). */
 export const OFFER_MEMBERS = {
@@ -46,9 +46,7 @@ export async function signInToPersonalAd(app: AppUnderTest, email: string): Prom
   await app.open('/login');
   await app.ready();
   const offers = page.waitForResponse((res) => new URL(res.url()).pathname === OFFERS_PATH && res.request().method() === 'GET');
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(OFFER_MEMBER_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await submitSignIn(page, email, OFFER_MEMBER_PASSWORD);
   await expect(page).toHaveURL(`${app.origin}${PERSONAL_AD}`);
   const answer = (await (await offers).json()) as { message: DemoOffer[] };
   return answer.message;
