@@ -1,5 +1,5 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/core/app.module';
+import { AppModule } from './app/core/start-up/app.module';
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EditionCode } from '../../src/environments/build-environment';
-import { relativeLuminance } from '../../src/app/core/contrast-text';
+import { relativeLuminance } from '../../src/app/core/cms/contrast-text';
 import { videoEmbed } from '../../src/app/frame/video-embed';
 import { platformClient } from '../test-support/platform-client';
 

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { EditionBuild } from '../app/core/build-environment';
 import { GlobalSettings, activatedBrand, calCheckDigit, normalize } from '../app/core/common.service';
-import { NativeBridge, PlatformFacts } from '../app/core/native-bridge';
+import { NativeBridge, PlatformFacts } from '../app/core/native/native-bridge';
 import { bridgeFor } from './offers';
 
 /** The parts of the common service the loyalty pages use, for one edition build. */

@@ -4,11 +4,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { BUILD, EditionBuild } from '../app/core/build-environment';
-import { DeviceStoreService } from '../app/core/device-store.service';
-import { NativeBridge } from '../app/core/native-bridge';
-import { FakeNativeBridge, FakeNativeConfig, FakeNativeControl } from '../app/core/native-bridge.fake';
-import { RememberedCredentials } from '../app/core/remembered-credentials';
-import { ResponseCacheService } from '../app/core/response-cache.service';
+import { DeviceStoreService } from '../app/core/native/device-store.service';
+import { NativeBridge } from '../app/core/native/native-bridge';
+import { FakeNativeBridge, FakeNativeConfig, FakeNativeControl } from '../app/core/native/native-bridge.fake';
+import { RememberedCredentials } from '../app/core/session/remembered-credentials';
+import { ResponseCacheService } from '../app/core/http/response-cache.service';
 import { builds } from './build';
 import { provideAppHttpTesting } from './http';
 

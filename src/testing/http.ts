@@ -2,9 +2,9 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { ErrorInterceptor } from '../app/core/error.interceptor';
-import { LoaderInterceptor } from '../app/core/loader.interceptor';
-import { TokenInterceptor } from '../app/core/token.interceptor';
+import { ErrorInterceptor } from '../app/core/http/error.interceptor';
+import { LoaderInterceptor } from '../app/core/http/loader.interceptor';
+import { TokenInterceptor } from '../app/core/http/token.interceptor';
 
 /** The app's HTTP client with its three interceptors, against the testing backend. */
 export function provideAppHttpTesting(): (Provider | EnvironmentProviders)[] {

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EMPTY } from 'rxjs';
 import type { Offer } from '../app/circular/offer';
-import { NativeBridge, PlatformFacts } from '../app/core/native-bridge';
-import { keepServiceRegistry } from '../app/core/service-registry';
+import { NativeBridge, PlatformFacts } from '../app/core/native/native-bridge';
+import { keepServiceRegistry } from '../app/core/start-up/service-registry';
 import type { ShoppingListItem } from '../app/shopping-list/shopping-list-item';
 import { provideAppHttpTesting } from './http';
 

@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { EditionBuild } from '../environments/build-environment';
 import { BUILD } from '../app/core/build-environment';
-import { NativeBridge } from '../app/core/native-bridge';
+import { NativeBridge } from '../app/core/native/native-bridge';
 import { builds } from './build';
 import { provideAppHttpTesting } from './http';
 

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { provideAppHttpTesting } from '../../testing/http';
 import { bridgeFor } from '../../testing/offers';
 import { CommonService } from '../core/common.service';
-import { DeviceInfo, NativeBridge, PlatformFacts } from '../core/native-bridge';
+import { DeviceInfo, NativeBridge, PlatformFacts } from '../core/native/native-bridge';
 import { AccountService, ShopperProfile, subscriptionIdList, userAgentKind } from './account.service';
 
 const HOST = 'http://dov.localhost:4300';

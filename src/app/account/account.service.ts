@@ -2,10 +2,10 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, mergeMap, of, throwError } from 'rxjs';
 import { UAParser } from 'ua-parser-js';
-import { ApiRequestService, Fields, encodeFields } from '../core/api-request.service';
+import { ApiRequestService, Fields, encodeFields } from '../core/http/api-request.service';
 import { CommonService } from '../core/common.service';
-import { NativeBridge, PlatformFacts } from '../core/native-bridge';
-import { LocalKey, SessionKey, localState, sessionState } from '../core/persisted-state';
+import { NativeBridge, PlatformFacts } from '../core/native/native-bridge';
+import { LocalKey, SessionKey, localState, sessionState } from '../core/session/persisted-state';
 
 /** The member's profile; every field is text. */
 export interface ShopperProfile {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiRequestService } from '../core/api-request.service';
+import { ApiRequestService } from '../core/http/api-request.service';
 import { BUILD } from '../core/build-environment';
-import { SessionKey, sessionState } from '../core/persisted-state';
+import { SessionKey, sessionState } from '../core/session/persisted-state';
 
 export interface LoyaltyGlobalSettingsAnswer {
   errorcode: string | number;

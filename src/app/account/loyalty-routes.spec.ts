@@ -1,4 +1,4 @@
-import { LoggedInGuard } from '../core/logged-in.guard';
+import { LoggedInGuard } from '../core/session/logged-in.guard';
 import { PagesPageModule } from '../circular/pages/pages-page.module';
 import { pagesRoutes } from '../circular/pages/pages-routing.module';
 import { LoyaltyRewardsPage } from './loyalty-rewards/loyalty-rewards.page';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiRequestService } from '../core/api-request.service';
-import { SessionKey, sessionState } from '../core/persisted-state';
+import { ApiRequestService } from '../core/http/api-request.service';
+import { SessionKey, sessionState } from '../core/session/persisted-state';
 
 /** The member's total savings. */
 export interface SavingsSummary {

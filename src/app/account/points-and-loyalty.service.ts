@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { ApiRequestService } from '../core/api-request.service';
+import { ApiRequestService } from '../core/http/api-request.service';
 import { BUILD } from '../core/build-environment';
-import { isLooseZero } from '../core/config-rules';
-import { SessionKey, sessionState } from '../core/persisted-state';
+import { isLooseZero } from '../core/cms/config-rules';
+import { SessionKey, sessionState } from '../core/session/persisted-state';
 
 /** The member's loyalty level and point balance. */
 export interface QualificationLevelPoints {

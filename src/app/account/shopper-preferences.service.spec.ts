@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { builds } from '../../testing/build';
 import { provideAppHttpTesting } from '../../testing/http';
 import { bridgeFor } from '../../testing/offers';
-import { NativeBridge } from '../core/native-bridge';
+import { NativeBridge } from '../core/native/native-bridge';
 import { BUILD } from '../core/build-environment';
 import { PreferenceCategory, ShopperPreferencesService } from './shopper-preferences.service';
 

@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { ApiRequestService } from '../core/api-request.service';
-import { ConfigRuleService } from '../core/config-rule.service';
-import { circRuleParams, firstRow, isLooseZero } from '../core/config-rules';
-import { SessionKey, sessionState } from '../core/persisted-state';
+import { ApiRequestService } from '../core/http/api-request.service';
+import { ConfigRuleService } from '../core/cms/config-rule.service';
+import { circRuleParams, firstRow, isLooseZero } from '../core/cms/config-rules';
+import { SessionKey, sessionState } from '../core/session/persisted-state';
 
 /** The questionnaire rule: `isActive` ("True" when on) and each parameter's `Name` to its `Value`. */
 export interface ShopperPreferencesConfig {

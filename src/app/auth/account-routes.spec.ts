@@ -1,6 +1,6 @@
 import { Route } from '@angular/router';
-import { routes } from '../core/app-routing.module';
-import { LoggedOutGuard } from '../core/logged-out.guard';
+import { routes } from '../core/start-up/app-routing.module';
+import { LoggedOutGuard } from '../core/session/logged-out.guard';
 import { ConfirmUserPageModule } from './confirm-user/confirm-user-page.module';
 import { EmpRegisterPageModule } from './emp-register/emp-register-page.module';
 import { FindAccountPageModule } from './find-account/find-account-page.module';

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { authPageProviders, flushCollections, kitControllers, routeWith, settle } from '../../testing/auth-pages';
 import { builds } from '../../testing/build';
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../core/session/auth.service';
 import { CommonService } from '../core/common.service';
-import { HeaderService } from '../core/header.service';
-import { LocalKey, SessionKey, localState, sessionState } from '../core/persisted-state';
+import { HeaderService } from '../core/layout/header.service';
+import { LocalKey, SessionKey, localState, sessionState } from '../core/session/persisted-state';
 import { COMPLETION_FAILED_TEXT, LOGIN_ERROR_MS, LoginCompComponent, SIGN_IN_UNAVAILABLE_TEXT } from './login-comp.component';
 import { EMAIL_TAKEN_TEXT, SIGN_IN_FAILED_TEXT } from './login-forms';
 

@@ -1,5 +1,5 @@
 import { offer } from '../../testing/offers';
-import { encodeFields } from '../core/api-request.service';
+import { encodeFields } from '../core/http/api-request.service';
 import { addToListRequest, quantityChangeBody, varietiesFields } from './add-to-list-request';
 
 const SHAPE_A = [

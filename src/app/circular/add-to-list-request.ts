@@ -1,5 +1,5 @@
 // Plain module (no Angular): the bodies of the offer store's list requests.
-import type { Fields } from '../core/api-request.service';
+import type { Fields } from '../core/http/api-request.service';
 import { Offer, sameValue } from './offer';
 
 /** 2 marks the activation click of an unstacked digital coupon, 1 every other add. */

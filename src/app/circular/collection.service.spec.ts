@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideRuleTesting } from '../../testing/rules';
-import { ConfigRuleParam } from '../core/config-rules';
-import { NavigationLink } from '../core/styling-map';
+import { ConfigRuleParam } from '../core/cms/config-rules';
+import { NavigationLink } from '../core/cms/styling-map';
 import { CollectionService, OfferCollection, collectionIdOf, setCollectionsMenu, sortCollections } from './collection.service';
 
 const HOST = 'http://dov.localhost:4300';

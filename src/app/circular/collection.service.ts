@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, skip } from 'rxjs';
-import { ApiRequestService } from '../core/api-request.service';
-import { ConfigRuleParam } from '../core/config-rules';
-import { LocalKey, SessionKey, localState, sessionState } from '../core/persisted-state';
-import { NavigationLink, NavigationSubLink } from '../core/styling-map';
+import { ApiRequestService } from '../core/http/api-request.service';
+import { ConfigRuleParam } from '../core/cms/config-rules';
+import { LocalKey, SessionKey, localState, sessionState } from '../core/session/persisted-state';
+import { NavigationLink, NavigationSubLink } from '../core/cms/styling-map';
 import { sameValue } from './offer';
 
 export const COLLECTIONS_PATH = '/api/v1/Circular/GetOfferCollectionsList';

@@ -1,5 +1,5 @@
 // Plain module (no Angular): the filter and sort model of the offer pages and the search settings.
-import type { ConfigRuleRow } from '../core/config-rules';
+import type { ConfigRuleRow } from '../core/cms/config-rules';
 import { Offer, sameValue } from './offer';
 
 export const ALL_CATEGORIES = 'All Categories';

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import type { HeaderService } from '../core/header.service';
+import type { HeaderService } from '../core/layout/header.service';
 
 function put(stream: BehaviorSubject<boolean>, value: boolean): void {
   // The offer pages set the modes at every check of their content: only a change is published.

@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../core/cms-branding.service';
+import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { CommonService } from '../core/common.service';
-import { SessionKey, sessionState } from '../core/persisted-state';
+import { SessionKey, sessionState } from '../core/session/persisted-state';
 import { ShoppingListItem } from '../shopping-list/shopping-list-item';
 import { ShoppingListService } from '../shopping-list/shopping-list.service';
 import { DisplayPart, hidePart, showPart } from './display-parts';

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { CustomScrollbarDirective } from '../core/custom-scrollbar.directive';
+import { CustomScrollbarDirective } from '../core/layout/custom-scrollbar.directive';
 import { OfferHtmlPipe } from './offer-html.pipe';
 import { OfferTextDirective } from './offer-text.directive';
 import { OfferTileComponent } from './offer-tile.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../core/cms-branding.service';
+import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { showPart } from './display-parts';
 import { Offer, sameValue } from './offer';
 import { groupTabs, varietiesOfGroup } from './offer-details-view';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { PushNotificationService, PushTap } from '../core/push-notification.service';
+import { PushNotificationService, PushTap } from '../core/native/push-notification.service';
 import { CollectionService } from './collection.service';
 import { CLEAR_DELAY_MS, SCROLL_DELAY_MS, ScrollToDirective } from './scroll-to.directive';
 

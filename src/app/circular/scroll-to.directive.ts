@@ -1,6 +1,6 @@
 import { AfterViewInit, Directive, ElementRef, InjectionToken, NgZone, OnDestroy, inject, input } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { PushNotificationService, PushTap } from '../core/push-notification.service';
+import { PushNotificationService, PushTap } from '../core/native/push-notification.service';
 import { CollectionService } from './collection.service';
 import { sameValue } from './offer';
 

@@ -1,5 +1,5 @@
 import { offer } from '../../testing/offers';
-import type { ConfigRuleAnswer } from '../core/config-rules';
+import type { ConfigRuleAnswer } from '../core/cms/config-rules';
 import type { Offer } from './offer';
 import {
   TileSettings,

@@ -1,5 +1,5 @@
 // Plain module (no Angular): tile settings and what a tile shows from them and an offer.
-import { ConfigRuleAnswer, cmsRuleParams, isActiveRule } from '../core/config-rules';
+import { ConfigRuleAnswer, cmsRuleParams, isActiveRule } from '../core/cms/config-rules';
 import { Offer, countOf, sameValue } from './offer';
 
 /** One deal label entry of `Label_Properties`. */

@@ -22,11 +22,11 @@ import {
   programModalConfig,
   refreshTimeMs,
 } from './common.service';
-import { LoaderService } from './loader.service';
-import { NativeBridge } from './native-bridge';
-import { FakeNativeBridge, FakeNativeConfig, FakeNativeControl } from './native-bridge.fake';
-import { PushNotificationService } from './push-notification.service';
-import { ResponseCacheService } from './response-cache.service';
+import { LoaderService } from './http/loader.service';
+import { NativeBridge } from './native/native-bridge';
+import { FakeNativeBridge, FakeNativeConfig, FakeNativeControl } from './native/native-bridge.fake';
+import { PushNotificationService } from './native/push-notification.service';
+import { ResponseCacheService } from './http/response-cache.service';
 
 describe('activatedBrand', () => {
   const host = 'https://api.dov-shop.example';

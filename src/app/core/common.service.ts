@@ -4,9 +4,9 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subscription, firstValueFrom, interval, take } from 'rxjs';
 import { PersonalAdService } from '../circular/personal-ad.service';
-import { ApiRequestService } from './api-request.service';
+import { ApiRequestService } from './http/api-request.service';
 import { BUILD, EditionBuild } from './build-environment';
-import { ConfigRuleService } from './config-rule.service';
+import { ConfigRuleService } from './cms/config-rule.service';
 import {
   ConfigRuleAnswer,
   ConfigRuleParam,
@@ -16,11 +16,11 @@ import {
   isActiveRule,
   isLooseZero,
   paramMap,
-} from './config-rules';
-import { NativeBridge } from './native-bridge';
-import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from './persisted-state';
-import { PushNotificationService } from './push-notification.service';
-import { ResponseCacheService } from './response-cache.service';
+} from './cms/config-rules';
+import { NativeBridge } from './native/native-bridge';
+import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from './session/persisted-state';
+import { PushNotificationService } from './native/push-notification.service';
+import { ResponseCacheService } from './http/response-cache.service';
 
 /** True when the code names this build's edition (or is exactly its API host). */
 export function activatedBrand(code: string, hostUrl: string): boolean {

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideAppHttpTesting } from '../../testing/http';
 import { bridgeFor } from '../../testing/offers';
-import { NativeBridge } from '../core/native-bridge';
-import { CmsBrandingService } from '../core/cms-branding.service';
-import { LoggedInFooterService } from '../core/logged-in-footer.service';
+import { NativeBridge } from '../core/native/native-bridge';
+import { CmsBrandingService } from '../core/cms/cms-branding.service';
+import { LoggedInFooterService } from '../core/cms/logged-in-footer.service';
 import { FooterComponent, copyRightText, footerTarget } from './footer.component';
 import { FooterModule } from './footer.module';
 

@@ -1,9 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../core/cms-branding.service';
-import { LoggedInFooterService } from '../core/logged-in-footer.service';
-import type { NavigationLink } from '../core/styling-map';
+import { CmsBrandingService } from '../core/cms/cms-branding.service';
+import { LoggedInFooterService } from '../core/cms/logged-in-footer.service';
+import type { NavigationLink } from '../core/cms/styling-map';
 
 /** The notice of the footer: ©, the year and the retailer's name; empty until the branding arrives. */
 export function copyRightText(branding: { RetailerName?: string } | null | undefined, year: number): string {

@@ -1,4 +1,4 @@
-import { NavigationLink } from '../core/styling-map';
+import { NavigationLink } from '../core/cms/styling-map';
 import {
   collectionMenuItems,
   isOfferPage,

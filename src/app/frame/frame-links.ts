@@ -1,7 +1,7 @@
 // How the side menu and the tab bar treat CMS navigation entries.
-import { INTEGRATED_ECOMM } from '../core/cms-e-com.service';
-import { isRelativeUrl } from '../core/header.service';
-import { NavigationCollection, NavigationLink } from '../core/styling-map';
+import { INTEGRATED_ECOMM } from '../core/cms/cms-e-com.service';
+import { isRelativeUrl } from '../core/layout/header.service';
+import { NavigationCollection, NavigationLink } from '../core/cms/styling-map';
 
 /** The exact address whose side-menu entry opens the weekly flyer in the phone app. */
 export const WEEKLY_AD_PATH = '/pages/weekly-ad';

@@ -4,8 +4,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideAppHttpTesting } from '../../testing/http';
 import { HOST, bridgeFor } from '../../testing/offers';
-import { NativeBridge } from '../core/native-bridge';
-import { keepServiceRegistry } from '../core/service-registry';
+import { NativeBridge } from '../core/native/native-bridge';
+import { keepServiceRegistry } from '../core/start-up/service-registry';
 import { AddMultipleOwnItemComponent, OWN_ITEMS_NOT_ADDED } from './add-multiple-own-item.component';
 
 const URL = `${HOST}/api/v1/ShoopingList/List/MyOwnItem`;

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { CmsBrandingService } from '../core/cms-branding.service';
-import { isLooseZero } from '../core/config-rules';
-import { SessionKey, sessionState } from '../core/persisted-state';
+import { CmsBrandingService } from '../core/cms/cms-branding.service';
+import { isLooseZero } from '../core/cms/config-rules';
+import { SessionKey, sessionState } from '../core/session/persisted-state';
 import { textOn } from './shopping-list-view';
 import { ShoppingListService } from './shopping-list.service';
 

@@ -3,9 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideAppHttpTesting } from '../../testing/http';
 import { HOST, bridgeFor } from '../../testing/offers';
-import { CmsRegistrationService } from '../core/cms-registration.service';
+import { CmsRegistrationService } from '../core/cms/cms-registration.service';
 import { CommonService } from '../core/common.service';
-import { NativeBridge } from '../core/native-bridge';
+import { NativeBridge } from '../core/native/native-bridge';
 import { EmailShoppingListComponent, LIST_EMAILED, LIST_NOT_EMAILED } from './email-shopping-list.component';
 
 const URL = `${HOST}/api/v1/ShoopingList/EmailShoppingList`;

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { ProductTileDetailsPopupComponent } from '../circular/product-tile-details-popup.component';
 import { PersonalAdService } from '../circular/personal-ad.service';
-import { CmsBrandingService } from '../core/cms-branding.service';
+import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { DisplayPart, hidePart, showPart } from '../circular/display-parts';
 import { AddMultipleOwnItemComponent, OWN_ITEMS_MODAL_CLASS } from './add-multiple-own-item.component';
 import { EMAIL_MODAL_CLASS, EmailShoppingListComponent } from './email-shopping-list.component';

@@ -1,6 +1,6 @@
 import { pagesRoutes } from '../circular/pages/pages-routing.module';
 import { PagesPage } from '../circular/pages/pages.page';
-import { LoggedInGuard } from '../core/logged-in.guard';
+import { LoggedInGuard } from '../core/session/logged-in.guard';
 import { MyListTabPage } from './my-list-tab.page';
 import { PrintShoppingListPage } from './print-shopping-list.page';
 

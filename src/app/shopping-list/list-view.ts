@@ -1,7 +1,7 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { BrandingConfig, CmsBrandingService } from '../core/cms-branding.service';
-import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../core/cms-e-com.service';
+import { BrandingConfig, CmsBrandingService } from '../core/cms/cms-branding.service';
+import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../core/cms/cms-e-com.service';
 import { ListLineActions } from './list-line-actions';
 import type { ShoppingListItem } from './shopping-list-item';
 import {

@@ -1,4 +1,4 @@
-import type { RegistrationPageConfig } from '../core/cms-registration.service';
+import type { RegistrationPageConfig } from '../core/cms/cms-registration.service';
 import { barcodeSymbology, drawBarcode, memberNumber, prepareBarCode, usesLoyaltyCard } from './member-barcode';
 
 describe('the member number of the printed list', () => {

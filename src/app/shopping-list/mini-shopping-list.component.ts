@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NativeBridge } from '../core/native-bridge';
+import { NativeBridge } from '../core/native/native-bridge';
 import { ListLineActions } from './list-line-actions';
 import { ListView } from './list-view';
 import type { ShoppingListItem } from './shopping-list-item';

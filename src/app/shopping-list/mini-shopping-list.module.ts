@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { SafeHtmlPipe } from '../core/safe-html.pipe';
+import { SafeHtmlPipe } from '../core/cms/safe-html.pipe';
 import { MiniShoppingListComponent } from './mini-shopping-list.component';
 import { PrintShoppingListPage } from './print-shopping-list.page';
 

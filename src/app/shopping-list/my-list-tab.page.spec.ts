@@ -6,10 +6,10 @@ import { provideAppHttpTesting } from '../../testing/http';
 import { builds } from '../../testing/build';
 import { bridgeFor } from '../../testing/offers';
 import { BUILD, EditionBuild } from '../core/build-environment';
-import { HeaderService } from '../core/header.service';
-import { NativeBridge } from '../core/native-bridge';
-import { PushNotificationService } from '../core/push-notification.service';
-import { keepServiceRegistry } from '../core/service-registry';
+import { HeaderService } from '../core/layout/header.service';
+import { NativeBridge } from '../core/native/native-bridge';
+import { PushNotificationService } from '../core/native/push-notification.service';
+import { keepServiceRegistry } from '../core/start-up/service-registry';
 import { MyListTabModule } from './my-list-tab.module';
 import { MyListTabPage } from './my-list-tab.page';
 

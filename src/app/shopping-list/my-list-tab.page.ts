@@ -1,11 +1,11 @@
 import { AfterContentChecked, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../core/cms-branding.service';
+import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { CommonService } from '../core/common.service';
-import { HeaderService } from '../core/header.service';
-import { setHeaderModes } from '../core/header-modes';
-import { NativeBridge } from '../core/native-bridge';
+import { HeaderService } from '../core/layout/header.service';
+import { setHeaderModes } from '../core/layout/header-modes';
+import { NativeBridge } from '../core/native/native-bridge';
 import { textOn } from './shopping-list-view';
 
 /** From this width on the page shows the full list and the footer; below it the mini list. */

@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { BrandingConfig, CmsBrandingService } from '../core/cms-branding.service';
-import { CmsRegistrationService } from '../core/cms-registration.service';
+import { BrandingConfig, CmsBrandingService } from '../core/cms/cms-branding.service';
+import { CmsRegistrationService } from '../core/cms/cms-registration.service';
 import { CommonService } from '../core/common.service';
-import { NativeBridge } from '../core/native-bridge';
-import { LocalKey, SessionKey, localState, sessionState } from '../core/persisted-state';
+import { NativeBridge } from '../core/native/native-bridge';
+import { LocalKey, SessionKey, localState, sessionState } from '../core/session/persisted-state';
 import { barcodeSymbology, drawBarcode, memberNumber, prepareBarCode } from './member-barcode';
 import type { ShoppingListItem } from './shopping-list-item';
 import { PrintRow, printRows, sortByDepartment } from './shopping-list-view';

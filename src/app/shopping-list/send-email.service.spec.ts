@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideAppHttpTesting } from '../../testing/http';
-import { LoaderService } from '../core/loader.service';
+import { LoaderService } from '../core/http/loader.service';
 import { SendEmailService } from './send-email.service';
 
 describe('SendEmailService', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiRequestService } from '../core/api-request.service';
+import { ApiRequestService } from '../core/http/api-request.service';
 import type { ApiAnswer } from '../core/common.service';
 
 export const EMAIL_LIST_PATH = '/api/v1/ShoopingList/EmailShoppingList';

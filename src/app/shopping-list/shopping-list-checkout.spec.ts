@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { builds } from '../../testing/build';
 import { line, setUpServices } from '../../testing/offers';
 import { BUILD, EditionBuild } from '../core/build-environment';
-import { LoaderService } from '../core/loader.service';
+import { LoaderService } from '../core/http/loader.service';
 import type { ShoppingListItem } from './shopping-list-item';
 import {
   CHECKOUT_LOADER_MS,

@@ -2,7 +2,7 @@
 import { countOf, sameValue } from '../circular/offer';
 import type { TileLabel } from '../circular/tile-settings';
 import { hideTheValidThroughDate } from '../core/common.service';
-import { relativeLuminance } from '../core/contrast-text';
+import { relativeLuminance } from '../core/cms/contrast-text';
 import type { ShoppingListItem } from './shopping-list-item';
 
 export const EMPTY_LIST_TEXT = 'Your Shopping List is Empty!';

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { SafeHtmlPipe } from '../core/safe-html.pipe';
+import { SafeHtmlPipe } from '../core/cms/safe-html.pipe';
 import { ShoppingListComponent } from './shopping-list.component';
 
 /** The full shopping list of the my-list tab on wide windows. */

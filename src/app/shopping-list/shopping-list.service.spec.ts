@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { HOST, atAddress, line, offer, setUpServices } from '../../testing/offers';
 import { PersonalAdService } from '../circular/personal-ad.service';
-import { LoaderService } from '../core/loader.service';
+import { LoaderService } from '../core/http/loader.service';
 import type { ShoppingListItem } from './shopping-list-item';
 import { LIST_EMPTIED, ShoppingListService, todayText } from './shopping-list.service';
 import { linePriceText, totalPriceOf, totalQuantityOf } from './shopping-list-totals';

@@ -5,12 +5,12 @@ import { BehaviorSubject, Observable, catchError, forkJoin, map, of, switchMap, 
 import { DisplayPart, hidePart, restoreParts, showPart } from '../circular/display-parts';
 import { Offer, changeId, countOf, offerKey, sameValue, upcCode } from '../circular/offer';
 import { PersonalAdService } from '../circular/personal-ad.service';
-import { ApiRequestService, FieldValue } from '../core/api-request.service';
+import { ApiRequestService, FieldValue } from '../core/http/api-request.service';
 import { BUILD } from '../core/build-environment';
 import { activatedBrand } from '../core/common.service';
-import { isLooseZero } from '../core/config-rules';
-import { LocalKey, SessionKey, hasFirstName, localState, sessionState } from '../core/persisted-state';
-import { serviceRegistry } from '../core/service-registry';
+import { isLooseZero } from '../core/cms/config-rules';
+import { LocalKey, SessionKey, hasFirstName, localState, sessionState } from '../core/session/persisted-state';
+import { serviceRegistry } from '../core/start-up/service-registry';
 import type { ShoppingListItem } from './shopping-list-item';
 import { linePriceText, totalPriceOf, totalQuantityOf } from './shopping-list-totals';
 import { lineDescription, plainText } from './shopping-list-view';

@@ -7,7 +7,7 @@ import { provideAppHttpTesting } from '../../../testing/http';
 import { bridgeFor } from '../../../testing/offers';
 import { BUILD, EditionBuild } from '../../core/build-environment';
 import { CommonService } from '../../core/common.service';
-import { NativeBridge } from '../../core/native-bridge';
+import { NativeBridge } from '../../core/native/native-bridge';
 import type { ShopperProfile } from '../account.service';
 import { PointsAndLoyaltyService } from '../points-and-loyalty.service';
 import {

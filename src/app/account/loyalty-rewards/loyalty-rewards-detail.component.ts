@@ -1,11 +1,11 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../../core/cms-branding.service';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { isLooseZero } from '../../core/config-rules';
-import { textColorOn } from '../../core/contrast-text';
-import { LocalKey, localState } from '../../core/persisted-state';
+import { isLooseZero } from '../../core/cms/config-rules';
+import { textColorOn } from '../../core/cms/contrast-text';
+import { LocalKey, localState } from '../../core/session/persisted-state';
 import { ShopperProfile } from '../account.service';
 import { LoyaltyRewardsService, RewardModuleAnswer } from '../loyalty-rewards.service';
 import { PointsAndLoyaltyService } from '../points-and-loyalty.service';

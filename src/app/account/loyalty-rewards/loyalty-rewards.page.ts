@@ -2,10 +2,10 @@ import { AfterContentChecked, Component, OnDestroy, OnInit, ViewChild, inject } 
 import { Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../../core/cms-branding.service';
-import { HeaderService } from '../../core/header.service';
-import { setBarModes } from '../../core/header-modes';
-import { SessionKey, isSignedIn, sessionState } from '../../core/persisted-state';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { HeaderService } from '../../core/layout/header.service';
+import { setBarModes } from '../../core/layout/header-modes';
+import { SessionKey, isSignedIn, sessionState } from '../../core/session/persisted-state';
 import { AccountService, ShopperProfile } from '../account.service';
 import { LoyaltyRewardsService } from '../loyalty-rewards.service';
 import { PointSummary, PointsAndLoyaltyService, QualificationLevelPoints } from '../points-and-loyalty.service';

@@ -1,8 +1,8 @@
 import { formatCurrency } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../../core/cms-branding.service';
-import { NativeBridge } from '../../core/native-bridge';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { NativeBridge } from '../../core/native/native-bridge';
 import { MySavingsService, SavingsSummary } from '../my-savings.service';
 import { firstSavings } from '../loyalty-answers';
 

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
+import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { MySavingsModule } from '../my-savings/my-savings.module';
 import { SavingsTabPage } from './savings-tab.page';
 

@@ -1,8 +1,8 @@
 import { AfterContentChecked, Component, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { HeaderService } from '../../core/header.service';
-import { setHeaderModes } from '../../core/header-modes';
-import { NativeBridge } from '../../core/native-bridge';
+import { HeaderService } from '../../core/layout/header.service';
+import { setHeaderModes } from '../../core/layout/header-modes';
+import { NativeBridge } from '../../core/native/native-bridge';
 
 /** Up to this window width the savings stand in a card. */
 export const SAVINGS_CARD_UP_TO = 577;

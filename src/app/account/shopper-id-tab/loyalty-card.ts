@@ -1,6 +1,6 @@
 import { formatNumber } from '@angular/common';
-import type { RegistrationPageConfig } from '../../core/cms-registration.service';
-import { SessionKey, sessionState } from '../../core/persisted-state';
+import type { RegistrationPageConfig } from '../../core/cms/cms-registration.service';
+import { SessionKey, sessionState } from '../../core/session/persisted-state';
 
 /**
  * The number on the card: the loyalty card number while the registration settings hold entries and allow

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
+import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { CardBarcodeComponent } from '../card-barcode.component';
 import { ShopperIdTabPage } from './shopper-id-tab.page';

@@ -1,10 +1,10 @@
 import { Component, DestroyRef, DoCheck, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CmsBrandingService } from '../../core/cms-branding.service';
-import { textColorOn } from '../../core/contrast-text';
-import { HeaderService } from '../../core/header.service';
-import { setBarModes } from '../../core/header-modes';
-import { SessionKey, isSignedIn, sessionState } from '../../core/persisted-state';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { textColorOn } from '../../core/cms/contrast-text';
+import { HeaderService } from '../../core/layout/header.service';
+import { setBarModes } from '../../core/layout/header-modes';
+import { SessionKey, isSignedIn, sessionState } from '../../core/session/persisted-state';
 import {
   PreferenceCategory,
   PreferencesToSet,

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import type { MemberLookup, MemberLookupEntry } from '../../core/auth.service';
+import type { MemberLookup, MemberLookupEntry } from '../../core/session/auth.service';
 import type { EditionCode } from '../../core/build-environment';
 import { MessageTable } from '../form-messages';
 import { minDigits } from '../register/register-form';

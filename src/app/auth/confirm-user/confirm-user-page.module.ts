@@ -4,7 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
-import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { ConfirmUserPage } from './confirm-user.page';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 

@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { authPageProviders, flushCollections, kitControllers, settle } from '../../../testing/auth-pages';
 import { builds } from '../../../testing/build';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/session/auth.service';
 import { EditionBuild } from '../../core/build-environment';
-import { CmsBrandingService } from '../../core/cms-branding.service';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { ConfirmUserPage, LOOKUP_FAILED_TEXT } from './confirm-user.page';
 import { ConfirmUserPageModule } from './confirm-user-page.module';
 

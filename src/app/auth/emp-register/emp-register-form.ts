@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import type { EmpUpdateValues, SignUpValues } from '../../core/auth.service';
+import type { EmpUpdateValues, SignUpValues } from '../../core/session/auth.service';
 import type { EditionCode } from '../../core/build-environment';
-import { FormValidators } from '../../core/form-validators';
+import { FormValidators } from '../../core/forms/form-validators';
 import { looseEquals } from '../account-help';
 import { MessageTable } from '../form-messages';
 import { cardPattern, minDigits, phoneDigits } from '../register/register-form';

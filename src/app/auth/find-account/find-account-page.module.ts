@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { FindAccountPage } from './find-account.page';

@@ -1,4 +1,4 @@
-import type { MemberLookup } from '../../core/auth.service';
+import type { MemberLookup } from '../../core/session/auth.service';
 import {
   chooseView,
   hideEmail,

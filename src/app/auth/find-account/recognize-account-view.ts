@@ -1,4 +1,4 @@
-import type { MemberLookup, MemberLookupEntry, RegistrationPrefill } from '../../core/auth.service';
+import type { MemberLookup, MemberLookupEntry, RegistrationPrefill } from '../../core/session/auth.service';
 import { looseEquals } from '../account-help';
 
 /** The views of find account; the empty text shows none. */

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { authPageProviders, flushCollections, settle } from '../../../testing/auth-pages';
 import { builds } from '../../../testing/build';
-import { AuthService, MemberLookup } from '../../core/auth.service';
+import { AuthService, MemberLookup } from '../../core/session/auth.service';
 import { EditionBuild } from '../../core/build-environment';
 import { FindAccountPageModule } from './find-account-page.module';
 import { RecognizeAccountComponent, SEND_FAILED_TEXT } from './recognize-account.component';

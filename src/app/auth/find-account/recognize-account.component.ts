@@ -1,11 +1,11 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AuthService, MemberLookup, MemberLookupEntry } from '../../core/auth.service';
+import { AuthService, MemberLookup, MemberLookupEntry } from '../../core/session/auth.service';
 import { BUILD } from '../../core/build-environment';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { textColorOn } from '../../core/contrast-text';
+import { textColorOn } from '../../core/cms/contrast-text';
 import { getSupportEmail, looseEquals } from '../account-help';
 import { maskedPhone } from '../register/register-form';
 import {

@@ -1,8 +1,8 @@
 import { Component, DoCheck, inject } from '@angular/core';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { HeaderService } from '../../core/header.service';
-import { keepDefaultHeader } from '../../core/header-modes';
+import { HeaderService } from '../../core/layout/header.service';
+import { keepDefaultHeader } from '../../core/layout/header-modes';
 
 /** The sign-in page: the retailer's sign-in graphic, a short programme pitch and the sign-in form. */
 @Component({

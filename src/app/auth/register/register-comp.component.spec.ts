@@ -4,12 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { authPageProviders, flushCollections, kitControllers, routeWith, settle } from '../../../testing/auth-pages';
 import { builds } from '../../../testing/build';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/session/auth.service';
 import { EditionBuild } from '../../core/build-environment';
-import { CmsBrandingService } from '../../core/cms-branding.service';
-import { CmsRegistrationService, RegistrationOptInConfig } from '../../core/cms-registration.service';
-import { HeaderService } from '../../core/header.service';
-import { LocalKey, localState } from '../../core/persisted-state';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { CmsRegistrationService, RegistrationOptInConfig } from '../../core/cms/cms-registration.service';
+import { HeaderService } from '../../core/layout/header.service';
+import { LocalKey, localState } from '../../core/session/persisted-state';
 import { RegisterCompComponent } from './register-comp.component';
 import { RegisterPageModule } from './register-page.module';
 

@@ -1,5 +1,5 @@
 import type { EditionCode } from '../../core/build-environment';
-import { RegistrationOptInConfig } from '../../core/cms-registration.service';
+import { RegistrationOptInConfig } from '../../core/cms/cms-registration.service';
 import { fieldMessage } from '../form-messages';
 import {
   RegisterField,

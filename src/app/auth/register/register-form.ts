@@ -1,8 +1,8 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { MaskitoOptions } from '@maskito/core';
 import type { EditionCode } from '../../core/build-environment';
-import { RegistrationField, RegistrationOptInConfig, RegistrationPageConfig } from '../../core/cms-registration.service';
-import { FormValidators } from '../../core/form-validators';
+import { RegistrationField, RegistrationOptInConfig, RegistrationPageConfig } from '../../core/cms/cms-registration.service';
+import { FormValidators } from '../../core/forms/form-validators';
 import { EMAIL_PATTERN, MessageTable } from '../form-messages';
 
 export type RegisterControls = {

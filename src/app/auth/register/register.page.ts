@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { textColorOn } from '../../core/contrast-text';
+import { textColorOn } from '../../core/cms/contrast-text';
 
 /** The register page: the registration form on the retailer's registration graphic. */
 @Component({

@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { PersonalAdPage } from '../../circular/personal-ad/personal-ad.page';
 import { PersonalAdPageModule } from '../../circular/personal-ad/personal-ad-page.module';
-import { SetBgImgModule } from '../../core/set-bg-img.module';
+import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { FooterModule } from '../../frame/footer.module';
 import { RegistrationSuccessPage } from './registration-success.page';
 

@@ -1,13 +1,13 @@
 import { Component, DoCheck, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/session/auth.service';
 import { BUILD } from '../../core/build-environment';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { textColorOn } from '../../core/contrast-text';
-import { HeaderService } from '../../core/header.service';
-import { setHeaderModes } from '../../core/header-modes';
-import { NativeBridge, isWebAddress } from '../../core/native-bridge';
+import { textColorOn } from '../../core/cms/contrast-text';
+import { HeaderService } from '../../core/layout/header.service';
+import { setHeaderModes } from '../../core/layout/header-modes';
+import { NativeBridge, isWebAddress } from '../../core/native/native-bridge';
 
 /** The state registration hands over: the new account's e-mail and password, kept in memory only. */
 export interface RegistrationSuccessState {

@@ -2,11 +2,11 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/session/auth.service';
 import { BUILD } from '../../core/build-environment';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { textColorOn } from '../../core/contrast-text';
+import { textColorOn } from '../../core/cms/contrast-text';
 import { getSupportEmail, pressedRoute } from '../account-help';
 import { fieldMessage } from '../form-messages';
 import {

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { FormValidators } from '../../core/form-validators';
+import { FormValidators } from '../../core/forms/form-validators';
 import { MessageTable } from '../form-messages';
 import { looseEquals } from '../account-help';
 

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
 
 /** The password reset page: the programme pitch beside the reset form. */

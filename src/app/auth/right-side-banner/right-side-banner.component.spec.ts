@@ -1,8 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { authPageProviders } from '../../../testing/auth-pages';
-import { BannerConfig, CmsRegistrationService } from '../../core/cms-registration.service';
-import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { BannerConfig, CmsRegistrationService } from '../../core/cms/cms-registration.service';
+import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { RightSideBannerComponent } from './right-side-banner.component';
 
 function render(banner: BannerConfig): HTMLElement {

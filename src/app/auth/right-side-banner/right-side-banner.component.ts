@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { CmsBrandingService } from '../../core/cms-branding.service';
-import { BannerConfig, CmsRegistrationService } from '../../core/cms-registration.service';
-import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { BannerConfig, CmsRegistrationService } from '../../core/cms/cms-registration.service';
+import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 
 /** The CMS side banner of the signed-out pages: a picture and a text, each switched on by the CMS. */
 @Component({

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { authPageProviders, flushCollections, routeWith, settle } from '../../../testing/auth-pages';
 import { builds } from '../../../testing/build';
-import { AuthService } from '../../core/auth.service';
-import { SessionKey, sessionState } from '../../core/persisted-state';
+import { AuthService } from '../../core/session/auth.service';
+import { SessionKey, sessionState } from '../../core/session/persisted-state';
 import { SsoPage, ssoDecision, ssoQuery } from './sso.page';
 import { SsoPageModule } from './sso-page.module';
 

@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { textColorOn } from '../../core/contrast-text';
-import { NativeBridge } from '../../core/native-bridge';
+import { textColorOn } from '../../core/cms/contrast-text';
+import { NativeBridge } from '../../core/native/native-bridge';
 
 /** The fork of the signed-out road: look the account up, sign in, or (on a phone) look around. */
 @Component({

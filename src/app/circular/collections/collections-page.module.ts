@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
+import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
 import { OfferHtmlPipe } from '../offer-html.pipe';

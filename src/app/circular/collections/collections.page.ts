@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
-import { HeaderService } from '../../core/header.service';
+import { HeaderService } from '../../core/layout/header.service';
 import { setPageHeaderModes } from '../page-header-modes';
 import { CollectionService, OfferCollection, collectionIdOf } from '../collection.service';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { SessionKey, sessionState } from '../../core/persisted-state';
+import { SessionKey, sessionState } from '../../core/session/persisted-state';
 import { ShoppingListService } from '../../shopping-list/shopping-list.service';
 
 /** One redeemed or expired offer as the server lists it. */

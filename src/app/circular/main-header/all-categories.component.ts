@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { HeaderService, SelectedFilter } from '../../core/header.service';
+import { HeaderService, SelectedFilter } from '../../core/layout/header.service';
 import { Offer } from '../offer';
 import { ALL_CATEGORIES } from '../offer-filters';
 import { PersonalAdService } from '../personal-ad.service';

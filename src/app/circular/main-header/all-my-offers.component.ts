@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../../core/cms-branding.service';
-import { HeaderService } from '../../core/header.service';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { HeaderService } from '../../core/layout/header.service';
 import { PersonalAdService } from '../personal-ad.service';
 import { ALL_MY_OFFERS, HeaderFilterChainService } from './header-filter-chain.service';
 

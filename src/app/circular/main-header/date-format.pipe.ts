@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { CmsLoginHeaderService } from '../../core/cms-login-header.service';
+import { CmsLoginHeaderService } from '../../core/cms/cms-login-header.service';
 import { formatCircularDate } from './header-links';
 
 /** A circular date ("month/day/year") in the CMS pattern `DateFormat` of the signed-in header. */

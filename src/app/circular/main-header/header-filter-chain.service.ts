@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { Subject, filter, skip } from 'rxjs';
-import { HeaderService, SelectedFilter } from '../../core/header.service';
+import { HeaderService, SelectedFilter } from '../../core/layout/header.service';
 import { Offer } from '../offer';
 import {
   ALL_CATEGORIES,

@@ -1,6 +1,6 @@
 // Plain module (no Angular): how the main header treats CMS addresses, highlights and texts.
-import { isRelativeUrl } from '../../core/header.service';
-import type { NavigationCollection, NavigationLink, NavigationSubLink } from '../../core/styling-map';
+import { isRelativeUrl } from '../../core/layout/header.service';
+import type { NavigationCollection, NavigationLink, NavigationSubLink } from '../../core/cms/styling-map';
 
 /** What a CMS address opens: an in-app route, a new window (http and https only), or nothing. */
 export type LinkTarget = 'route' | 'outside' | 'none';

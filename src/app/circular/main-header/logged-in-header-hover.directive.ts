@@ -1,8 +1,8 @@
 import { AfterViewInit, DestroyRef, Directive, ElementRef, HostListener, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { CmsLoginHeaderService } from '../../core/cms-login-header.service';
-import { LoginHeaderConfig } from '../../core/styling-map';
+import { CmsLoginHeaderService } from '../../core/cms/cms-login-header.service';
+import { LoginHeaderConfig } from '../../core/cms/styling-map';
 
 /** The collections list entry, selected on every collection page too. */
 export const COLLECTIONS_ROUTE = '/pages/collections';

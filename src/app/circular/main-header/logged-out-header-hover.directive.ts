@@ -1,7 +1,7 @@
 import { AfterViewInit, DestroyRef, Directive, ElementRef, HostListener, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { CmsLoggedOutHeaderService } from '../../core/cms-logged-out-header.service';
+import { CmsLoggedOutHeaderService } from '../../core/cms/cms-logged-out-header.service';
 
 /** Colours a signed-out header link from the CMS: hover, selected (the page shown) and normal. */
 @Directive({ selector: '[appLoggedOutHeaderHover]', standalone: true })

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { HeaderService, SelectedFilter } from '../../core/header.service';
+import { HeaderService, SelectedFilter } from '../../core/layout/header.service';
 import { Offer } from '../offer';
 import { PersonalAdService } from '../personal-ad.service';
 import { HeaderFilterChainService, SORT_BY } from './header-filter-chain.service';

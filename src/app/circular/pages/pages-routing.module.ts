@@ -4,7 +4,7 @@ import { ShopperPreferencesPage } from '../../account/shopper-preferences/shoppe
 import { LoyaltyRewardsPage } from '../../account/loyalty-rewards/loyalty-rewards.page';
 import { SavingsTabPage } from '../../account/savings-tab/savings-tab.page';
 import { ShopperIdTabPage } from '../../account/shopper-id-tab/shopper-id-tab.page';
-import { LoggedInGuard } from '../../core/logged-in.guard';
+import { LoggedInGuard } from '../../core/session/logged-in.guard';
 import { MyListTabPage } from '../../shopping-list/my-list-tab.page';
 import { PrintShoppingListPage } from '../../shopping-list/print-shopping-list.page';
 import { MoreCouponsPage } from '../more-coupons/more-coupons.page';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
-import { LoggedInGuard } from '../../core/logged-in.guard';
+import { LoggedInGuard } from '../../core/session/logged-in.guard';
 import { PagesPageModule } from './pages-page.module';
 import { pagesRoutes } from './pages-routing.module';
 import { PagesPage, logoHiddenAfterScroll } from './pages.page';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { NativeBridge } from '../../core/native-bridge';
+import { NativeBridge } from '../../core/native/native-bridge';
 
 /** Scroll steps up to this many pixels leave the header logo as it is. */
 export const LOGO_TRIGGER_DISTANCE = 20;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { SessionKey, sessionState } from '../../core/persisted-state';
+import { SessionKey, sessionState } from '../../core/session/persisted-state';
 
 /** The page a shopper whose preference status is "3" must see before the personal ad. */
 export const SHOPPER_PREFERENCES_URL = '/pages/shopper-preferences';

@@ -1,8 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { CustomScrollbarDirective } from '../../core/custom-scrollbar.directive';
-import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
+import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { AlertBannerModule } from '../../frame/alert-banner/alert-banner.module';
 import { FooterModule } from '../../frame/footer.module';
 import { ProgramBenefitsModalComponent } from '../../frame/program-benefits-modal/program-benefits-modal.component';

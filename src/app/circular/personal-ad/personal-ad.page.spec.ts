@@ -7,9 +7,9 @@ import { BehaviorSubject } from 'rxjs';
 import { provideAppHttpTesting } from '../../../testing/http';
 import { HOST, bridgeFor } from '../../../testing/offers';
 import { CommonService, GlobalSettings } from '../../core/common.service';
-import { HeaderService } from '../../core/header.service';
-import { NativeBridge, PlatformFacts } from '../../core/native-bridge';
-import { keepServiceRegistry } from '../../core/service-registry';
+import { HeaderService } from '../../core/layout/header.service';
+import { NativeBridge, PlatformFacts } from '../../core/native/native-bridge';
+import { keepServiceRegistry } from '../../core/start-up/service-registry';
 import {
   PROGRAM_MODAL_CLASS,
   ProgramBenefitsModalComponent,

@@ -12,13 +12,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { BUILD } from '../../core/build-environment';
-import { CmsBrandingService } from '../../core/cms-branding.service';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService, GlobalSettings, ProgramModalConfig } from '../../core/common.service';
-import { HeaderService } from '../../core/header.service';
+import { HeaderService } from '../../core/layout/header.service';
 import { setPageHeaderModes } from '../page-header-modes';
-import { NativeBridge } from '../../core/native-bridge';
-import { LocalKey, localState } from '../../core/persisted-state';
-import { PushNotificationService } from '../../core/push-notification.service';
+import { NativeBridge } from '../../core/native/native-bridge';
+import { LocalKey, localState } from '../../core/session/persisted-state';
+import { PushNotificationService } from '../../core/native/push-notification.service';
 import {
   PROGRAM_MODAL_CLASS,
   ProgramBenefitsModalComponent,

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CmsBrandingService } from '../../core/cms-branding.service';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { ALL_OFFERS, OfferTypeFilterEntry } from '../offer-filters';
 import { PersonalAdService } from '../personal-ad.service';
 import { applyTick } from './filter-checklist';

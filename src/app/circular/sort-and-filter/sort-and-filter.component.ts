@@ -1,10 +1,10 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
-import { CmsBrandingService } from '../../core/cms-branding.service';
-import { textColorOn } from '../../core/contrast-text';
-import { HeaderService } from '../../core/header.service';
-import { NativeBridge } from '../../core/native-bridge';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { textColorOn } from '../../core/cms/contrast-text';
+import { HeaderService } from '../../core/layout/header.service';
+import { NativeBridge } from '../../core/native/native-bridge';
 import { CategoryFilterEntry, OfferTypeFilterEntry, applyFilterKeys } from '../offer-filters';
 import { PersonalAdService } from '../personal-ad.service';
 import { NO_FILTER_RESULT_MESSAGE, listsExpanded } from './filter-checklist';

@@ -1,9 +1,9 @@
 import { AfterContentChecked, Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { BUILD } from '../../core/build-environment';
-import { HeaderService } from '../../core/header.service';
+import { HeaderService } from '../../core/layout/header.service';
 import { setPageHeaderModes } from '../page-header-modes';
-import { isSignedIn } from '../../core/persisted-state';
+import { isSignedIn } from '../../core/session/persisted-state';
 
 /** The weekly ad: the edition's flyer page in a frame (edition vantra has none). */
 @Component({

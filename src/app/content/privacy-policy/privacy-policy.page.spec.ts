@@ -2,9 +2,9 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterLink } from '@angular/router';
 import { authPageProviders, kitControllers } from '../../../testing/auth-pages';
-import { CmsBrandingService } from '../../core/cms-branding.service';
-import { HeaderService } from '../../core/header.service';
-import { LocalKey, SessionKey, localState, sessionState } from '../../core/persisted-state';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { HeaderService } from '../../core/layout/header.service';
+import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 
 function open(isPageAsModal: boolean, retailerUrl = 'https://www.zarirev.example') {

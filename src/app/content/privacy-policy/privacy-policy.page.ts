@@ -4,12 +4,12 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { BUILD } from '../../core/build-environment';
 import { FooterModule } from '../../frame/footer.module';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
-import { textColorOn } from '../../core/contrast-text';
-import { HeaderService } from '../../core/header.service';
-import { setSignedInOrOutHeader } from '../../core/header-modes';
-import { isWebAddress } from '../../core/native-bridge';
-import { isSignedIn } from '../../core/persisted-state';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { textColorOn } from '../../core/cms/contrast-text';
+import { HeaderService } from '../../core/layout/header.service';
+import { setSignedInOrOutHeader } from '../../core/layout/header-modes';
+import { isWebAddress } from '../../core/native/native-bridge';
+import { isSignedIn } from '../../core/session/persisted-state';
 import { US_CARRIERS } from '../term-condition/term-condition.page';
 
 /** The retailer's privacy policy, as a page and as the registration form's dialog. */

@@ -5,9 +5,9 @@ import { authPageProviders, flushCollections, kitControllers, settle } from '../
 import { builds } from '../../../testing/build';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { EditionCode } from '../../core/build-environment';
-import { CmsBrandingService } from '../../core/cms-branding.service';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { keepServiceRegistry } from '../../core/service-registry';
+import { keepServiceRegistry } from '../../core/start-up/service-registry';
 import { TermConditionPage } from './term-condition.page';
 
 async function open(

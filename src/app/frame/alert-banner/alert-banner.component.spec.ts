@@ -5,8 +5,8 @@ import { bridgeFor } from '../../../testing/offers';
 import { provideAppHttpTesting } from '../../../testing/http';
 import { BUILD } from '../../core/build-environment';
 import { builds } from '../../../testing/build';
-import { HeaderService } from '../../core/header.service';
-import { NativeBridge } from '../../core/native-bridge';
+import { HeaderService } from '../../core/layout/header.service';
+import { NativeBridge } from '../../core/native/native-bridge';
 import { AlertBannerComponent, alertMarkup, miniListHeightFor } from './alert-banner.component';
 import { AlertBannerModule } from './alert-banner.module';
 

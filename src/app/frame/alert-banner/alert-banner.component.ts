@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { linkTarget, routeAddress } from '../../circular/main-header/header-links';
-import { AlertBannerAnswer, AlertDisplayOption, HeaderService } from '../../core/header.service';
-import { NativeBridge } from '../../core/native-bridge';
-import { openOutsideLink } from '../../core/outside-link';
-import { sanitizeCmsHtml } from '../../core/safe-html.pipe';
+import { AlertBannerAnswer, AlertDisplayOption, HeaderService } from '../../core/layout/header.service';
+import { NativeBridge } from '../../core/native/native-bridge';
+import { openOutsideLink } from '../../core/cms/outside-link';
+import { sanitizeCmsHtml } from '../../core/cms/safe-html.pipe';
 
 /** The height the banner publishes: 577 to 768 px wide windows, and every other width. */
 export function miniListHeightFor(width: number): string {

@@ -3,10 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { authPageProviders, flushCollections, kitControllers, settle } from '../../../testing/auth-pages';
 import { builds } from '../../../testing/build';
-import { StoreSearchEntry } from '../../core/auth.service';
+import { StoreSearchEntry } from '../../core/session/auth.service';
 import { CommonService } from '../../core/common.service';
-import { HeaderService } from '../../core/header.service';
-import { LocalKey, SessionKey, localState, sessionState } from '../../core/persisted-state';
+import { HeaderService } from '../../core/layout/header.service';
+import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
 import { ChangeStoreNewComponent, NOT_A_ZIP_CODE_TEXT, SEARCH_UNAVAILABLE_TEXT } from './change-store-new.component';
 import { storeCardLocation } from './store-card';
 

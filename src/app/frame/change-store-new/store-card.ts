@@ -1,5 +1,5 @@
 import { formatNumber } from '@angular/common';
-import { StoreSearchEntry } from '../../core/auth.service';
+import { StoreSearchEntry } from '../../core/session/auth.service';
 
 /** A store card's place line: city, state and the distance with two decimals, in miles. */
 export function storeCardLocation(store: Pick<StoreSearchEntry, 'StoreCity' | 'StoreState' | 'distance'>): string {

@@ -2,10 +2,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { authPageProviders, flushCollections, kitControllers, settle } from '../../../testing/auth-pages';
 import { builds } from '../../../testing/build';
-import { AuthService, StoreSearchEntry } from '../../core/auth.service';
+import { AuthService, StoreSearchEntry } from '../../core/session/auth.service';
 import { CommonService } from '../../core/common.service';
-import { HeaderService } from '../../core/header.service';
-import { LocalKey, SessionKey, localState, sessionState } from '../../core/persisted-state';
+import { HeaderService } from '../../core/layout/header.service';
+import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
 import { ChangeStoreComponent } from './change-store.component';
 import { storeDisplayText, storeOptionLabel } from './store-display';
 

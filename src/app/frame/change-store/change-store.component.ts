@@ -15,14 +15,14 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonSelect, IonicModule, ModalController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AccountService } from '../../account/account.service';
-import { AuthService, StoreSearchEntry } from '../../core/auth.service';
-import { CmsBrandingService } from '../../core/cms-branding.service';
+import { AuthService, StoreSearchEntry } from '../../core/session/auth.service';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { ApiAnswer, CommonService } from '../../core/common.service';
-import { isLooseZero } from '../../core/config-rules';
-import { textColorOn } from '../../core/contrast-text';
-import { FormValidators } from '../../core/form-validators';
-import { HeaderService } from '../../core/header.service';
-import { LocalKey, localState } from '../../core/persisted-state';
+import { isLooseZero } from '../../core/cms/config-rules';
+import { textColorOn } from '../../core/cms/contrast-text';
+import { FormValidators } from '../../core/forms/form-validators';
+import { HeaderService } from '../../core/layout/header.service';
+import { LocalKey, localState } from '../../core/session/persisted-state';
 import { searchCity, storeDisplayText, storeOptionLabel } from './store-display';
 
 /** The member's home-store change. */

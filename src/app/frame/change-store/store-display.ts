@@ -1,5 +1,5 @@
 import { formatNumber } from '@angular/common';
-import { StoreSearchEntry } from '../../core/auth.service';
+import { StoreSearchEntry } from '../../core/session/auth.service';
 
 /** What the store choosers store and publish: the name (or the address when it has none), city and state. */
 export function storeDisplayText(

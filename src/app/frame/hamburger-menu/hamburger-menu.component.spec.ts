@@ -8,12 +8,12 @@ import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { BUILD } from '../../core/build-environment';
 import { CommonService } from '../../core/common.service';
-import { HeaderService } from '../../core/header.service';
-import { MobileCmsLoggedInHamburgerMenuService } from '../../core/mobile-cms-logged-in-hamburger-menu.service';
-import { MobileCmsLoggedOutHamburgerMenuService } from '../../core/mobile-cms-logged-out-hamburger-menu.service';
-import { NativeBridge } from '../../core/native-bridge';
-import { LocalKey, SessionKey, localState, sessionState } from '../../core/persisted-state';
-import { HamburgerMenuConfig } from '../../core/styling-map';
+import { HeaderService } from '../../core/layout/header.service';
+import { MobileCmsLoggedInHamburgerMenuService } from '../../core/cms/mobile-cms-logged-in-hamburger-menu.service';
+import { MobileCmsLoggedOutHamburgerMenuService } from '../../core/cms/mobile-cms-logged-out-hamburger-menu.service';
+import { NativeBridge } from '../../core/native/native-bridge';
+import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
+import { HamburgerMenuConfig } from '../../core/cms/styling-map';
 import { HamburgerMenuComponent } from './hamburger-menu.component';
 
 const signedInMenu = (): HamburgerMenuConfig => ({

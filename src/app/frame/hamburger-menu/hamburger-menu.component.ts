@@ -4,13 +4,13 @@ import { IonicModule, MenuController } from '@ionic/angular';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { CommonService } from '../../core/common.service';
-import { HeaderService } from '../../core/header.service';
-import { MobileCmsLoggedInHamburgerMenuService } from '../../core/mobile-cms-logged-in-hamburger-menu.service';
-import { MobileCmsLoggedOutHamburgerMenuService } from '../../core/mobile-cms-logged-out-hamburger-menu.service';
-import { NativeBridge } from '../../core/native-bridge';
-import { openOutsideLink } from '../../core/outside-link';
-import { isSignedIn } from '../../core/persisted-state';
-import { HamburgerMenuConfig, NavigationLink } from '../../core/styling-map';
+import { HeaderService } from '../../core/layout/header.service';
+import { MobileCmsLoggedInHamburgerMenuService } from '../../core/cms/mobile-cms-logged-in-hamburger-menu.service';
+import { MobileCmsLoggedOutHamburgerMenuService } from '../../core/cms/mobile-cms-logged-out-hamburger-menu.service';
+import { NativeBridge } from '../../core/native/native-bridge';
+import { openOutsideLink } from '../../core/cms/outside-link';
+import { isSignedIn } from '../../core/session/persisted-state';
+import { HamburgerMenuConfig, NavigationLink } from '../../core/cms/styling-map';
 import {
   CollectionMenuItem,
   MenuEntryKind,

@@ -6,11 +6,11 @@ import { BehaviorSubject } from 'rxjs';
 import { builds } from '../../../testing/build';
 import { provideAppHttpTesting } from '../../../testing/http';
 import { BUILD, EditionBuild } from '../../core/build-environment';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService, GlobalSettings, activatedBrand } from '../../core/common.service';
-import { HeaderService } from '../../core/header.service';
-import { NativeBridge } from '../../core/native-bridge';
-import { LocalKey, SessionKey, localState, sessionState } from '../../core/persisted-state';
+import { HeaderService } from '../../core/layout/header.service';
+import { NativeBridge } from '../../core/native/native-bridge';
+import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
 import { LandingPage, ZERO_WIDTH_SPACE } from './landing.page';
 
 // The swiper elements do not run in the test document: plain elements stand in.

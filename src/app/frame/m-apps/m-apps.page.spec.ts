@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { builds } from '../../../testing/build';
 import { BUILD, EditionBuild } from '../../core/build-environment';
-import { NativeBridge, PlatformFacts } from '../../core/native-bridge';
-import { FakeNativeBridge } from '../../core/native-bridge.fake';
-import { browserFacts } from '../../core/platform-facts';
+import { NativeBridge, PlatformFacts } from '../../core/native/native-bridge';
+import { FakeNativeBridge } from '../../core/native/native-bridge.fake';
+import { browserFacts } from '../../core/native/platform-facts';
 import { MAppsPage, storeListingFor } from './m-apps.page';
 
 const ANDROID_BROWSER = browserFacts(

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BUILD, EditionBuild } from '../../core/build-environment';
-import { NativeBridge, PlatformFacts, isWebAddress } from '../../core/native-bridge';
+import { NativeBridge, PlatformFacts, isWebAddress } from '../../core/native/native-bridge';
 
 /** Wait before the QR entry leaves for a store listing. */
 export const STORE_REDIRECT_DELAY_MS = 300;

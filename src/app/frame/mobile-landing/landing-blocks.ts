@@ -1,5 +1,5 @@
 // Plain module (no Angular): what the mobile landing page draws from the landing-page rule.
-import type { LandingBlock, LandingItem, LandingPageConfig, LandingSection } from '../../core/cms-landing-page.service';
+import type { LandingBlock, LandingItem, LandingPageConfig, LandingSection } from '../../core/cms/cms-landing-page.service';
 
 /** The component a content block shows; "none" is an empty box. */
 export type LandingBlockView = 'graphics' | 'offer-card' | 'slider' | 'video' | 'none';

@@ -1,6 +1,6 @@
 import { Router } from '@angular/router';
-import { isRelativeUrl } from '../../core/header.service';
-import { openOutsideLink } from '../../core/outside-link';
+import { isRelativeUrl } from '../../core/layout/header.service';
+import { openOutsideLink } from '../../core/cms/outside-link';
 import { rootAddress } from '../frame-links';
 
 function errorText(err: unknown): string {

@@ -2,14 +2,14 @@ import { AfterContentChecked, Component, DestroyRef, OnInit, inject } from '@ang
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { BUILD } from '../../core/build-environment';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms-branding.service';
-import { CmsLandingPageService, LandingBlock, LandingSection } from '../../core/cms-landing-page.service';
+import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { CmsLandingPageService, LandingBlock, LandingSection } from '../../core/cms/cms-landing-page.service';
 import { CommonService } from '../../core/common.service';
-import { textColorOn } from '../../core/contrast-text';
-import { HeaderService } from '../../core/header.service';
-import { MobileCmsLoggedInHeaderService } from '../../core/mobile-cms-logged-in-header.service';
-import { NativeBridge } from '../../core/native-bridge';
-import { isSignedIn } from '../../core/persisted-state';
+import { textColorOn } from '../../core/cms/contrast-text';
+import { HeaderService } from '../../core/layout/header.service';
+import { MobileCmsLoggedInHeaderService } from '../../core/cms/mobile-cms-logged-in-header.service';
+import { NativeBridge } from '../../core/native/native-bridge';
+import { isSignedIn } from '../../core/session/persisted-state';
 import { WEEKLY_AD_PATH } from '../frame-links';
 import { LandingBlockView, landingBlockView, landingReady, sectionBlocks, sectionOf } from './landing-blocks';
 

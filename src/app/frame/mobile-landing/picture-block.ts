@@ -1,6 +1,6 @@
 import { Directive, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LandingBlock, LandingItem } from '../../core/cms-landing-page.service';
+import { LandingBlock, LandingItem } from '../../core/cms/cms-landing-page.service';
 import { blockItems, pictureLabel, pictureLink } from './landing-blocks';
 import { openLandingLink } from './landing-link';
 

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { register } from 'swiper/element/bundle';
-import { LandingBlock, LandingButton, LandingItem } from '../../core/cms-landing-page.service';
+import { LandingBlock, LandingButton, LandingItem } from '../../core/cms/cms-landing-page.service';
 import { blockItems } from './landing-blocks';
 import { openLandingRoute } from './landing-link';
 

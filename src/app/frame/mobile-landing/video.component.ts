@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { LandingBlock } from '../../core/cms-landing-page.service';
+import { LandingBlock } from '../../core/cms/cms-landing-page.service';
 import { videoEmbed } from '../video-embed';
 
 /** A rounded, shadowed video box; it plays the block's video address when that is a recognised video. */

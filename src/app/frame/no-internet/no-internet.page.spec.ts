@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { CmsBrandingService } from '../../core/cms-branding.service';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { NoInternetPage } from './no-internet.page';
 
 describe('NoInternetPage', () => {

@@ -2,8 +2,8 @@ import { AsyncPipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { CmsBrandingService } from '../../core/cms-branding.service';
-import { SetBgImgDirective } from '../../core/set-bg-img.directive';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 
 /** Shown by the root in place of the whole app while the device is offline; also the route "no-internet". */
 @Component({

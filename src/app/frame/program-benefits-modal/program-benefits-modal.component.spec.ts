@@ -4,9 +4,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideAppHttpTesting } from '../../../testing/http';
 import { bridgeFor } from '../../../testing/offers';
-import { NativeBridge } from '../../core/native-bridge';
+import { NativeBridge } from '../../core/native/native-bridge';
 import { ProgramModalConfig } from '../../core/common.service';
-import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { ProgramBenefitsModalComponent } from './program-benefits-modal.component';
 
 const UNSUBSCRIBE = 'http://dov.localhost:4300/api/v2.0/Email/Unsubscribe';

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { CommonService, ProgramModalConfig } from '../../core/common.service';
-import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 
 /** The style class of the programme dialog. */
 export const PROGRAM_MODAL_CLASS = 'program-benefit-modal';

@@ -1,8 +1,8 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { CmsBrandingService } from '../../core/cms-branding.service';
-import { SetBgImgDirective } from '../../core/set-bg-img.directive';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 
 /** "./" resolved against the address: the address cut after its last "/". */
 export function tryAgainAddress(href: string): string {

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { CollectionService, OfferCollection } from '../../circular/collection.service';
+import { ConfigRuleService } from './config-rule.service';
+import { loadStylingRule } from './cms-styling-rule';
+import { FooterMenuConfig, flattenStylingParams } from './styling-map';
+
+/** Signed-in tab bar; folds in the collections (relative routes). */
+@Injectable({ providedIn: 'root' })
+export class MobileCmsLoggedInFooterMenuService {
+  private readonly rules = inject(ConfigRuleService);
+  private readonly collSer = inject(CollectionService);
+  private loadSeq = 0;
+
+  /** A new map at each accepted answer; an empty object until then. */
+  readonly cmsMobileFooterMenuConfig = new BehaviorSubject<FooterMenuConfig>({});
+
+  /** Loads now with the collections held and again at every change of them. */
+  getMobileFooterMenuConfigWithCollection(): void {
+    this.collSer.collections.subscribe((list) => this.getMobileFooterMenuConfig(list));
+  }
+
+  getMobileFooterMenuConfig(collections: OfferCollection[]): void {
+    const seq = ++this.loadSeq;
+    loadStylingRule(this.rules, 'CMS_STYLING_MOBILE_LOGIN_FOOTER_CONFIG_V2', (params) => {
+      if (seq !== this.loadSeq) return;
+      this.cmsMobileFooterMenuConfig.next(
+        flattenStylingParams<FooterMenuConfig>(params, {}, (entry) => this.collSer.setCollectionsMenu(entry, collections, false)),
+      );
+    });
+  }
+}

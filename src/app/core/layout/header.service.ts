@@ -1,0 +1,133 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { ApiRequestService } from '../http/api-request.service';
+import { BUILD } from '../build-environment';
+import { LocalKey, SessionKey, localState, sessionState } from '../session/persisted-state';
+
+export const AlertBannerPath = {
+  settings: '/api/v1/Configuration/GetAlertBannerSettings',
+  limitPerView: '/api/v1/Configuration/AlertLimitPerViewByMemberId',
+} as const;
+
+/** The header filter choice shared by the three drop-downs. */
+export interface SelectedFilter {
+  selectedCategory: unknown;
+  selectedOffer: unknown;
+  selectedSortFilter: unknown;
+}
+
+/** One display option of an alert banner entry. */
+export interface AlertDisplayOption {
+  DisplayOptionType: 'Always' | 'Timed' | 'LimitPerView' | string;
+  State: number | string;
+  /** For "Timed": start and end date texts joined by "-". */
+  DisplayOptionValue?: string;
+}
+
+/** One alert banner entry. */
+export interface AlertBannerSettings {
+  IsAlertEnable: boolean;
+  /** HTML. */
+  AlertText: string;
+  ColorName: string;
+  /** The empty text, or the JSON text of a list of AlertDisplayOption. */
+  DisplayOptions: string;
+  [field: string]: unknown;
+}
+
+export interface AlertBannerAnswer {
+  ErrorCode: number | string;
+  AlertBannerMessage: AlertBannerSettings[];
+}
+
+export interface AlertLimitAnswer {
+  AlertBannerMessage: { LimitPerView: number; [field: string]: unknown }[];
+}
+
+/** The logo class suffix of the edition: the tests run in this order. */
+export function logoClassFor(hostUrl: string): string {
+  if (hostUrl.includes('dov')) return '-brovin';
+  if (hostUrl.includes('qen')) return '-qen';
+  if (hostUrl.includes('vantra')) return '-vantra';
+  return '';
+}
+
+/** In-app route (true) or outside address (false): only a part before ":" of exactly "http"/"https" is outside. */
+export function isRelativeUrl(url: string | null | undefined): boolean {
+  if (!url) return false;
+  const scheme = url.split(':')[0];
+  return scheme !== 'http' && scheme !== 'https';
+}
+
+/** The state of the main header that pages set and the frame reads, and the alert banner requests. */
+@Injectable({ providedIn: 'root' })
+export class HeaderService {
+  private readonly api = inject(ApiRequestService);
+  private readonly http = inject(HttpClient);
+  private readonly hostUrl = inject(BUILD).environment.hostUrl;
+
+  /** The signed-out bar. */
+  readonly authNavMenuH = new BehaviorSubject<boolean>(true);
+  /** The signed-in bars (member links, signed-in navigation, alert banner). */
+  readonly personalAdH = new BehaviorSubject<boolean>(false);
+  /** The filter row of the offer grids. */
+  readonly secondHeader = new BehaviorSubject<boolean>(false);
+  readonly changeStore = new BehaviorSubject<boolean>(false);
+  /** True asks the main header to clear its search and reload the grid. */
+  readonly clearSearchItemData = new BehaviorSubject<boolean>(false);
+  /** False while one offer type is chosen in the header's offer filter. */
+  readonly isHiddenOfferType = new BehaviorSubject<boolean>(true);
+  readonly selectedFilter = new BehaviorSubject<SelectedFilter | null>(null);
+  readonly fname = new BehaviorSubject<string | null>('');
+  readonly shopperId = new BehaviorSubject<string | null>('');
+  readonly storeName = new BehaviorSubject<string | null>('');
+  /** HTML above an empty offer grid; null or empty hides it. */
+  readonly searchErrorMessage = new BehaviorSubject<string | null>('');
+  /** The height the alert banner publishes when it is created. */
+  readonly removeheightFromMiniListC = new BehaviorSubject<string>('');
+
+  /** The stored first name: local, else session; null when neither holds one. */
+  set_fname(): void {
+    const local = localState.get(LocalKey.fname);
+    const session = sessionState.get(SessionKey.fname);
+    this.fname.next(local ? local : session ? session : null);
+  }
+
+  set_shopperId(): void {
+    this.shopperId.next(sessionState.get(SessionKey.shopper_id));
+  }
+
+  set_storeName(): void {
+    this.storeName.next(localState.get(LocalKey.store_name));
+  }
+
+  setDefaultHeader(): boolean {
+    this.authNavMenuH.next(true);
+    this.personalAdH.next(false);
+    this.secondHeader.next(false);
+    this.changeStore.next(false);
+    return true;
+  }
+
+  setLogoClass(): string {
+    return logoClassFor(this.hostUrl);
+  }
+
+  isRelativeUrl(url: string | null | undefined): boolean {
+    return isRelativeUrl(url);
+  }
+
+  /** The alert banner settings; sent when the caller subscribes. */
+  getAlertBannerInfo(): Observable<AlertBannerAnswer> {
+    return this.api.get<AlertBannerAnswer>(AlertBannerPath.settings);
+  }
+
+  /** The member's view limit; the whole body is the percent-encoded member id. */
+  getLimitPerView(): Observable<AlertLimitAnswer> {
+    const memberId = sessionState.get(SessionKey.member_id) ?? '';
+    return this.http.post<AlertLimitAnswer>(this.api.url(AlertBannerPath.limitPerView), encodeURIComponent(memberId), {
+      headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+    });
+  }
+}

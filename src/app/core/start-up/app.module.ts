@@ -1,0 +1,66 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { Injector, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { CmsBrandingService } from '../cms/cms-branding.service';
+import { ErrorInterceptor } from '../http/error.interceptor';
+import { LoaderInterceptor } from '../http/loader.interceptor';
+import { LoaderModule } from '../http/loader/loader.module';
+import { LoggedOutHeaderHoverDirective } from '../../circular/main-header/logged-out-header-hover.directive';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
+import { FooterModule } from '../../frame/footer.module';
+import { HamburgerMenuComponent } from '../../frame/hamburger-menu/hamburger-menu.component';
+import { LandingPage } from '../../frame/landing/landing.page';
+import { NoInternetPage } from '../../frame/no-internet/no-internet.page';
+import { ServerMaintenancePage } from '../../frame/server-maintenance/server-maintenance.page';
+import { TabMenuModule } from '../../frame/tab-menu/tab-menu.module';
+import { nativeBridgeProvider } from '../native/native-bridge.provider';
+import { keepServiceRegistry } from './service-registry';
+import { startUpToken } from './start-up';
+import { TokenInterceptor } from '../http/token.interceptor';
+import { TokenService } from '../http/token.service';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot(),
+    AppRoutingModule,
+    FormsModule,
+    ReactiveFormsModule,
+    LoaderModule,
+    NoInternetPage,
+    ServerMaintenancePage,
+    HamburgerMenuComponent,
+    TabMenuModule,
+    FooterModule,
+    LandingPage,
+    MainHeaderModule,
+    LoggedOutHeaderHoverDirective,
+  ],
+  providers: [
+    // Change detection follows zone.js, as every page and service here expects.
+    provideZoneChangeDetection(),
+    provideHttpClient(withInterceptorsFromDi()),
+    // Outgoing in this order; answers come back through them in reverse.
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    nativeBridgeProvider,
+    provideAppInitializer(() => {
+      const cmsBrandingSer = inject(CmsBrandingService);
+      return startUpToken(inject(TokenService), () => cmsBrandingSer.loadCmsBranding());
+    }),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {
+  constructor() {
+    keepServiceRegistry(inject(Injector));
+  }
+}
