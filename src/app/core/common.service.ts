@@ -21,22 +21,9 @@ import { NativeBridge } from './native/native-bridge';
 import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from './session/persisted-state';
 import { PushNotificationService } from './native/push-notification.service';
 import { ResponseCacheService } from './http/response-cache.service';
+import { activatedBrand, captchaKeyFor } from './edition';
 
-/** True when the code names this build's edition (or is exactly its API host). */
-export function activatedBrand(code: string, hostUrl: string): boolean {
-  if (code === '') return false;
-  const scheme = code.split(':')[0];
-  if (scheme === 'http' || scheme === 'https') return code === hostUrl;
-  return hostUrl.includes(code);
-}
-
-/** The bot-check site key for the page's own host; undefined for hosts that get none. */
-export function captchaKeyFor(pageHost: string, keys: EditionBuild['captchaSiteKeys']): string | undefined {
-  if (pageHost.includes('dov')) return keys.dovstaging;
-  if (pageHost.includes('qen')) return undefined;
-  if (pageHost.includes('zuvclient')) return keys.zuvclientapp;
-  return keys.localhost;
-}
+export { activatedBrand, captchaKeyFor } from './edition';
 
 /** The CMS admin host of the custom script, by exact equality with hostUrl. */
 export function customScriptAdminHost(build: EditionBuild): string | undefined {

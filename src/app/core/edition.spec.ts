@@ -1,0 +1,140 @@
+import { TestBed } from '@angular/core/testing';
+import { buildWithHost, builds } from '../../testing/build';
+import { BUILD } from './build-environment';
+import { EDITION, EditionProfile, editionProfile } from './edition';
+
+const dov: EditionProfile = {
+  webPathPrefix: null,
+  phoneStartAfterSignIn: '/mobile-landing',
+  deepLinkMarker: '.net',
+  mobileLanding: true,
+  qrCampaignEntry: true,
+  partner: false,
+  cardRule: { pattern: /^4\d*$/, startText: '4' },
+  tileLayout: 'v1',
+  headerLogoRow: false,
+  logoSuffix: '-brovin',
+  deviceStore: 'indexed-db',
+  extraLoyaltyLoads: true,
+  shopperPreferences: false,
+  noReplySender: 'zarirev',
+  qualificationLevels: true,
+  accountPoints: true,
+  pictureVeil: true,
+  appDownload: false,
+  weeklyAdBlock: 'card',
+  flyer: true,
+  termsAgeLine: false,
+  offerDisclaimers: false,
+  descriptionsAsSent: false,
+  supportPhoneInOptOut: true,
+  retailerPrivacyPage: false,
+};
+
+const qen: EditionProfile = {
+  webPathPrefix: '/web',
+  phoneStartAfterSignIn: '/pages/personal-ad',
+  deepLinkMarker: 'web',
+  mobileLanding: true,
+  qrCampaignEntry: false,
+  partner: false,
+  cardRule: { pattern: /^4[89]\d*$/, startText: '48 or 49' },
+  tileLayout: 'v1',
+  headerLogoRow: false,
+  logoSuffix: '-qen',
+  deviceStore: 'indexed-db',
+  extraLoyaltyLoads: false,
+  shopperPreferences: false,
+  noReplySender: 'fenwox',
+  qualificationLevels: false,
+  accountPoints: false,
+  pictureVeil: true,
+  appDownload: true,
+  weeklyAdBlock: 'picture',
+  flyer: true,
+  termsAgeLine: true,
+  offerDisclaimers: false,
+  descriptionsAsSent: false,
+  supportPhoneInOptOut: true,
+  retailerPrivacyPage: false,
+};
+
+const vantra: EditionProfile = {
+  webPathPrefix: null,
+  phoneStartAfterSignIn: '/pages/personal-ad',
+  deepLinkMarker: '.net',
+  mobileLanding: false,
+  qrCampaignEntry: false,
+  partner: true,
+  cardRule: { pattern: null, startText: '4' },
+  tileLayout: 'v2',
+  headerLogoRow: true,
+  logoSuffix: '-vantra',
+  deviceStore: 'local-storage',
+  extraLoyaltyLoads: false,
+  shopperPreferences: true,
+  noReplySender: 'vantra',
+  qualificationLevels: false,
+  accountPoints: false,
+  pictureVeil: false,
+  appDownload: false,
+  weeklyAdBlock: null,
+  flyer: false,
+  termsAgeLine: true,
+  offerDisclaimers: true,
+  descriptionsAsSent: true,
+  supportPhoneInOptOut: false,
+  retailerPrivacyPage: true,
+};
+
+// The platform's demo host names no edition: vantra's sign-up rules, no partner, and the qualification level.
+const platformDemo: EditionProfile = {
+  ...vantra,
+  mobileLanding: false,
+  partner: false,
+  tileLayout: 'v1',
+  headerLogoRow: false,
+  logoSuffix: '',
+  deviceStore: 'indexed-db',
+  shopperPreferences: false,
+  noReplySender: null,
+  qualificationLevels: true,
+  pictureVeil: true,
+  weeklyAdBlock: null,
+  flyer: true,
+  offerDisclaimers: false,
+  descriptionsAsSent: false,
+};
+
+describe('editionProfile', () => {
+  it.each([
+    ['dov', builds.dov.environment.hostUrl, dov],
+    ['qen', builds.qen.environment.hostUrl, qen],
+    ['vantra', builds.vantra.environment.hostUrl, vantra],
+    ['the demo host', 'https://platformdemo.example', platformDemo],
+  ])('%s', (_name, hostUrl, expected) => {
+    expect(editionProfile(hostUrl)).toEqual(expected);
+  });
+
+  it('a host naming two editions keeps each rule\'s own order of tests', () => {
+    const both = editionProfile('https://dov-qen.example');
+    expect(both.cardRule.startText).toBe('4');
+    expect(both.logoSuffix).toBe('-brovin');
+    expect(both.noReplySender).toBe('fenwox');
+    expect(both.webPathPrefix).toBe('/web');
+    expect(both.phoneStartAfterSignIn).toBe('/mobile-landing');
+  });
+
+  it('the card rules match whole values only', () => {
+    expect(dov.cardRule.pattern?.test('41234567890')).toBe(true);
+    expect(dov.cardRule.pattern?.test('51234567890')).toBe(false);
+    expect(qen.cardRule.pattern?.test('48123456789')).toBe(true);
+    expect(qen.cardRule.pattern?.test('47123456789')).toBe(false);
+    expect(qen.cardRule.pattern?.test('4812345678a')).toBe(false);
+  });
+
+  it('the token follows the provided build', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: BUILD, useValue: buildWithHost('https://api.vantra-shop.example') }] });
+    expect(TestBed.inject(EDITION).partner).toBe(true);
+  });
+});
