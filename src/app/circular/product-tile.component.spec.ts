@@ -14,7 +14,8 @@ import type { Offer } from './offer';
 import { PersonalAdService } from './personal-ad.service';
 import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.component';
 import { PushNotificationService } from '../core/native/push-notification.service';
-import { DEFAULT_ROW_HEIGHT, ProductTileComponent } from './product-tile.component';
+import { ProductTileComponent } from './product-tile.component';
+import { DEFAULT_ROW_HEIGHT } from './tile-grid/tile-grid-viewport';
 import { ProductTileModule } from './product-tile.module';
 
 const DATES_URL = `${HOST}/api/v1/Circular/PersonalCircularDateInfo?MemberId=DOV1001`;
@@ -168,7 +169,7 @@ describe('ProductTileComponent', () => {
       render(many(400));
       http.expectOne(DATES_URL).flush([]);
       expect(positions()).toEqual([...from(1, 12), ...from(301, 304)]);
-      const brought = vi.spyOn(grid, 'bringIntoView').mockImplementation(() => undefined);
+      const brought = vi.spyOn(grid.viewport, 'bringIntoView').mockImplementation(() => undefined);
       await vi.waitFor(() => expect(brought).toHaveBeenCalledTimes(1), { timeout: 1500 });
       expect(brought.mock.calls[0][0].closest('app-offer-tile')?.getAttribute('aria-posinset')).toBe('301');
       // Two seconds after the tile saw the name it is cleared; the tile is not in view, so it goes.

@@ -9,7 +9,7 @@ import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.c
 import { ProductTileComponent } from './product-tile.component';
 import { ProductVarityPopupComponent } from './product-varity-popup.component';
 import { ScrollToDirective } from './scroll-to.directive';
-import { TileRowDirective } from './tile-row.directive';
+import { TileRowDirective } from './tile-grid/tile-row.directive';
 
 /** The product tile grid with the offer details and varieties dialogs it opens; pages import it for the grid. */
 @NgModule({
