@@ -9,15 +9,15 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const EDITIONS = ['dov', 'qen', 'vantra'];
 export const API_PORT = 4300;
 
-/** Installs the npm packages when they are missing or were installed from another lock file. */
-export function ensureInstalled() {
-  const lock = join(root, 'package-lock.json');
-  const stamp = join(root, 'node_modules', '.lock-hash');
+/** Installs the npm packages of a package folder when they are missing or were installed from another lock file. */
+export function ensureInstalled(dir = root) {
+  const lock = join(dir, 'package-lock.json');
+  const stamp = join(dir, 'node_modules', '.lock-hash');
   const wanted = createHash('sha256').update(readFileSync(lock)).digest('hex');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === wanted) return;
-  console.log('Installing npm packages (npm ci)...');
+  console.log(`Installing npm packages in ${dir} (npm ci)...`);
   const done = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
+    cwd: dir,
     stdio: 'inherit',
     env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
   });

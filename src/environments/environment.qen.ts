@@ -1,5 +1,6 @@
 import { isDevMode } from '@angular/core';
 import { EditionBuild } from './build-environment';
+import { appStoreLinks, nativeApps } from './native-apps';
 import {
   customScriptHosts,
   demoApiClients,
@@ -18,10 +19,7 @@ export const build: EditionBuild = {
   cmsCacheGroup: 'cms_admin_1',
   maintenanceTemplatePath: `${localHost('qen-admin')}/Assets/fenwox/Templates/sitemaintenanceconfig.txt`,
   partnerSettings: noPartner,
-  appStoreLinks: {
-    play_store_url: 'https://play.google.com/store/apps/details?id=example.fenwox.rewards',
-    app_store_url: 'https://apps.apple.com/app/id1000000002',
-  },
+  appStoreLinks: appStoreLinks(nativeApps.qen),
   noReplySenders,
   customScriptHosts,
   settings: {

@@ -1,5 +1,6 @@
 import { isDevMode } from '@angular/core';
 import { EditionBuild } from './build-environment';
+import { appStoreLinks, nativeApps } from './native-apps';
 import {
   customScriptHosts,
   demoApiClients,
@@ -25,7 +26,7 @@ export const build: EditionBuild = {
     StoreID: '',
     checkoutRedirectUrl: `${localHost('vantra-partner')}/checkout`,
   },
-  appStoreLinks: { play_store_url: '', app_store_url: '' },
+  appStoreLinks: appStoreLinks(nativeApps.vantra),
   noReplySenders,
   customScriptHosts,
   settings: {

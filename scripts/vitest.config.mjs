@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+// Tests of the command scripts.
+export default defineConfig({
+  test: {
+    include: ['scripts/**/*.test.mjs'],
+    environment: 'node',
+  },
+});
