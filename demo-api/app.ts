@@ -15,6 +15,7 @@ const ALLOWED_HEADERS = [
   'Authorization',
   'username',
   'Password',
+  'CurrentPassword',
   'ClientID',
   'MemberId',
   'ShopperID',

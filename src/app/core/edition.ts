@@ -52,8 +52,10 @@ export interface EditionProfile {
   noReplySender: keyof BuildEnvironment['noReplySenders'] | null;
   /** The header and the rewards dialog load the qualification level and its points. */
   qualificationLevels: boolean;
-  /** The account summary shows the points total and the level. */
+  /** The account summary loads and shows the points, the point history and the level. */
   accountPoints: boolean;
+  /** My account has a tab for the rewards history (its page opens by address in every edition). */
+  rewardsHistoryTab: boolean;
   /** The signed-out pages and the landing page lay a tinted veil over their pictures. */
   pictureVeil: boolean;
   /** "Download The App" on the desktop landing page and the registration success page. */
@@ -112,7 +114,8 @@ export function editionProfile(hostUrl: string): EditionProfile {
     shopperPreferences: vantra,
     noReplySender,
     qualificationLevels: dov || has('platformdemo', hostUrl),
-    accountPoints: dov,
+    accountPoints: dov || has('platformdemo', hostUrl),
+    rewardsHistoryTab: dov,
     pictureVeil: !vantra,
     appDownload: qen,
     weeklyAdBlock: dov ? 'card' : qen ? 'picture' : null,

@@ -32,6 +32,11 @@ export const pagesRoutes: Routes = [
       { path: 'loyalty-reward', component: LoyaltyRewardsPage },
       { path: 'more-coupons', component: MoreCouponsPage, canActivate: [LoggedInGuard] },
       {
+        path: 'my-account',
+        loadChildren: () => import('../../account/my-account/my-account-page.module').then((m) => m.MyAccountPageModule),
+        canActivate: [LoggedInGuard],
+      },
+      {
         path: 'collections',
         loadChildren: () => import('../collections/collections-page.module').then((m) => m.CollectionsPageModule),
         canActivate: [LoggedInGuard],

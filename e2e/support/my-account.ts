@@ -1,0 +1,36 @@
+import { expect, type Page } from '@playwright/test';
+import type { AppUnderTest } from './app';
+import { submitSignIn } from './auth-forms';
+import { DEMO_MEMBERS, DEMO_PASSWORD, expectSignedIn } from './session';
+
+/** Signs the edition's first demo member in through the sign-in page, as a new user would. */
+export async function signInAsNewUser(app: AppUnderTest, member: { email: string; MemberId: string } = DEMO_MEMBERS[app.edition]) {
+  await app.open('/login');
+  await app.ready();
+  await submitSignIn(app.page.locator('app-login'), member.email, DEMO_PASSWORD);
+  await expectSignedIn(app.page, member.MemberId);
+  await expect(app.page).toHaveURL(/\/pages\/personal-ad$/);
+}
+
+/** Opens "My Account" from the header's user menu on wide screens, from the side menu below 1,200 px. */
+export async function openMyAccount(page: Page): Promise<void> {
+  const userMenu = page.getByRole('button', { name: 'Account menu' });
+  if (await userMenu.isVisible()) {
+    // A pointer over the menu opens it already; the keyboard toggles it as a click would.
+    await userMenu.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('link', { name: 'My Account', exact: true }).click();
+  } else {
+    await page.locator('app-main-header').getByRole('button', { name: 'Open menu' }).last().click();
+    const sideMenu = page.locator('app-hamburger-menu');
+    await sideMenu.getByRole('button', { name: 'My Account' }).click();
+    await sideMenu.getByRole('button', { name: 'Account Summary' }).click();
+  }
+  await expect(page).toHaveURL(/\/pages\/my-account\/account-summary$/);
+  await expect(page.locator('app-account-summary .as')).toBeVisible();
+}
+
+/** The account summary part of the page. */
+export function summary(page: Page) {
+  return page.locator('app-account-summary');
+}

@@ -1,0 +1,46 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { AutofocusDirective } from '../../core/forms/autofocus.directive';
+import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
+import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
+import { FooterModule } from '../../frame/footer.module';
+import { AccountSummaryPage } from './account-summary/account-summary.page';
+import { ChangePasswordPage } from './change-password/change-password.page';
+import { MyAccountPage } from './my-account.page';
+
+/**
+ * The member's own pages below "pages/my-account" (the signed-in area's entry carries the guard). A page
+ * of the area adds its child here, before the two redirects, and its tab to the shell's tab table.
+ */
+export const myAccountRoutes: Routes = [
+  {
+    path: '',
+    component: MyAccountPage,
+    children: [
+      { path: 'account-summary', component: AccountSummaryPage },
+      { path: 'change-password', component: ChangePasswordPage },
+      { path: '', redirectTo: 'account-summary', pathMatch: 'full' },
+      // An address that names no child of the area opens the account summary.
+      { path: '**', redirectTo: 'account-summary' },
+    ],
+  },
+];
+
+@NgModule({
+  declarations: [MyAccountPage, AccountSummaryPage, ChangePasswordPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild(myAccountRoutes),
+    AutofocusDirective,
+    CustomScrollbarDirective,
+    ChangeStoreComponent,
+    FooterModule,
+  ],
+})
+export class MyAccountPageModule {}
