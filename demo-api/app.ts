@@ -7,7 +7,7 @@ import { HostKind, resolveHost } from './hosts';
 import { loadRuleTables } from './fixtures/rules';
 import { RouteArea, loadRouteAreas } from './routes';
 import { OPEN_PATHS } from './routes/token';
-import { Scopes, scopeIdOf } from './scope';
+import { type LoggedPart, Scopes, scopeIdOf } from './scope';
 
 /** Headers the app sends to the platform and the partner. */
 const ALLOWED_HEADERS = [
@@ -26,6 +26,19 @@ const ALLOWED_HEADERS = [
   'contentType',
   'X-Demo-Scope',
 ];
+
+/** The parts of a multipart body in their order; undefined for any other body. */
+async function multipartParts(req: Request): Promise<LoggedPart[] | undefined> {
+  if (!(req.headers.get('Content-Type') ?? '').startsWith('multipart/form-data')) return undefined;
+  try {
+    const form = await req.clone().formData();
+    return [...form.entries()].map(([name, value]) =>
+      typeof value === 'string' ? { name, value } : { name, fileName: value.name, type: value.type, size: value.size },
+    );
+  } catch {
+    return [];
+  }
+}
 
 /** The platform API of one edition. */
 /** Bad input is the client's fault (400); anything else is a failure of the stand-in (500). */
@@ -109,6 +122,7 @@ export async function createDemoApi(): Promise<DemoApi> {
       query,
       headers: Object.fromEntries(c.req.raw.headers),
       body: c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.raw.clone().text(),
+      parts: await multipartParts(c.req.raw),
     });
 
     const fault = scope.takeFault(c.req.method, url.pathname, query);

@@ -11,7 +11,12 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: string;
+  /** The parts of a multipart body, in order. */
+  parts?: LoggedPart[];
 }
+
+/** One multipart part: a text, or a file by its name, type and size. */
+export type LoggedPart = { name: string; value: string } | { name: string; fileName: string; type: string; size: number };
 
 /** A switchable failure: the next `times` matching requests fail, wait or go unanswered. */
 export interface Fault {

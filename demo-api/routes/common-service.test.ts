@@ -46,6 +46,44 @@ async function client(edition: EditionCode = 'dov') {
 
 const [dana, cardOnly] = members.dov;
 
+/** A complete vendor coupon form without an image. */
+function couponForm(): FormData {
+  const values: Record<string, string> = {
+    billnumber: '4012',
+    CouponDescription: '$1 off any cereal',
+    CouponNewDescription: 'Buy one box',
+    couponType: 'Cents / Dollar Off',
+    upc: '012345678905',
+    NewPrice: 'null',
+    RegularPrice: 'null',
+    VMCPrice: 'null',
+    cost: 'null',
+    PackagingSize: 'null',
+    couponvalue: '1',
+    LimitPerTransaction: '1',
+    LifetimeRedemptionLimit: 'unlimited',
+    PurchaseQuantity: '1',
+    Distributionstartdate: '2027-01-04',
+    DistributionTo: 'All',
+    RedemptionEndDate: '2027-02-28',
+    RedemptionBudget: '',
+    IsBanner: '1',
+    Banner: "Fenwox' Home",
+    IsReservationStores: '0',
+    ReservationStores: '',
+    VendorName: 'Crunch Co',
+    ContactName: 'Casey Lane',
+    ContactEmail: 'casey@crunch.example',
+    ContactPhone: '5550104321',
+    CategoryManager: 'Morgan Hale',
+    IsImage: 'null',
+    Image: 'null',
+  };
+  const form = new FormData();
+  for (const part of DIGITAL_COUPON_PARTS) form.append(part, values[part]);
+  return form;
+}
+
 describe('circular refresh time', () => {
   const path = (memberId: string) =>
     `/api/v1/Configuration/GlobalRuleSettings?ConfigRuleKeyWord=CIR_REFRESH_TIME&MemberId=${memberId}`;
@@ -188,16 +226,42 @@ describe('single-page requests', () => {
     expect(byCard.Points).toBe(byPhone.Points);
   });
 
-  it('creates a vendor coupon from the 29 parts', async () => {
+  it('creates a vendor coupon from the 29 parts and logs them in order', async () => {
+    const { call, demo, origin } = await client();
+    const form = couponForm();
+    form.set('Image', new File(['png-bytes'], 'cereal.png', { type: 'image/png' }));
+    const res = await call('/api/v1/Account/CreateDigitalCoupon', { method: 'POST', body: form });
+    expect(await res.json()).toBe('Success');
+    const logged = demo.scopes.get(origin).log.at(-1);
+    expect(logged?.parts?.map((part) => part.name)).toEqual([...DIGITAL_COUPON_PARTS]);
+    expect(logged?.parts?.[0]).toEqual({ name: 'billnumber', value: '4012' });
+    expect(logged?.parts?.at(-1)).toEqual({ name: 'Image', fileName: 'cereal.png', type: 'image/png', size: 9 });
+  });
+
+  it.each([
+    ['a missing part', (form: FormData) => form.delete('VendorName'), 'Missing form parts: VendorName'],
+    ['an empty required part', (form: FormData) => form.set('upc', ''), 'Required parts are empty: upc'],
+    ['a "null" required part', (form: FormData) => form.set('ContactEmail', 'null'), 'Required parts are empty: ContactEmail'],
+    [
+      'a text file as image',
+      (form: FormData) => form.set('Image', new File(['hi'], 'notes.txt', { type: 'text/plain' })),
+      'The image must be a GIF, JPEG or PNG file.',
+    ],
+    [
+      'an image over 5 MB',
+      (form: FormData) => form.set('Image', new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' })),
+      'The image must be at most 5 MB.',
+    ],
+  ])('refuses %s with a bare text', async (_case, change, text) => {
     const { call } = await client();
-    const form = new FormData();
-    for (const part of DIGITAL_COUPON_PARTS) form.append(part, part === 'CouponDescription' ? '$1 off any cereal' : 'null');
-    form.set('Image', new File(['png'], 'cereal.png', { type: 'image/png' }));
-    expect(await (await call('/api/v1/Account/CreateDigitalCoupon', { method: 'POST', body: form })).json()).toBe('Success');
-    form.delete('VendorName');
-    expect(await (await call('/api/v1/Account/CreateDigitalCoupon', { method: 'POST', body: form })).json()).toMatch(
-      /VendorName/,
-    );
+    const form = couponForm();
+    change(form);
+    expect(await (await call('/api/v1/Account/CreateDigitalCoupon', { method: 'POST', body: form })).json()).toBe(text);
+  });
+
+  it('refuses a coupon that is not a multipart form', async () => {
+    const { post } = await client();
+    expect(await post('/api/v1/Account/CreateDigitalCoupon', { CouponDescription: 'x' })).toBe('A multipart form is expected.');
   });
 
   it('answers the partner authentication of a vantra customer with a token, home store and store', async () => {

@@ -62,6 +62,26 @@ export const DIGITAL_COUPON_PARTS = [
   'Image',
 ] as const;
 
+/** Parts the platform refuses to take empty or as "null". */
+const COUPON_REQUIRED_PARTS = [
+  'billnumber',
+  'CouponDescription',
+  'CouponNewDescription',
+  'couponType',
+  'upc',
+  'LimitPerTransaction',
+  'LifetimeRedemptionLimit',
+  'PurchaseQuantity',
+  'Distributionstartdate',
+  'VendorName',
+  'ContactName',
+  'ContactEmail',
+  'ContactPhone',
+  'CategoryManager',
+] as const;
+const COUPON_IMAGE_TYPES = ['image/gif', 'image/jpeg', 'image/png'];
+const COUPON_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
+
 /** Site-wide state of one edition in one client scope; tests change it through /__demo/site. */
 export interface SiteState {
   maintenance: 'on' | 'off';
@@ -198,16 +218,27 @@ export function register(api: Hono<HostEnv>): void {
     return c.json({ errorcode: '0', message: 'Success', Points: pointsOf(member) });
   });
 
+  // The vendor coupon form: 29 multipart parts; the answer is a bare text ("Success" or why not).
   api.post(COMMON_PATHS.digitalCoupon, async (c) => {
-    const form = await c.req.parseBody();
-    const missing = DIGITAL_COUPON_PARTS.filter((part) => form[part] === undefined);
-    if (missing.length > 0) return c.json(`Missing form parts: ${missing.join(', ')}`);
+    if (!(c.req.header('Content-Type') ?? '').startsWith('multipart/form-data')) return c.json('A multipart form is expected.');
+    const form = await c.req.formData();
+    const names = [...form.keys()];
+    if (names.join(',') !== DIGITAL_COUPON_PARTS.join(',')) {
+      const missing = DIGITAL_COUPON_PARTS.filter((part) => !names.includes(part));
+      return c.json(missing.length > 0 ? `Missing form parts: ${missing.join(', ')}` : 'The form parts are out of order.');
+    }
     const coupon: Record<string, string> = {};
     for (const part of DIGITAL_COUPON_PARTS) {
-      const value = form[part];
-      coupon[part] = value instanceof File ? `file:${value.name}` : text(value);
+      const value = form.get(part);
+      coupon[part] = typeof value === 'string' ? value : `file:${value?.name ?? ''}`;
     }
-    if (!coupon['CouponDescription'] || coupon['CouponDescription'] === 'null') return c.json('CouponDescription is required.');
+    const blank = COUPON_REQUIRED_PARTS.filter((part) => coupon[part] === '' || coupon[part] === 'null');
+    if (blank.length > 0) return c.json(`Required parts are empty: ${blank.join(', ')}`);
+    const image = form.get('Image');
+    if (typeof image !== 'string') {
+      if (!COUPON_IMAGE_TYPES.includes(image?.type ?? '')) return c.json('The image must be a GIF, JPEG or PNG file.');
+      if ((image?.size ?? 0) > COUPON_IMAGE_MAX_BYTES) return c.json('The image must be at most 5 MB.');
+    }
     siteState(c.env.data).digitalCoupons.push(coupon);
     return c.json('Success');
   });

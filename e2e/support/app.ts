@@ -13,6 +13,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: string;
+  /** The parts of a multipart body, in order: a text, or a file by its name, type and size. */
+  parts?: ({ name: string; value: string } | { name: string; fileName: string; type: string; size: number })[];
 }
 
 export interface Fault {

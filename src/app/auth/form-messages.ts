@@ -21,3 +21,6 @@ export function fieldMessage(control: AbstractControl | null | undefined, table:
  * groups of letters or digits, ending in a dot and at least two letters.
  */
 export const EMAIL_PATTERN = /^[_A-Za-z0-9\-+]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;
+
+/** One address, or several joined by commas, each with at most one blank before it and before each comma. */
+export const ADDRESS_LIST_PATTERN = /^(\s?[^\s,]+@[^\s,]+\.[^\s,]+\s?,)*(\s?[^\s,]+@[^\s,]+\.[^\s,]+)$/;

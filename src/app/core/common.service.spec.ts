@@ -838,8 +838,25 @@ describe('CommonService', () => {
       expect(form.get('Banner')).toBe('null');
       expect(form.get('ReservationStores')).toBe('null');
       expect((form.get('Image') as File).name).toBe('coupon.png');
+      expect(req.request.responseType).toBe('text');
       req.flush('Success');
       expect(answer).toBe('Success');
+    });
+
+    it.each([
+      ['"Success"', 'Success'],
+      ['Success', 'Success'],
+      ['"Vendor unknown"', 'Vendor unknown'],
+      ['{"Message":"x"}', '{"Message":"x"}'],
+      ['"broken', '"broken'],
+      ['', ''],
+    ])('submitDigitalCoupon reads the bare answer %j as %j', (body, text) => {
+      const { commonSer, http } = setUpCommon();
+      const fields = Object.fromEntries(DIGITAL_COUPON_PARTS.map((part) => [part, null])) as DigitalCouponFields;
+      let answer: unknown;
+      commonSer.submitDigitalCoupon(fields).subscribe((a) => (answer = a));
+      http.expectOne(`${DOV}/api/v1/Account/CreateDigitalCoupon`).flush(body);
+      expect(answer).toBe(text);
     });
   });
 });

@@ -395,7 +395,7 @@ export class CommonService {
       if (value instanceof Blob) form.append(part, value, value instanceof File ? value.name : part);
       else form.append(part, value === undefined || value === null ? 'null' : String(value));
     }
-    return this.http.post<string>(this.api.url(CommonPath.digitalCoupon), form);
+    return this.api.postMultipart(CommonPath.digitalCoupon, form);
   }
 
   /** Loads the CMS global settings (fresh) and publishes a new map on every accepted answer. */

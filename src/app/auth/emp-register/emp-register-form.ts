@@ -3,7 +3,7 @@ import type { EmpUpdateValues, SignUpValues } from '../../core/session/auth.serv
 import type { EditionCode } from '../../core/build-environment';
 import { FormValidators } from '../../core/forms/form-validators';
 import { looseEquals } from '../account-help';
-import { MessageTable } from '../form-messages';
+import { ADDRESS_LIST_PATTERN, MessageTable } from '../form-messages';
 import { cardPattern, minDigits, phoneDigits } from '../register/register-form';
 
 export type EmpControls = {
@@ -18,9 +18,6 @@ export type EmpControls = {
 };
 export type EmpForm = FormGroup<EmpControls>;
 export type EmpField = keyof EmpControls;
-
-/** One address, or several joined by commas, each with at most one blank before it and before each comma. */
-export const ADDRESS_LIST_PATTERN = /^(\s?[^\s,]+@[^\s,]+\.[^\s,]+\s?,)*(\s?[^\s,]+@[^\s,]+\.[^\s,]+)$/;
 
 /** Error keys that hold a server's text: they stay until the field is edited. */
 export const EMP_SERVER_ERRORS = ['alreadyExistMemId', 'mem_err_msg'] as const;

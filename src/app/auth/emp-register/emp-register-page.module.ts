@@ -12,7 +12,7 @@ import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { ChangeStoreModule } from '../../frame/change-store/change-store.module';
 import { FooterModule } from '../../frame/footer.module';
 import { EmpRegisterPage } from './emp-register.page';
-import { InfoTooltipComponent } from './info-tooltip.component';
+import { InfoTooltipComponent } from '../../core/forms/info-tooltip.component';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 
 const routes: Routes = [{ path: '', component: EmpRegisterPage }];

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { BUILD } from '../build-environment';
 
 /** A query or form value; null is sent as the text "null", undefined leaves the key out. */
@@ -21,6 +21,18 @@ export function encodeFields(fields: Fields): string {
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&');
+}
+
+/** A bare-text answer: a body that is a JSON string is unwrapped, any other body is taken as it stands. */
+export function bareText(body: string | null): string {
+  const text = body ?? '';
+  if (!text.startsWith('"')) return text;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' ? value : text;
+  } catch {
+    return text;
+  }
 }
 
 /** Builds platform API addresses and bodies; every service sends through it. */
@@ -58,5 +70,10 @@ export class ApiRequestService {
     return this.http.post<T>(this.url(path, query), encodeFields(fields), {
       headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded', ...headers }),
     });
+  }
+
+  /** A multipart body as it stands (the browser writes its content type and boundary); the answer is a bare text. */
+  postMultipart(path: string, form: FormData): Observable<string> {
+    return this.http.post(this.url(path), form, { responseType: 'text' }).pipe(map(bareText));
   }
 }

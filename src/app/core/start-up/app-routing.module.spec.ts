@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { PreloadAllModules, PreloadingStrategy, Router } from '@angular/router';
 import { builds } from '../../../testing/build';
+import { DigitalCouponPageModule } from '../../content/digital-coupon/digital-coupon-page.module';
 import { MAppsPageModule } from '../../frame/m-apps/m-apps-page.module';
 import { NoInternetPageModule } from '../../frame/no-internet/no-internet-page.module';
 import { ServerMaintenancePageModule } from '../../frame/server-maintenance/server-maintenance-page.module';
@@ -87,6 +88,7 @@ describe('route table', () => {
     ['server-maintenance', ServerMaintenancePageModule],
     ['no-internet', NoInternetPageModule],
     ['apps', MAppsPageModule],
+    ['digital-coupon', DigitalCouponPageModule],
   ] as [string, unknown][])('%s loads its page module without a guard', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path)!;
     expect(route.canActivate).toBeUndefined();

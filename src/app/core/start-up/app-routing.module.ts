@@ -69,6 +69,11 @@ export const routes: Routes = [
     loadChildren: () => import('../../frame/no-internet/no-internet-page.module').then((m) => m.NoInternetPageModule),
   },
   {
+    path: 'digital-coupon',
+    loadChildren: () =>
+      import('../../content/digital-coupon/digital-coupon-page.module').then((m) => m.DigitalCouponPageModule),
+  },
+  {
     path: 'emp-register',
     loadChildren: () => import('../../auth/emp-register/emp-register-page.module').then((m) => m.EmpRegisterPageModule),
   },

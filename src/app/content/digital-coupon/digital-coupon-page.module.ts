@@ -1,0 +1,32 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
+import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
+import { BlockCopyPasteDirective } from '../../core/forms/block-copy-paste.directive';
+import { InfoTooltipComponent } from '../../core/forms/info-tooltip.component';
+import { FooterModule } from '../../frame/footer.module';
+import { DigitalCouponPage } from './digital-coupon.page';
+
+const routes: Routes = [{ path: '', component: DigitalCouponPage }];
+
+/** The route "digital-coupon". */
+@NgModule({
+  declarations: [DigitalCouponPage],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    MainHeaderModule,
+    FooterModule,
+    SetBgImgModule,
+    MaskitoDirective,
+    BlockCopyPasteDirective,
+    InfoTooltipComponent,
+  ],
+})
+export class DigitalCouponPageModule {}
