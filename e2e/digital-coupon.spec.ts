@@ -159,10 +159,7 @@ test.describe('vendor digital coupon form', () => {
     await expect(byLabel(page, 'Packaging Size:')).toHaveValue('');
   });
 
-  test('a wrong limit pair and an end date before the start keep Submit disabled with their messages', async ({
-    app,
-    page,
-  }) => {
+  test('a wrong limit pair and an end date before the start keep Submit disabled with their messages', async ({ app, page }) => {
     await openForm(app);
     await fillCoupon(app);
     await expect(submit(page)).toBeEnabled();
@@ -276,7 +273,9 @@ test.describe('vendor digital coupon form', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     const info = page.getByRole('button', { name: 'More Info about Vendor Number' });
     await info.click();
-    const tip = page.getByRole('tooltip').filter({ hasText: 'If you do not know this number, please contact your category manager.' });
+    const tip = page
+      .getByRole('tooltip')
+      .filter({ hasText: 'If you do not know this number, please contact your category manager.' });
     await expect(tip).toBeVisible();
     await expect(info).toHaveAccessibleDescription('If you do not know this number, please contact your category manager.');
     const [tipBox, infoBox] = [await tip.boundingBox(), await info.boundingBox()];

@@ -57,7 +57,7 @@ describe('DigitalCouponPage', () => {
     const [first] = couponRequests(http);
     expect(first.request.responseType).toBe('text');
     first.flush('"Success"');
-    expect(page.couponSuccess()).toBe('Coupon Created Successfully.');
+    expect(page.couponSuccess.text()).toBe('Coupon Created Successfully.');
     expect(Object.values(page.DigitalCouponForm.getRawValue()).every((v) => v === null)).toBe(true);
     expect(page.DigitalCouponForm.invalid).toBe(true);
 
@@ -73,14 +73,22 @@ describe('DigitalCouponPage', () => {
     page.DC_Submit();
     couponRequests(http)[0].flush('Success');
     vi.advanceTimersByTime(6900);
-    expect(page.couponSuccess()).toBe('Coupon Created Successfully.');
+    expect(page.couponSuccess.text()).toBe('Coupon Created Successfully.');
     vi.advanceTimersByTime(100);
-    expect(page.couponSuccess()).toBe('');
+    expect(page.couponSuccess.text()).toBeNull();
   });
 
   it.each([
-    ['a refusal with a text', (req: ReturnType<typeof couponRequests>[number]) => req.flush('Vendor number is not known.'), 'Vendor number is not known.'],
-    ['a refusal without a text', (req: ReturnType<typeof couponRequests>[number]) => req.flush(''), 'Something went wrong. Please try again.'],
+    [
+      'a refusal with a text',
+      (req: ReturnType<typeof couponRequests>[number]) => req.flush('Vendor number is not known.'),
+      'Vendor number is not known.',
+    ],
+    [
+      'a refusal without a text',
+      (req: ReturnType<typeof couponRequests>[number]) => req.flush(''),
+      'Something went wrong. Please try again.',
+    ],
     [
       'a failure',
       (req: ReturnType<typeof couponRequests>[number]) => req.flush('', { status: 500, statusText: 'Internal Server Error' }),
@@ -94,7 +102,7 @@ describe('DigitalCouponPage', () => {
     page.DC_Submit();
     answer(couponRequests(http)[0]);
     expect(page.submitFailure()).toBe(text);
-    expect(page.couponSuccess()).toBe('');
+    expect(page.couponSuccess.text()).toBeNull();
     expect(page.DigitalCouponForm.getRawValue()).toEqual(before);
     expect(page.DigitalCouponForm.controls.image.value).toBe(image);
     expect(page.submitting()).toBe(false);

@@ -21,11 +21,13 @@ import { textColorOn } from '../../core/cms/contrast-text';
 import { CommonService } from '../../core/common.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { HeaderService } from '../../core/layout/header.service';
+import { TimedMessage } from '../../core/forms/timed-message';
 import { isSignedIn } from '../../core/session/persisted-state';
 import {
   COUPON_TYPES,
   CouponField,
   LIMITS,
+  NEW_PRICE_FIELDS,
   QUANTITIES,
   applyCouponType,
   applyRedemptionChoice,
@@ -37,6 +39,44 @@ import {
   phoneMasked,
   upcText,
 } from './digital-coupon-form';
+
+interface DropDown {
+  field: CouponField;
+  id: string;
+  label: string;
+  options: readonly { value: string; text: string }[];
+  info?: { about: string; text: string };
+}
+
+const asOptions = (values: readonly string[]) => values.map((value) => ({ value, text: value }));
+
+const DROP_DOWNS = {
+  coupon_type: { field: 'coupon_type', id: 'dc-coupon-type', label: 'Coupon Type:', options: asOptions(COUPON_TYPES) },
+  purchase_qty: { field: 'purchase_qty', id: 'dc-purchase-qty', label: 'Min Purchase Quantity:', options: asOptions(QUANTITIES) },
+  trans_limit: {
+    field: 'trans_limit',
+    id: 'dc-trans-limit',
+    label: 'Limit Per Transaction:',
+    options: LIMITS,
+    info: { about: 'Limit Per Transaction', text: 'Quantity of redemptions allowed in one transaction' },
+  },
+  life_limit: {
+    field: 'life_limit',
+    id: 'dc-life-limit',
+    label: 'Lifetime Redemption Limit:',
+    options: LIMITS,
+    info: { about: 'Lifetime Redemption Limit', text: 'Quantity of redemptions allowed in the duration of the coupon' },
+  },
+} as const satisfies Record<string, DropDown>;
+
+/** The fields shown instead of the coupon value for "New Price"; required then, without a mark. */
+const PRICE_FIELDS: readonly { name: (typeof NEW_PRICE_FIELDS)[number]; label: string }[] = [
+  { name: 'newPrice', label: 'New Price' },
+  { name: 'regularPrice', label: 'Regular Price:' },
+  { name: 'inStorePrice', label: 'Instore Price:' },
+  { name: 'cost', label: 'Cost:' },
+  { name: 'packagingSize', label: 'Packaging Size:' },
+];
 
 export const COUPON_SUCCESS_TEXT = 'Coupon Created Successfully.';
 export const COUPON_SUCCESS_MS = 7000;
@@ -61,9 +101,8 @@ export class DigitalCouponPage implements OnInit, AfterContentChecked {
   readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));
   readonly retailerName = computed(() => this.branding().RetailerURLName ?? '');
 
-  readonly couponTypes = COUPON_TYPES;
-  readonly quantities = QUANTITIES;
-  readonly limits = LIMITS;
+  readonly dropDowns = DROP_DOWNS;
+  readonly priceFields = PRICE_FIELDS;
   readonly phoneMask = PHONE_MASK;
   readonly maskPredicate: MaskitoElementPredicate = (el) =>
     (el as unknown as { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
@@ -72,7 +111,8 @@ export class DigitalCouponPage implements OnInit, AfterContentChecked {
   /** The redemption end is a date (true) or a budget (false). */
   readonly redemptionRadioButtonVal = signal(true);
   readonly isCouponTypeNewPrice = signal(false);
-  readonly couponSuccess = signal('');
+  /** The success text while it shows. */
+  readonly couponSuccess = new TimedMessage(COUPON_SUCCESS_MS);
   /** Why the last chosen file was not taken; empty when it was. */
   readonly imageError = signal('');
   /** The text of a refused or failed submission. */
@@ -80,12 +120,6 @@ export class DigitalCouponPage implements OnInit, AfterContentChecked {
   readonly submitting = signal(false);
 
   @ViewChild('imageInput') private imageInput?: ElementRef<HTMLInputElement>;
-  private successTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.successTimer));
-  }
-
   ngOnInit(): void {
     const controls = this.DigitalCouponForm.controls;
     for (const control of Object.values(controls) as AbstractControl[]) {
@@ -199,7 +233,7 @@ export class DigitalCouponPage implements OnInit, AfterContentChecked {
       next: (answer) => {
         this.submitting.set(false);
         if (answer === 'Success') {
-          this.showSuccess();
+          this.couponSuccess.show(COUPON_SUCCESS_TEXT);
           emptyForm(form);
           this.imageError.set('');
           if (this.imageInput) this.imageInput.nativeElement.value = '';
@@ -217,12 +251,5 @@ export class DigitalCouponPage implements OnInit, AfterContentChecked {
         this.cdr.markForCheck();
       },
     });
-  }
-
-  /** The success text for its full time from this submission on. */
-  private showSuccess(): void {
-    clearTimeout(this.successTimer);
-    this.couponSuccess.set(COUPON_SUCCESS_TEXT);
-    this.successTimer = setTimeout(() => this.couponSuccess.set(''), COUPON_SUCCESS_MS);
   }
 }
