@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Dates are read and shown in local time: the unit tests run in one fixed zone, whatever the machine's.
+process.env['TZ'] = 'America/New_York';
+
 // Ionic and Stencil ship ESM with directory imports that Node cannot resolve; let Vite bundle them.
 export default defineConfig({
   test: {

@@ -86,6 +86,7 @@ describe('platform access', () => {
     for (const h of [
       'username',
       'password',
+      'currentpassword',
       'clientid',
       'memberid',
       'shopperid',

@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
 import type { RuleFixture } from './fixtures/rules';
+import type { DemoPointEntry } from './fixtures/loyalty';
+import { setCountry } from './fixtures/rules/common-settings';
 import { siteState } from './routes/common-service';
+import { setPointHistory } from './routes/loyalty';
 import { EDITIONS } from './hosts';
 import type { Fault, Scopes } from './scope';
 import { scopeIdOf } from './scope';
@@ -78,6 +81,30 @@ export function controlRoutes(scopes: Scopes): Hono {
       if (input.rateApp !== undefined) site.rateApp = input.rateApp as boolean;
       if (input.programSubscribers !== undefined) site.programSubscribers = new Set(input.programSubscribers as string[]);
     }
+    return c.body(null, 204);
+  });
+  // The account pages' data of one edition: { edition, country?: text, pointHistory?: { memberId, entries } }.
+  control.post('/__demo/account', async (c) => {
+    const input = (await c.req.json()) as {
+      edition?: string;
+      country?: unknown;
+      pointHistory?: { memberId?: unknown; entries?: unknown };
+    };
+    const edition = EDITIONS.find((e) => e === input.edition);
+    const history = input.pointHistory;
+    const bad =
+      !edition ||
+      (input.country !== undefined && typeof input.country !== 'string') ||
+      (history !== undefined && (typeof history?.memberId !== 'string' || !Array.isArray(history.entries)));
+    if (!edition || bad) {
+      return c.text(
+        'Give "edition" (dov, qen or vantra) and any of "country" (text) and "pointHistory" ({ memberId, entries }).',
+        400,
+      );
+    }
+    const data = scopeOf(c.req.url, c.req.raw.headers).edition(edition);
+    if (typeof input.country === 'string') setCountry(data.rules, input.country);
+    if (history) setPointHistory(data, history.memberId as string, history.entries as DemoPointEntry[]);
     return c.body(null, 204);
   });
   control.post('/__demo/reset', (c) => {

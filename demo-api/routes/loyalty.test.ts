@@ -106,3 +106,31 @@ describe('loyalty endpoints', () => {
     expect(summary.message[0].PointsTotal).toBe(80);
   });
 });
+
+describe('account page controls', () => {
+  const ORIGIN = 'http://shop-test.localhost:4210';
+  const control = (demo: { app: { request: (url: string, init?: RequestInit) => Response | Promise<Response> } }, body: unknown) =>
+    demo.app.request(`/__demo/account?scope=${encodeURIComponent(ORIGIN)}`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('sets a member\'s point history: entries answer "0", an empty list "200"', async () => {
+    const api = await platformClient('dov', ORIGIN);
+    const entries = [
+      { TransactionDate: '2026-12-01T09:15:00', StoreLocation: 'Westside', PointAdded: 10, PointRedeemed: 0, TransactionTotal: '10.00', PointBalance: 10 },
+    ];
+    expect((await control(api.demo, { edition: 'dov', pointHistory: { memberId: 'DOV1003', entries } })).status).toBe(204);
+    expect(await api.get('/api/v1/Circular/GetPointsHistory?MemberId=DOV1003')).toEqual({ errorcode: '0', message: entries });
+    await control(api.demo, { edition: 'dov', pointHistory: { memberId: 'DOV1001', entries: [] } });
+    expect((await api.get<Answer<string>>('/api/v1/Circular/GetPointsHistory?MemberId=DOV1001')).errorcode).toBe('200');
+  });
+
+  it('switches the country of the global settings and refuses a bad request', async () => {
+    const api = await platformClient('dov', ORIGIN);
+    expect((await control(api.demo, { edition: 'dov', country: 'Canada' })).status).toBe(204);
+    const rule = await api.get<{ message: { CMSRuleParamValue: string }[] }>(
+      '/api/v1/Configuration/CMSConfigSettings?ConfigRuleKeyWord=CMS_GLOBAL_SETTING_CONFIG',
+    );
+    expect(JSON.stringify(rule)).toContain('Canada');
+    expect((await control(api.demo, { edition: 'nowhere' })).status).toBe(400);
+    expect((await control(api.demo, { edition: 'dov', pointHistory: { memberId: 1 } })).status).toBe(400);
+  });
+});

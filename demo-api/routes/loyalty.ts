@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { answer, type HostEnv } from '../context';
+import type { EditionData } from '../fixtures';
 import {
   DemoPointEntry,
   levelLogo,
@@ -25,16 +26,25 @@ interface RewardOrder {
   RewardDetails: string;
 }
 
-/** Point balances and reward orders of this client scope, by member id. */
+/** Point balances, reward orders and point histories set by a test, of this client scope, by member id. */
 interface LoyaltyState {
   points: Map<string, number>;
   orders: Map<string, RewardOrder[]>;
+  histories: Map<string, DemoPointEntry[]>;
+}
+
+function loyaltyState(data: EditionData): LoyaltyState {
+  return data.state<LoyaltyState>('loyalty', () => ({ points: new Map(), orders: new Map(), histories: new Map() }));
+}
+
+/** Replaces the point history the member's history request answers ("0" with the entries, "200" for none). */
+export function setPointHistory(data: EditionData, memberId: string, entries: DemoPointEntry[]): void {
+  loyaltyState(data).histories.set(memberId, structuredClone(entries));
 }
 
 /** Loyalty module switches, points and levels, rewards and savings. */
 export function register(api: Hono<HostEnv>): void {
-  const state = (c: Context<HostEnv>) =>
-    c.env.data.state<LoyaltyState>('loyalty', () => ({ points: new Map(), orders: new Map() }));
+  const state = (c: Context<HostEnv>) => loyaltyState(c.env.data);
   /** The member's number in the edition's list, or -1. */
   const memberIndex = (c: Context<HostEnv>, memberId: unknown) =>
     members[c.env.edition].findIndex((m) => m.MemberId === memberId);
@@ -65,6 +75,8 @@ export function register(api: Hono<HostEnv>): void {
     const memberId = c.req.query('MemberId') ?? '';
     const index = memberIndex(c, memberId);
     if (index < 0) return c.json(answer('200', 'Member not found.'));
+    const set = state(c).histories.get(memberId);
+    if (set) return c.json(set.length > 0 ? answer('0', set) : answer('200', 'You have no point history yet.'));
     if (index !== 0) return c.json(answer('200', 'You have no point history yet.'));
     let running = 1250 - pointHistory.reduce((sum, e) => sum + e.PointAdded - e.PointRedeemed, 0);
     const entries: DemoPointEntry[] = pointHistory.map((entry) => {

@@ -1,10 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import type { AppUnderTest } from './app';
+import { API_PORT, type AppUnderTest } from './app';
 import { submitSignIn } from './auth-forms';
 import { DEMO_MEMBERS, DEMO_PASSWORD, expectSignedIn } from './session';
 
 /** Signs the edition's first demo member in through the sign-in page, as a new user would. */
-export async function signInAsNewUser(app: AppUnderTest, member: { email: string; MemberId: string } = DEMO_MEMBERS[app.edition]) {
+export async function signInAsNewUser(
+  app: AppUnderTest,
+  member: { email: string; MemberId: string } = DEMO_MEMBERS[app.edition],
+) {
   await app.open('/login');
   await app.ready();
   await submitSignIn(app.page.locator('app-login'), member.email, DEMO_PASSWORD);
@@ -33,4 +36,22 @@ export async function openMyAccount(page: Page): Promise<void> {
 /** The account summary part of the page. */
 export function summary(page: Page) {
   return page.locator('app-account-summary');
+}
+
+/** Sets the account pages' demo data of the app's edition: the global `Country`, a member's point history. */
+export async function setAccountData(
+  app: AppUnderTest,
+  data: { country?: string; pointHistory?: { memberId: string; entries: unknown[] } },
+): Promise<void> {
+  const res = await fetch(`http://localhost:${API_PORT}/__demo/account?scope=${encodeURIComponent(app.origin)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ edition: app.edition, ...data }),
+  });
+  expect(res.status).toBe(204);
+}
+
+/** True on the phone project (the narrow layout). */
+export function isNarrowViewport(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) <= 577;
 }

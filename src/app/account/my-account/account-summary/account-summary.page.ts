@@ -1,4 +1,4 @@
-import { Component, DestroyRef, HostListener, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
@@ -132,7 +132,7 @@ export class AccountSummaryPage implements OnInit {
   readonly firstPickerDay = `${HISTORY_FIRST_YEAR}-01-01`;
   currentLevel: QualificationLevelPoints | null = null;
 
-  width = window.innerWidth;
+  width = this.bridge.width();
 
   constructor() {
     const { start, end } = monthPeriod(new Date());
@@ -214,12 +214,8 @@ export class AccountSummaryPage implements OnInit {
     return this.narrow ? undefined : { date: { month: 'short', day: '2-digit', year: 'numeric' } };
   }
 
-  @HostListener('window:resize')
-  onResize(): void {
-    this.width = window.innerWidth;
-  }
-
   ngOnInit(): void {
+    this.bridge.resize$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((width) => (this.width = width));
     this.headerSer.storeName.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => {
       if (!name) return;
       this.currentStoreName = name;
