@@ -264,7 +264,7 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
       const account = answer[0] as CompletedAccount;
       sessionState.set(SessionKey.member_type_id, storedText(account?.membertypeid));
       sessionState.set(SessionKey.email, storedText(account?.email));
-      this.headerSer.fname.next(firstName);
+      this.headerSer.showFirstName(firstName);
       if (this.bridge.facts.nativeApp) sessionState.set(SessionKey.fname, firstName);
       else localState.set(LocalKey.fname, firstName);
       sessionState.set(SessionKey.lname, lastName);

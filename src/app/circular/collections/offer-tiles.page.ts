@@ -58,7 +58,7 @@ export class OfferTilesPage implements OnInit, AfterContentChecked, AfterViewIni
         offers.offerType.next([]);
         offers.filterKeys = defaultFilterKeys();
         offers.getCollectionOfferTiles(params.get('id') ?? '');
-        this.headerSer.secondHeader.next(true);
+        this.headerSer.showSecondHeader(true);
         offers.prepareCat_N_OfferType();
       }),
     );

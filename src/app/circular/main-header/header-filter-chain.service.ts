@@ -82,8 +82,8 @@ export class HeaderFilterChainService {
     onClick: () => void = () => undefined,
     base: Offer[] = [],
   ): CategoryTitle {
-    this.headerSer.selectedFilter.next({ ...emptyFilter(), ...last, selectedCategory: name });
-    this.headerSer.isHiddenOfferType.next(true);
+    this.headerSer.chooseFilter({ ...emptyFilter(), ...last, selectedCategory: name });
+    this.headerSer.showOfferTypeHidden(true);
     onClick();
     const store = this.personalAdSer;
     if (name === ALL_CATEGORIES) {
@@ -102,14 +102,14 @@ export class HeaderFilterChainService {
 
   /** An offer-type choice (0 for "All My Offers"), after `onClick` and the highlight; gives the title. */
   chooseOffer(code: unknown, titleOf: (code: number) => string): string {
-    this.headerSer.selectedFilter.next({ selectedOffer: code } as SelectedFilter);
+    this.headerSer.chooseFilter({ selectedOffer: code } as SelectedFilter);
     const store = this.personalAdSer;
     const type = Number(code);
     if (code !== null && code !== '' && TYPES_WITH_TITLE.includes(type)) {
       const retained = offersOfType(this.full, type);
       store.personalAdData.next(retained);
       this.rebuildChain(retained);
-      this.headerSer.isHiddenOfferType.next(false);
+      this.headerSer.showOfferTypeHidden(false);
       return titleOf(type);
     }
     const full = this.full;
@@ -117,7 +117,7 @@ export class HeaderFilterChainService {
     this.rebuildChain(full);
     this.followFullListsWithDefault();
     store.setDefaultFilter.next(true);
-    this.headerSer.isHiddenOfferType.next(true);
+    this.headerSer.showOfferTypeHidden(true);
     return ALL_MY_OFFERS;
   }
 

@@ -270,7 +270,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   }
 
   ngAfterContentInit(): void {
-    this.headerSer.searchErrorMessage.next('');
+    this.headerSer.showSearchError('');
   }
 
   /** The stored first name in the header; the header streams follow the stored values. */
@@ -459,11 +459,11 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
           store.isSearchedData = true;
           store.personalAdData.next(answer as Offer[]);
           store.personalAdDataCopy.next(answer as Offer[]);
-          this.headerSer.searchErrorMessage.next('');
+          this.headerSer.showSearchError('');
         } else {
           store.personalAdData.next([]);
           store.personalAdDataCopy.next([]);
-          this.headerSer.searchErrorMessage.next(noResultsMessage(searchText));
+          this.headerSer.showSearchError(noResultsMessage(searchText));
         }
         this.SEARCH_TEXT.set('');
         if (isOfferPage(this.router.url)) {
@@ -477,7 +477,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
         this.SEARCH_TEXT.set('');
         this.personalAdSer.personalAdData.next([]);
         this.personalAdSer.personalAdDataCopy.next([]);
-        this.headerSer.searchErrorMessage.next(SEARCH_FAILED_MESSAGE);
+        this.headerSer.showSearchError(SEARCH_FAILED_MESSAGE);
         console.error('The search failed:', text);
         if (!isOfferPage(this.router.url)) this.openPersonalAdWithResults();
       },
@@ -486,7 +486,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
 
   /** A chip's tap ("Clear All" clears the search). */
   removeSearchItem(chip: string): void {
-    this.headerSer.searchErrorMessage.next('');
+    this.headerSer.showSearchError('');
     const store = this.personalAdSer;
     if (chip === CLEAR_ALL) {
       store.isSearchedData = false;
@@ -530,7 +530,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
 
   private resetSearchChips(): void {
     this.searchTextList.set(clearedSearchTerms());
-    this.headerSer.searchErrorMessage.next('');
+    this.headerSer.showSearchError('');
   }
 
   /** The page's own offers again, by the page shown. */

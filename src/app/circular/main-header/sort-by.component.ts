@@ -81,7 +81,7 @@ export class SortByComponent implements OnInit, OnDestroy {
   chooseSort(key: string): void {
     this.onClick();
     this.selected.set(key);
-    this.headerSer.selectedFilter.next({
+    this.headerSer.chooseFilter({
       selectedCategory: undefined,
       selectedOffer: undefined,
       ...this.lastFilter,

@@ -54,7 +54,7 @@ export class MoreCouponsPage implements OnInit, AfterContentChecked, AfterViewIn
         offers.offerType.next([]);
         offers.filterKeys = defaultFilterKeys();
         offers.getMoreCoupons();
-        this.headerSer.secondHeader.next(true);
+        this.headerSer.showSecondHeader(true);
         offers.prepareCat_N_OfferType();
       }),
     );

@@ -1,10 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
 import { HeaderService } from './header.service';
-
-function put(stream: BehaviorSubject<boolean>, value: boolean): void {
-  // Pages set the modes at every view check: only a change is published.
-  if (stream.value !== value) stream.next(value);
-}
 
 /** Sets the main header's three modes: signed-out bar, signed-in bars, filter row. */
 export function setHeaderModes(
@@ -13,14 +7,12 @@ export function setHeaderModes(
   personalAdH: boolean,
   secondHeader: boolean,
 ): void {
-  put(headerSer.authNavMenuH, authNavMenuH);
-  put(headerSer.personalAdH, personalAdH);
-  put(headerSer.secondHeader, secondHeader);
+  headerSer.showModes(authNavMenuH, personalAdH, secondHeader);
 }
 
 /** The header modes of a page that shows either bar by the signed-in test, without the filter row. */
 export function setSignedInOrOutHeader(headerSer: HeaderService, signedIn: boolean): void {
-  setHeaderModes(headerSer, !signedIn, signedIn, false);
+  headerSer.showModes(!signedIn, signedIn, false);
 }
 
 /** `setDefaultHeader` of the header service, called only when a mode or the store flag differs from it. */
@@ -35,6 +27,5 @@ export function keepDefaultHeader(headerSer: HeaderService): void {
 
 /** The signed-out bar or the signed-in bars by the signed-in test; the filter row stays as it is. */
 export function setBarModes(headerSer: HeaderService, signedIn: boolean): void {
-  put(headerSer.authNavMenuH, !signedIn);
-  put(headerSer.personalAdH, signedIn);
+  headerSer.showSignedInBars(signedIn);
 }

@@ -60,6 +60,11 @@ export function isRelativeUrl(url: string | null | undefined): boolean {
   return scheme !== 'http' && scheme !== 'https';
 }
 
+function put(stream: BehaviorSubject<boolean>, value: boolean): void {
+  // Pages set the modes at every view check: only a change is published.
+  if (stream.value !== value) stream.next(value);
+}
+
 /** The state of the main header that pages set and the frame reads, and the alert banner requests. */
 @Injectable({ providedIn: 'root' })
 export class HeaderService {
@@ -100,6 +105,60 @@ export class HeaderService {
 
   set_storeName(): void {
     this.storeName.next(localState.get(LocalKey.store_name));
+  }
+
+  /** Sets the signed-out bar, the signed-in bars and the filter row; only a change is published. */
+  showModes(authNavMenuH: boolean, personalAdH: boolean, secondHeader: boolean): void {
+    put(this.authNavMenuH, authNavMenuH);
+    put(this.personalAdH, personalAdH);
+    put(this.secondHeader, secondHeader);
+  }
+
+  /** The signed-out bar or the signed-in bars; the filter row stays as it is. Only a change is published. */
+  showSignedInBars(signedIn: boolean): void {
+    put(this.authNavMenuH, !signedIn);
+    put(this.personalAdH, signedIn);
+  }
+
+  /** Shows or hides the filter row of the offer grids. */
+  showSecondHeader(shown: boolean): void {
+    this.secondHeader.next(shown);
+  }
+
+  /** Asks the main header to clear its search and reload the grid. */
+  clearSearch(): void {
+    this.clearSearchItemData.next(true);
+  }
+
+  /** False while one offer type is chosen in the header's offer filter. */
+  showOfferTypeHidden(hidden: boolean): void {
+    this.isHiddenOfferType.next(hidden);
+  }
+
+  chooseFilter(filter: SelectedFilter | null): void {
+    this.selectedFilter.next(filter);
+  }
+
+  showFirstName(name: string | null): void {
+    this.fname.next(name);
+  }
+
+  showShopperId(id: string | null): void {
+    this.shopperId.next(id);
+  }
+
+  showStoreName(text: string | null): void {
+    this.storeName.next(text);
+  }
+
+  /** HTML above an empty offer grid; the empty text hides it. */
+  showSearchError(html: string | null): void {
+    this.searchErrorMessage.next(html);
+  }
+
+  /** The height the alert banner leaves for the mini list. */
+  showMiniListHeight(height: string): void {
+    this.removeheightFromMiniListC.next(height);
   }
 
   setDefaultHeader(): boolean {

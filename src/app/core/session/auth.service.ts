@@ -324,9 +324,9 @@ export class AuthService {
     const phoneApp = this.bridge.facts.nativeApp;
     localState.set(LocalKey.store_id, storedText(member.StoreId));
     sessionState.set(SessionKey.member_id, storedText(member.MemberId));
-    this.headerSer.fname.next(member.FName);
-    this.headerSer.shopperId.next(storedText(member.ShopperID));
-    this.headerSer.storeName.next(member.storename);
+    this.headerSer.showFirstName(member.FName);
+    this.headerSer.showShopperId(storedText(member.ShopperID));
+    this.headerSer.showStoreName(member.storename);
     if (phoneApp) sessionState.set(SessionKey.fname, storedFirstName(member));
     else localState.set(LocalKey.fname, storedFirstName(member));
     sessionState.set(SessionKey.lname, storedText(member.LName));

@@ -74,7 +74,7 @@ export class AlertBannerComponent implements OnInit {
   LimitPerView = 0;
 
   ngOnInit(): void {
-    this.headerService.removeheightFromMiniListC.next(miniListHeightFor(this.bridge.width()));
+    this.headerService.showMiniListHeight(miniListHeightFor(this.bridge.width()));
     this.headerService
       .getAlertBannerInfo()
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -143,7 +143,7 @@ export class ChangeStoreNewComponent implements OnInit {
       const text = storeDisplayText(store);
       localState.set(LocalKey.store_id, id);
       localState.set(LocalKey.store_name, text);
-      this.headerSer.storeName.next(text);
+      this.headerSer.showStoreName(text);
       this.onCloseModal('');
       return;
     }
@@ -157,7 +157,7 @@ export class ChangeStoreNewComponent implements OnInit {
           localState.set(LocalKey.store_id, String(store.StoreID));
           localState.set(LocalKey.store_name, storeDisplayText(store));
         }
-        this.headerSer.storeName.next(localState.get(LocalKey.store_name));
+        this.headerSer.showStoreName(localState.get(LocalKey.store_name));
         this.onCloseModal(true);
         this.commonSer.refreshCircular_couponLists();
       },

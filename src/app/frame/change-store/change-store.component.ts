@@ -196,7 +196,7 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
       if (!store) return;
       localState.set(LocalKey.store_id, this.storeId);
       localState.set(LocalKey.store_name, storeDisplayText(store));
-      this.headerSer.storeName.next(storeDisplayText(store));
+      this.headerSer.showStoreName(storeDisplayText(store));
       return;
     }
     const storeId = this.storeId;
@@ -208,7 +208,7 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
           localState.set(LocalKey.store_id, String(store.StoreID));
           localState.set(LocalKey.store_name, storeDisplayText(store));
         }
-        this.headerSer.storeName.next(localState.get(LocalKey.store_name));
+        this.headerSer.showStoreName(localState.get(LocalKey.store_name));
         this.modalClose();
         this.commonSer.refreshCircular_couponLists();
       },

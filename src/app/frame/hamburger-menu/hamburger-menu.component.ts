@@ -111,7 +111,7 @@ export class HamburgerMenuComponent implements AfterContentChecked {
   /** Follows an in-app address, clearing the search first when it shows on that page. */
   hideOrShowSomeFeatures(url: string): void {
     const action = menuRouteAction(url, this.router.url, this.personalAdSer.isSearchedData);
-    if (action.clearSearch) this.headerSer.clearSearchItemData.next(true);
+    if (action.clearSearch) this.headerSer.clearSearch();
     if (action.open === 'weekly-ad') {
       this.openWeeklyAd(url);
       return;

@@ -186,7 +186,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
 
   detectSameUrl(url: string): void {
     this.selectedPath = url;
-    if (this.router.url.includes(url) && this.personalAdSer.isSearchedData) this.headerSer.clearSearchItemData.next(true);
+    if (this.router.url.includes(url) && this.personalAdSer.isSearchedData) this.headerSer.clearSearch();
   }
 
   /** A non-empty outside address in a new window. */
