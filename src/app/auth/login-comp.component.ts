@@ -268,7 +268,7 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
       if (this.bridge.facts.nativeApp) sessionState.set(SessionKey.fname, firstName);
       else localState.set(LocalKey.fname, firstName);
       sessionState.set(SessionKey.lname, lastName);
-      this.commonSer.partialLoginModal.next(true);
+      this.commonSer.completePartialLogin();
       this.partialForm = false;
       this.currentMyStore = true;
       return;

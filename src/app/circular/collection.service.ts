@@ -112,6 +112,11 @@ export class CollectionService {
     this.getCollections();
   }
 
+  /** Names the offer whose tile the next collection page brings into view (null: none). */
+  nameCollectionProduct(id: unknown): void {
+    this.collectionProductEvent.next(id);
+  }
+
   /** Loads the collections of the member (0 when signed out) and the home store (0 when none). */
   getCollections(): void {
     const memberId = sessionState.has(SessionKey.member_id) ? sessionState.get(SessionKey.member_id) : 0;

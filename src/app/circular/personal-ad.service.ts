@@ -392,7 +392,7 @@ export class PersonalAdService {
       source,
       type,
     );
-    if (result.line) this.mslSer.shoppingList.next(list);
+    if (result.line) this.mslSer.showLines(list);
     if (!result.offer || this.isSearchedData) return;
     // While a backup's first offers are shown, the backup itself stays whole.
     const whole = this.preview?.list === full ? this[this.preview.backup] : full;
@@ -485,6 +485,65 @@ export class PersonalAdService {
       error: (text: unknown) => console.error('Loading the purchase-history saving rule failed:', text),
     });
     return request;
+  }
+
+  // Named writes of the shared offer streams.
+
+  /** The shown list: the full list, or a filtered or sorted part of it. */
+  showOffers(list: Offer[]): void {
+    this.personalAdData.next(list);
+  }
+
+  /** One list as the shown and the full list (search results, or none). */
+  showSearchOffers(list: Offer[]): void {
+    this.personalAdData.next(list);
+    this.personalAdDataCopy.next(list);
+  }
+
+  /** The list the category choice narrowed (the full list for all categories). */
+  showAllCategoryOffers(list: Offer[]): void {
+    this.shortedAllCategoryPersonalAdd.next(list);
+  }
+
+  /** The base list of the header's filter chain. */
+  showChainBase(list: Offer[]): void {
+    this.shortedPersonalAdd.next(list);
+  }
+
+  /** Offers per category name. */
+  showCategoryCounts(counts: Record<string, number>): void {
+    this.categoryList.next(counts);
+  }
+
+  /** The offer type codes present in the list. */
+  showOfferTypeCodes(codes: number[]): void {
+    this.filtersNameByOfferType.next(codes);
+  }
+
+  /** The offer types chosen in the sort-and-filter dialog. */
+  chooseOffersTypes(types: (string | number)[]): void {
+    this.selectedOffersType.next(types);
+  }
+
+  /** Tells the sort drop-down to go back to its default. */
+  resetToDefaultFilter(): void {
+    this.setDefaultFilter.next(true);
+  }
+
+  /** Flips the narrow tile width of the page grids. */
+  flipGrid(): void {
+    this.toggleGrid.next();
+  }
+
+  /** Empties the category and offer-type entries of the filters. */
+  clearFilterEntries(): void {
+    this.categories.next([]);
+    this.offerType.next([]);
+  }
+
+  /** Drops the varieties of a closed details or varieties dialog. */
+  clearVarieties(): void {
+    this.varietiesPersonalAdData.next([]);
   }
 
   // Filters, categories and search settings.

@@ -78,7 +78,7 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
     if (!this.detailsWithVarities) {
       this.pdService.getPurchaseHistoryConfig();
       this.personalAdData = [];
-      this.pdService.varietiesPersonalAdData.next([]);
+      this.pdService.clearVarieties();
     }
     const line = this.isMiniShoppingListDetail;
     if (line) this.loadLineOffer(line);
@@ -184,7 +184,7 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
   /** Closes the dialog and forgets the varieties, so the next dialog starts without them. */
   modalClose(): void {
     this.personalAdData = [];
-    this.pdService.varietiesPersonalAdData.next([]);
+    this.pdService.clearVarieties();
     void this.modalCtrl.dismiss({ dismissed: true });
   }
 

@@ -301,7 +301,7 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, AfterVi
     this.router.navigateByUrl(`/pages/collections/collection/${offer.OfferCollectionID}`).catch((err: unknown) => {
       console.error('The collection could not be opened:', err);
     });
-    this.coll_Ser.collectionProductEvent.next(itemId(offer, true));
+    this.coll_Ser.nameCollectionProduct(itemId(offer, true));
   }
 
   itemId(offer: Offer, collection: boolean): unknown {

@@ -16,8 +16,8 @@ class TilesHost {
   ids: unknown[] = [];
 }
 
-let collections: { collectionProductEvent: BehaviorSubject<unknown> };
-let push: { tapData: PushTap | null; tapEvent: BehaviorSubject<PushTap | null> };
+let collections: { collectionProductEvent: BehaviorSubject<unknown>; nameCollectionProduct(id: unknown): void };
+let push: { tapData: PushTap | null; tapEvent: BehaviorSubject<PushTap | null>; clearTap(): void };
 let scrolled: string[];
 
 function tiles(ids: unknown[]): void {
@@ -28,8 +28,20 @@ function tiles(ids: unknown[]): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  collections = { collectionProductEvent: new BehaviorSubject<unknown>(null) };
-  push = { tapData: null, tapEvent: new BehaviorSubject<PushTap | null>(null) };
+  collections = {
+    collectionProductEvent: new BehaviorSubject<unknown>(null),
+    nameCollectionProduct(id) {
+      this.collectionProductEvent.next(id);
+    },
+  };
+  push = {
+    tapData: null,
+    tapEvent: new BehaviorSubject<PushTap | null>(null),
+    clearTap() {
+      this.tapData = null;
+      this.tapEvent.next(null);
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: CollectionService, useValue: collections },

@@ -72,13 +72,10 @@ export class ScrollToDirective implements AfterViewInit, OnDestroy {
   private clear(source: 'collection' | 'tap'): void {
     if (source === 'collection') {
       if (this.coll_Ser.collectionProductEvent.value !== null)
-        this.zone.run(() => this.coll_Ser.collectionProductEvent.next(null));
+        this.zone.run(() => this.coll_Ser.nameCollectionProduct(null));
       return;
     }
     if (this.PN_Ser.tapData === null && this.PN_Ser.tapEvent.value === null) return;
-    this.zone.run(() => {
-      this.PN_Ser.tapData = null;
-      this.PN_Ser.tapEvent.next(null);
-    });
+    this.zone.run(() => this.PN_Ser.clearTap());
   }
 }

@@ -464,6 +464,16 @@ export class CommonService {
       });
   }
 
+  /** Hides the rating card. */
+  hideAppRate(): void {
+    this.appRate.next(false);
+  }
+
+  /** A card-only member completed the account: the waiting add goes ahead. */
+  completePartialLogin(): void {
+    this.partialLoginModal.next(true);
+  }
+
   /**
    * The rating check every 10,000 ms, started once per app run however often the personal-ad page
    * is created.

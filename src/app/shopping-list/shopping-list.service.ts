@@ -141,6 +141,11 @@ export class ShoppingListService {
     return serviceRegistry().get(PersonalAdService);
   }
 
+  /** Publishes the list again after its lines changed in place. */
+  showLines(lines: ShoppingListItem[]): void {
+    this.shoppingList.next(lines);
+  }
+
   /** Loads the list; nothing happens while no member is signed in. */
   getMiniShoppingList(): void {
     const memberId = sessionState.get(SessionKey.member_id);

@@ -108,7 +108,7 @@ export class ConfirmUserPage implements AfterViewInit {
           this.requestErrorMsg = LOOKUP_FAILED_TEXT;
           return;
         }
-        this.authSer.userInfo.next(record);
+        this.authSer.showUserInfo(record);
         this.router.navigate(['find-account']).catch((err: unknown) => {
           console.error('The find-account page could not be opened:', err);
         });

@@ -156,7 +156,7 @@ export class RecognizeAccountComponent implements OnInit {
     if (!record) return;
     if (looseEquals(record.errorcode, '0')) {
       const prefill = registrationPrefill(record);
-      if (prefill) this.authSer.registerData.next(prefill);
+      if (prefill) this.authSer.prefillRegistration(prefill);
     }
     this.open(registrationCommands(record));
   }

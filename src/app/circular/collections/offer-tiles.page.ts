@@ -49,13 +49,12 @@ export class OfferTilesPage implements OnInit, AfterContentChecked, AfterViewIni
 
   constructor() {
     // No earlier page's offers show while the collection loads.
-    this.personalAdSer.personalAdData.next([]);
+    this.personalAdSer.showOffers([]);
     this.subscriptions.add(this.bridge.resize$.subscribe((width) => (this._innerWidth = width)));
     this.subscriptions.add(
       this.route.paramMap.subscribe((params) => {
         const offers = this.personalAdSer;
-        offers.categories.next([]);
-        offers.offerType.next([]);
+        offers.clearFilterEntries();
         offers.filterKeys = defaultFilterKeys();
         offers.getCollectionOfferTiles(params.get('id') ?? '');
         this.headerSer.showSecondHeader(true);

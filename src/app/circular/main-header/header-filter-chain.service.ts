@@ -87,16 +87,16 @@ export class HeaderFilterChainService {
     onClick();
     const store = this.personalAdSer;
     if (name === ALL_CATEGORIES) {
-      store.setDefaultFilter.next(true);
+      store.resetToDefaultFilter();
       const full = this.full;
-      store.personalAdData.next(full);
-      store.shortedAllCategoryPersonalAdd.next(full);
+      store.showOffers(full);
+      store.showAllCategoryOffers(full);
       this.followFullListsForAllCategories();
       return { title: ALL_CATEGORIES, count: '' };
     }
     const retained = offersOfCategory(base.length > 0 ? base : this.full, name);
-    store.personalAdData.next(retained);
-    store.shortedAllCategoryPersonalAdd.next(retained);
+    store.showOffers(retained);
+    store.showAllCategoryOffers(retained);
     return { title: name, count: retained.length };
   }
 
@@ -107,16 +107,16 @@ export class HeaderFilterChainService {
     const type = Number(code);
     if (code !== null && code !== '' && TYPES_WITH_TITLE.includes(type)) {
       const retained = offersOfType(this.full, type);
-      store.personalAdData.next(retained);
+      store.showOffers(retained);
       this.rebuildChain(retained);
       this.headerSer.showOfferTypeHidden(false);
       return titleOf(type);
     }
     const full = this.full;
-    store.personalAdData.next(full);
+    store.showOffers(full);
     this.rebuildChain(full);
     this.followFullListsWithDefault();
-    store.setDefaultFilter.next(true);
+    store.resetToDefaultFilter();
     this.headerSer.showOfferTypeHidden(true);
     return ALL_MY_OFFERS;
   }
@@ -127,12 +127,12 @@ export class HeaderFilterChainService {
    */
   showFullListForOffers(): void {
     const full = this.full;
-    this.personalAdSer.personalAdData.next(full);
+    this.personalAdSer.showOffers(full);
     this.rebuildChain(full);
     if (this.offersFollowing) return;
     this.offersFollowing = true;
     this.personalAdSer.personalAdDataCopy.pipe(skip(1)).subscribe((list) => {
-      this.personalAdSer.personalAdData.next(list);
+      this.personalAdSer.showOffers(list);
       this.rebuildChain(list);
       this.offerReset.next();
     });
@@ -145,21 +145,21 @@ export class HeaderFilterChainService {
    */
   sortAndShow(list: Offer[], key: unknown): void {
     sortOffers(list, sortKeyOfHeaderChoice(typeof key === 'string' ? key : ''));
-    this.personalAdSer.personalAdData.next(list.slice());
+    this.personalAdSer.showOffers(list.slice());
   }
 
   /** The base list of the chain, and the category counts over it. */
   private rebuildChain(list: Offer[]): void {
-    this.personalAdSer.shortedPersonalAdd.next(list);
-    this.personalAdSer.categoryList.next(categoryCountRecord(list));
+    this.personalAdSer.showChainBase(list);
+    this.personalAdSer.showCategoryCounts(categoryCountRecord(list));
   }
 
   private followFullListsForAllCategories(): void {
     if (this.allCategoriesFollowing) return;
     this.allCategoriesFollowing = true;
     this.personalAdSer.personalAdDataCopy.pipe(skip(1)).subscribe((list) => {
-      this.personalAdSer.personalAdData.next(list);
-      this.personalAdSer.shortedAllCategoryPersonalAdd.next(list);
+      this.personalAdSer.showOffers(list);
+      this.personalAdSer.showAllCategoryOffers(list);
     });
   }
 
@@ -167,7 +167,7 @@ export class HeaderFilterChainService {
   private followFullListsWithDefault(): void {
     if (this.defaultOnEveryFullList) return;
     this.defaultOnEveryFullList = true;
-    this.personalAdSer.personalAdDataCopy.pipe(skip(1)).subscribe(() => this.personalAdSer.setDefaultFilter.next(true));
+    this.personalAdSer.personalAdDataCopy.pipe(skip(1)).subscribe(() => this.personalAdSer.resetToDefaultFilter());
   }
 }
 

@@ -407,7 +407,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   }
 
   toggleGrid(): void {
-    this.personalAdSer.toggleGrid.next();
+    this.personalAdSer.flipGrid();
   }
 
   getCategoryName(name: string): void {
@@ -457,12 +457,10 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
         const store = this.personalAdSer;
         if (isSearchResult(answer)) {
           store.isSearchedData = true;
-          store.personalAdData.next(answer as Offer[]);
-          store.personalAdDataCopy.next(answer as Offer[]);
+          store.showSearchOffers(answer as Offer[]);
           this.headerSer.showSearchError('');
         } else {
-          store.personalAdData.next([]);
-          store.personalAdDataCopy.next([]);
+          store.showSearchOffers([]);
           this.headerSer.showSearchError(noResultsMessage(searchText));
         }
         this.SEARCH_TEXT.set('');
@@ -475,8 +473,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
       },
       error: (text: unknown) => {
         this.SEARCH_TEXT.set('');
-        this.personalAdSer.personalAdData.next([]);
-        this.personalAdSer.personalAdDataCopy.next([]);
+        this.personalAdSer.showSearchOffers([]);
         this.headerSer.showSearchError(SEARCH_FAILED_MESSAGE);
         console.error('The search failed:', text);
         if (!isOfferPage(this.router.url)) this.openPersonalAdWithResults();

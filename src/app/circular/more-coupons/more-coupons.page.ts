@@ -50,8 +50,7 @@ export class MoreCouponsPage implements OnInit, AfterContentChecked, AfterViewIn
     this.subscriptions.add(
       this.route.params.subscribe(() => {
         const offers = this.personalAdSer;
-        offers.categories.next([]);
-        offers.offerType.next([]);
+        offers.clearFilterEntries();
         offers.filterKeys = defaultFilterKeys();
         offers.getMoreCoupons();
         this.headerSer.showSecondHeader(true);

@@ -97,8 +97,7 @@ export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewIni
     this.subscriptions.add(
       this.route.queryParams.subscribe(() => {
         const state = this.router.currentNavigation()?.extras.state;
-        this.personalAdSer.categories.next([]);
-        this.personalAdSer.offerType.next([]);
+        this.personalAdSer.clearFilterEntries();
         this.personalAdSer.filterKeys = defaultFilterKeys();
         this.personalAdSer.prepareCat_N_OfferType();
         // Results of a search started on another page are in the store already.
@@ -139,8 +138,8 @@ export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewIni
     );
     this.subscriptions.add(
       offers.personalAdDataCopy.subscribe((list) => {
-        offers.categoryList.next(categoryCountRecord(list));
-        offers.filtersNameByOfferType.next(distinctOfferTypes(list));
+        offers.showCategoryCounts(categoryCountRecord(list));
+        offers.showOfferTypeCodes(distinctOfferTypes(list));
       }),
     );
     this.subscriptions.add(this.commonSer.appRate.subscribe((value) => (this.app_rate = value)));
@@ -181,7 +180,7 @@ export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewIni
 
   /** A rating card answer: the card hides, "2" asks for a review, and the answer is sent a second later. */
   rateApp(answer: RatingAnswer): void {
-    this.commonSer.appRate.next(false);
+    this.commonSer.hideAppRate();
     const rating = answer === '2' ? '5' : '0';
     const deviceType = String(this.PN_Ser.getDeviceType());
     if (answer === '2') void this.askForReview();

@@ -29,6 +29,6 @@ export class AllOffersComponent {
     const rows = this.offerType.map((entry) => ({ value: entry.offername, entry }));
     const keys = this.personalAdSer.filterKeys;
     keys[1] = applyTick<string | number>(rows, keys[1], offername, ticked, ALL_OFFERS);
-    this.personalAdSer.selectedOffersType.next(keys[1]);
+    this.personalAdSer.chooseOffersTypes(keys[1]);
   }
 }

@@ -83,7 +83,7 @@ export class SortAndFilterComponent {
     const shown = this.personalAdSer.personalAdData.value;
     const result = applyFilterKeys(full, keys);
     // A sort reorders the full list in place; the grid gets a new list to draw the new order.
-    this.personalAdSer.personalAdData.next(result === shown && keys[2] !== 'Recommended' ? result.slice() : result);
+    this.personalAdSer.showOffers(result === shown && keys[2] !== 'Recommended' ? result.slice() : result);
     this.headerSer.showSearchError(result.length === 0 ? NO_FILTER_RESULT_MESSAGE : '');
     void this.modalClose();
   }

@@ -19,6 +19,11 @@ export class TokenService {
   /** True once start-up obtained a token; a renewal after a 401 does not touch it. */
   readonly hasToken = new BehaviorSubject<boolean>(false);
 
+  /** Start-up obtained a token. */
+  markStartUpToken(): void {
+    this.hasToken.next(true);
+  }
+
   /** Resolves true when a token is held afterwards; never rejects. */
   async generateToken(): Promise<boolean> {
     if (sessionState.has(SessionKey.token)) return true;

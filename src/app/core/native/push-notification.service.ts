@@ -205,6 +205,24 @@ export class PushNotificationService {
     }
   }
 
+  /** Asks for the intro screens: welcome, location permission and notification permission. */
+  showIntroScreens(screens: { intro: boolean; location: boolean; notifications: boolean }): void {
+    if (screens.intro) this.ShowIntroScreen.next(true);
+    if (screens.location) this.ShowLocationPermissionScreen.next(true);
+    if (screens.notifications) this.ShowPNPermissionScreen.next(true);
+  }
+
+  /** The intro screens are open. */
+  markIntro(): void {
+    this.isIntro.next(true);
+  }
+
+  /** Forgets the tapped notification once its tile saw it. */
+  clearTap(): void {
+    this.tapData = null;
+    this.tapEvent.next(null);
+  }
+
   /** Ends the intro: stored at once, the screens drop 600 ms later. */
   closeIntro(): void {
     localState.set(LocalKey.willShowIntro, 'false');

@@ -244,6 +244,16 @@ export class AuthService {
   /** The one follower of the shopper-preference rule; a later sign-in replaces it. */
   private preferenceFollower: Subscription | undefined;
 
+  /** The account look-up's answer, for find account. */
+  showUserInfo(record: MemberLookup | null): void {
+    this.userInfo.next(record);
+  }
+
+  /** Find account's prefill of the registration form. */
+  prefillRegistration(prefill: RegistrationPrefill | null): void {
+    this.registerData.next(prefill);
+  }
+
   // Sign-in and sign-out.
 
   /**

@@ -247,9 +247,7 @@ export class AppRoutingModule {
       return;
     }
     if (localState.get(LocalKey.willShowIntro) !== 'false') {
-      this.PN_Ser.ShowIntroScreen.next(true);
-      this.PN_Ser.ShowLocationPermissionScreen.next(true);
-      this.PN_Ser.ShowPNPermissionScreen.next(true);
+      this.PN_Ser.showIntroScreens({ intro: true, location: true, notifications: true });
       this.openIntro();
       return;
     }
@@ -258,9 +256,11 @@ export class AppRoutingModule {
         const outcome = deviceCheckOutcome(answer, identity, this.bridge.facts);
         if (!outcome) return;
         if (outcome.resendToken) this.PN_Ser.sendDeviceToken();
-        if (outcome.showIntro) this.PN_Ser.ShowIntroScreen.next(true);
-        if (outcome.showLocation) this.PN_Ser.ShowLocationPermissionScreen.next(true);
-        if (outcome.showNotifications) this.PN_Ser.ShowPNPermissionScreen.next(true);
+        this.PN_Ser.showIntroScreens({
+          intro: outcome.showIntro,
+          location: outcome.showLocation,
+          notifications: outcome.showNotifications,
+        });
         if (outcome.openIntro) this.openIntro();
         else if (outcome.askNotifications) void this.PN_Ser.fcmMobile(false);
         if (outcome.renewToken) void this.PN_Ser.fcmMobile(false);
@@ -270,7 +270,7 @@ export class AppRoutingModule {
   }
 
   private openIntro(): void {
-    this.PN_Ser.isIntro.next(true);
+    this.PN_Ser.markIntro();
     this.router.navigate(['intro-screen']).catch((err: unknown) => {
       console.error('The intro screens could not be opened:', errorText(err));
     });

@@ -7,6 +7,6 @@ import { TokenService } from '../http/token.service';
 export async function startUpToken(tokenService: TokenService, loadBranding: () => void): Promise<void> {
   const ok = await tokenService.generateToken();
   if (ok !== true) return;
-  tokenService.hasToken.next(true);
+  tokenService.markStartUpToken();
   loadBranding();
 }
