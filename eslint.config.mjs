@@ -18,6 +18,22 @@ export default tseslint.config(
     },
   },
   {
+    // A service's stream is written by a named method of that service only: `this.stream.next(...)` inside
+    // it, never `other.stream.next(...)` from a component or another service.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='next'][callee.object.type='MemberExpression']:not([callee.object.object.type='ThisExpression'])",
+          message: "Write another service's stream through a named method of that service, not with .next().",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
