@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
@@ -63,7 +64,7 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
   selectedTab = '';
   isSeeMore = false;
   isShowBackToTop = false;
-  purchaseHistoryConfig: Record<string, unknown> = {};
+  private readonly purchaseHistoryConfig = toSignal(this.pdService.purchaseHistoryConfig$, { requireSync: true });
   /** The amount last computed by the savings rule. */
   savings?: number | string;
   /** Text of the last refused change. */
@@ -98,7 +99,6 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
         this.cdr.markForCheck();
       }),
     );
-    this.subscriptions.add(this.pdService.purchaseHistoryConfig$.subscribe((map) => (this.purchaseHistoryConfig = map)));
     this.subscriptions.add(
       this.pdService.changeRefused.subscribe(({ id, message }) => {
         if (this.hasOffer && id === changeId(offerKey(this.offer), this.offer.UPC)) this.refusal = message;
@@ -253,7 +253,7 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
   }
 
   saving(offer: Offer): { shown: boolean; amount?: number | string } {
-    return saving(offer, this.purchaseHistoryConfig);
+    return saving(offer, this.purchaseHistoryConfig());
   }
 
   checkPrice(offer: Offer): boolean {
@@ -282,7 +282,7 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
       personalDealTileConfig: pd.personalDealTileConfig,
       digitalCouponTileConfig: pd.digitalCouponTileConfig,
       regularPriceTileConfig: pd.regularPriceTileConfig,
-      purchaseHistoryConfig: this.purchaseHistoryConfig,
+      purchaseHistoryConfig: this.purchaseHistoryConfig(),
       tileLabel: (type) => pd.tileConfig(type),
     };
   }

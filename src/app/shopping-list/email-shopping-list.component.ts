@@ -1,7 +1,8 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import { AutofocusDirective } from '../core/forms/autofocus.directive';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { CmsRegistrationService, RegistrationPageConfig } from '../core/cms/cms-registration.service';
@@ -35,7 +36,7 @@ function refusalText(message: unknown): string {
   templateUrl: './email-shopping-list.component.html',
   styleUrl: './email-shopping-list.component.scss',
 })
-export class EmailShoppingListComponent implements OnInit, OnDestroy {
+export class EmailShoppingListComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly commonSer = inject(CommonService);
   private readonly cmsRegistrationSer = inject(CmsRegistrationService);
@@ -43,8 +44,14 @@ export class EmailShoppingListComponent implements OnInit, OnDestroy {
   readonly cmsBrandingSer = inject(CmsBrandingService);
 
   readonly isLoggedIn = isSignedIn();
-  emailTemplate?: string;
-  registrationPageConfig: RegistrationPageConfig = {};
+  private readonly emailTemplate = toSignal(
+    this.commonSer.cmsGlobalConfigSettings$.pipe(map((settings) => settings?.ShoppingListTemplate)),
+    { requireSync: true },
+  );
+  private readonly registrationPageConfig = toSignal(
+    this.cmsRegistrationSer.registrationPageConfig.pipe(map((config): RegistrationPageConfig => config ?? {})),
+    { requireSync: true },
+  );
   readonly SendEmailForm = new FormGroup({
     email: new FormControl(this.isLoggedIn ? (sessionState.get(SessionKey.email) ?? '') : '', {
       nonNullable: true,
@@ -56,21 +63,6 @@ export class EmailShoppingListComponent implements OnInit, OnDestroy {
   /** Why the last Submit did not send the list; the typed addresses stay. */
   failure = '';
   sending = false;
-  private readonly subscriptions = new Subscription();
-
-  ngOnInit(): void {
-    this.subscriptions.add(
-      this.commonSer.cmsGlobalConfigSettings$.subscribe((settings) => (this.emailTemplate = settings?.ShoppingListTemplate)),
-    );
-    this.subscriptions.add(
-      this.cmsRegistrationSer.registrationPageConfig.subscribe((config) => (this.registrationPageConfig = config ?? {})),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
-
   get headerColor(): string | undefined {
     return this.cmsBrandingSer.cmsBrandingConfig.SaleItemsColor;
   }
@@ -85,7 +77,7 @@ export class EmailShoppingListComponent implements OnInit, OnDestroy {
     const text = field.value;
     if (!text || this.SendEmailForm.invalid || this.sending) return;
     const loyaltyNumber = memberNumber(
-      this.registrationPageConfig,
+      this.registrationPageConfig(),
       sessionState.get(SessionKey.loyalty_card),
       sessionState.get(SessionKey.shopper_id),
     );
@@ -94,7 +86,7 @@ export class EmailShoppingListComponent implements OnInit, OnDestroy {
     this.serverresponse = false;
     this.sendEmailSer
       .sendEmail(
-        this.emailTemplate,
+        this.emailTemplate(),
         text.split(','),
         sessionState.get(SessionKey.member_id),
         loyaltyNumber,

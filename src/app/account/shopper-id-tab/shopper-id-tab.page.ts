@@ -1,4 +1,5 @@
 import { AfterContentChecked, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
@@ -49,7 +50,7 @@ export class ShopperIdTabPage implements OnInit, AfterContentChecked, OnDestroy 
   private readonly bridge = inject(NativeBridge);
   private readonly router = inject(Router);
 
-  fname: string | null = '';
+  readonly fname = toSignal(this.headerSer.fname, { requireSync: true });
   readonly lname = sessionState.get(SessionKey.lname) ?? '';
   barcodeValue = '';
   barCode = '';
@@ -65,7 +66,6 @@ export class ShopperIdTabPage implements OnInit, AfterContentChecked, OnDestroy 
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    this.subscriptions.add(this.headerSer.fname.subscribe((name) => (this.fname = name)));
     this.subscriptions.add(this.bridge.resize$.subscribe((width) => (this._innerWidth = width)));
   }
 

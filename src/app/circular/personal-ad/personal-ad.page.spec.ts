@@ -178,7 +178,7 @@ describe('PersonalAdPage', () => {
     vi.useFakeTimers();
     fixture.componentInstance.rateApp('3');
     fixture.detectChanges();
-    expect(fixture.componentInstance.app_rate).toBe(false);
+    expect(fixture.componentInstance.app_rate()).toBe(false);
     http.expectNone(`${HOST}/api/v1/SignUpService/AppRating`);
     vi.advanceTimersByTime(RATING_SEND_DELAY_MS);
     const post = http.expectOne(`${HOST}/api/v1/SignUpService/AppRating`);

@@ -8,6 +8,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -78,7 +79,8 @@ export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewIni
   searchErrorMessage: string | null = null;
   isUpdate = false;
   isShowBackToTop = false;
-  app_rate = false;
+  /** The rating card is shown. */
+  readonly app_rate = toSignal(this.commonSer.appRate, { requireSync: true });
   _innerWidth = this.bridge.width();
 
   private readonly subscriptions = new Subscription();
@@ -142,7 +144,6 @@ export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewIni
         offers.showOfferTypeCodes(distinctOfferTypes(list));
       }),
     );
-    this.subscriptions.add(this.commonSer.appRate.subscribe((value) => (this.app_rate = value)));
   }
 
   ngAfterContentChecked(): void {

@@ -1,6 +1,7 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ALL_CATEGORIES, CategoryFilterEntry } from '../offer-filters';
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
+import { ALL_CATEGORIES } from '../offer-filters';
 import { PersonalAdService } from '../personal-ad.service';
 import { applyTick } from './filter-checklist';
 
@@ -14,17 +15,11 @@ import { applyTick } from './filter-checklist';
 export class AllCategoriesChecklistComponent {
   readonly personalAdSer = inject(PersonalAdService);
 
-  categories: CategoryFilterEntry[] = [];
-
-  constructor() {
-    this.personalAdSer.categories
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((entries) => (this.categories = entries ?? []));
-  }
+  readonly categories = toSignal(this.personalAdSer.categories.pipe(map((entries) => entries ?? [])), { requireSync: true });
 
   onCheckCategories(event: Event, name: string): void {
     const ticked = (event.target as HTMLInputElement).checked;
-    const rows = this.categories.map((entry) => ({ value: entry.catName, entry }));
+    const rows = this.categories().map((entry) => ({ value: entry.catName, entry }));
     const keys = this.personalAdSer.filterKeys;
     keys[0] = applyTick(rows, keys[0], name, ticked, ALL_CATEGORIES);
   }

@@ -1,7 +1,8 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { ALL_OFFERS, OfferTypeFilterEntry } from '../offer-filters';
+import { ALL_OFFERS } from '../offer-filters';
 import { PersonalAdService } from '../personal-ad.service';
 import { applyTick } from './filter-checklist';
 
@@ -16,17 +17,11 @@ export class AllOffersComponent {
   readonly personalAdSer = inject(PersonalAdService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
 
-  offerType: OfferTypeFilterEntry[] = [];
-
-  constructor() {
-    this.personalAdSer.offerType
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((entries) => (this.offerType = entries ?? []));
-  }
+  readonly offerType = toSignal(this.personalAdSer.offerType.pipe(map((entries) => entries ?? [])), { requireSync: true });
 
   onCheckOffers(event: Event, offername: string | number): void {
     const ticked = (event.target as HTMLInputElement).checked;
-    const rows = this.offerType.map((entry) => ({ value: entry.offername, entry }));
+    const rows = this.offerType().map((entry) => ({ value: entry.offername, entry }));
     const keys = this.personalAdSer.filterKeys;
     keys[1] = applyTick<string | number>(rows, keys[1], offername, ticked, ALL_OFFERS);
     this.personalAdSer.chooseOffersTypes(keys[1]);

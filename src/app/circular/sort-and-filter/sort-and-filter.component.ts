@@ -1,11 +1,11 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { NativeBridge } from '../../core/native/native-bridge';
-import { CategoryFilterEntry, OfferTypeFilterEntry, applyFilterKeys } from '../offer-filters';
+import { applyFilterKeys } from '../offer-filters';
 import { PersonalAdService } from '../personal-ad.service';
 import { NO_FILTER_RESULT_MESSAGE, listsExpanded } from './filter-checklist';
 
@@ -34,8 +34,8 @@ export class SortAndFilterComponent {
   toggleCategory = true;
   toggleOffer = true;
   width = this.bridge.width();
-  categories: CategoryFilterEntry[] = [];
-  offerType: OfferTypeFilterEntry[] = [];
+  readonly categories = toSignal(this.personalAdSer.categories, { requireSync: true });
+  readonly offerType = toSignal(this.personalAdSer.offerType, { requireSync: true });
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -44,8 +44,6 @@ export class SortAndFilterComponent {
       this.width = width;
       this.expandFor(width);
     });
-    this.personalAdSer.categories.pipe(takeUntilDestroyed(destroyRef)).subscribe((list) => (this.categories = list ?? []));
-    this.personalAdSer.offerType.pipe(takeUntilDestroyed(destroyRef)).subscribe((list) => (this.offerType = list ?? []));
   }
 
   get showTitleBar(): boolean {

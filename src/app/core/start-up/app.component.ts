@@ -1,9 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, DoCheck, Injector, NgZone, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router, UrlSerializer } from '@angular/router';
 import { MenuController, ModalController } from '@ionic/angular';
-import { Subscription, filter, interval } from 'rxjs';
+import { filter, interval, map, Subscription } from 'rxjs';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { ShopperPreferencesService } from '../../account/shopper-preferences.service';
 import { ChangeStoreNewComponent } from '../../frame/change-store-new/change-store-new.component';
@@ -112,7 +113,7 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   isMaintenance = false;
   maint_msg = 'We are experiencing technical difficulties and will be back up shortly.';
   isLoggedIn = false;
-  UserName = '';
+  readonly UserName = toSignal(this.headerSer.fname.pipe(map((name) => name ?? '')), { requireSync: true });
   storeLocation = '';
   /** The last branding map with at least one key. */
   cmsBrandingConfig: BrandingConfig = {};
@@ -149,7 +150,6 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     this.document.getElementById('preLoader')?.setAttribute('hidden', '');
     // After this view check, so the first values land in the next one.
     void Promise.resolve().then(() => {
-      this.headerSer.fname.subscribe((name) => (this.UserName = name ?? ''));
       this.headerSer.storeName.subscribe((name) => {
         if (name) this.storeLocation = name;
       });

@@ -1,5 +1,5 @@
 import { AfterContentChecked, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { BUILD } from '../../core/build-environment';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
@@ -38,7 +38,8 @@ export class MobileLandingPage implements OnInit, AfterContentChecked {
   loggedIn_Data: LandingSection = {};
   loggedOut_Data: LandingSection = {};
   isLoggedIn = false;
-  userName = '';
+  /** The member's first name. */
+  readonly userName = toSignal(this.headerSer.fname, { requireSync: true });
   storeLocation = '';
   cmsBrandingConfig: BrandingConfig = {};
   readonly isDov = this.commonSer.activatedBrand('dov');
@@ -58,7 +59,6 @@ export class MobileLandingPage implements OnInit, AfterContentChecked {
     this.cmsBrandingSer.cmsBrandingConfig$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((branding) => {
       if (branding && this.commonSer.getObjLenght(branding) > 0) this.cmsBrandingConfig = { ...branding };
     });
-    this.headerSer.fname.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => (this.userName = name ?? ''));
   }
 
   ngAfterContentChecked(): void {

@@ -1,9 +1,9 @@
 import { Location } from '@angular/common';
 import { AfterContentChecked, Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { filter } from 'rxjs';
+import { filter, map } from 'rxjs';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { SortAndFilterComponent } from '../../circular/sort-and-filter/sort-and-filter.component';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
@@ -59,8 +59,14 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   /** What went wrong with the last partner checkout; the empty text when nothing did. */
   readonly checkoutMessage = this.shoppingListSer.checkoutMessage;
 
-  loggedInFooterConfig: FooterMenuConfig = {};
-  loggedOutFooterConfig: FooterMenuConfig = {};
+  private readonly loggedInFooterConfig = toSignal(
+    this.mobileCmsLoggedInFooterMenuSer.cmsMobileFooterMenuConfig.pipe(map((config): FooterMenuConfig => config ?? {})),
+    { requireSync: true },
+  );
+  private readonly loggedOutFooterConfig = toSignal(
+    this.mobileCmsLoggedOutFooterMenuSer.cmsMobileLoggedOutFooterConfig.pipe(map((config): FooterMenuConfig => config ?? {})),
+    { requireSync: true },
+  );
   /** The tab bar map in use. */
   cmsMobileFooterMenuConfig: FooterMenuConfig = {};
   isLoggedIn = isSignedIn();
@@ -70,7 +76,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   filterTab_IsHidden = false;
   totalQTY = 0;
   cmsEComSetting: CmsEComSettings = {};
-  isIntro = false;
+  private readonly isIntro = toSignal(this.PN_Ser.isIntro, { requireSync: true });
   landingPageConfig: LandingPageConfig = {};
 
   constructor() {
@@ -84,17 +90,10 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   }
 
   ngOnInit(): void {
-    this.PN_Ser.isIntro.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((intro) => (this.isIntro = intro));
     this.shoppingListSer.getTotalQty();
     this.cmsEComSer.CmsEComSetting$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
       this.cmsEComSetting = settings ?? {};
     });
-    this.mobileCmsLoggedInFooterMenuSer.cmsMobileFooterMenuConfig
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((config) => (this.loggedInFooterConfig = config ?? {}));
-    this.mobileCmsLoggedOutFooterMenuSer.cmsMobileLoggedOutFooterConfig
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((config) => (this.loggedOutFooterConfig = config ?? {}));
     this.shoppingListSer.totalQTY.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (total) => (this.totalQTY = Number(total) || 0),
       error: () => (this.totalQTY = 0),
@@ -107,12 +106,12 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   ngAfterContentChecked(): void {
     this.isLoggedIn = isSignedIn();
     if (this.isLoggedIn) this.shoppingListSer.loadForSignedInMember();
-    this.cmsMobileFooterMenuConfig = this.isLoggedIn ? this.loggedInFooterConfig : this.loggedOutFooterConfig;
+    this.cmsMobileFooterMenuConfig = this.isLoggedIn ? this.loggedInFooterConfig() : this.loggedOutFooterConfig();
   }
 
   /** Never during the intro; on the mobile landing page only while its section asks for the bar. */
   get isShown(): boolean {
-    if (this.isIntro) return false;
+    if (this.isIntro()) return false;
     if (this.selectedPath !== MOBILE_LANDING_PATH) return true;
     return landingFooterVisible(this.landingPageConfig, this.isLoggedIn);
   }
