@@ -8,6 +8,7 @@ import { RightSideBannerModule } from '../right-side-banner/right-side-banner.mo
 import { FindAccountPage } from './find-account.page';
 import { RecognizeAccountComponent } from './recognize-account.component';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
+import { SignedOutPageComponent } from '../signed-out-page.component';
 
 const routes: Routes = [{ path: '', component: FindAccountPage }];
 
@@ -17,6 +18,7 @@ const routes: Routes = [{ path: '', component: FindAccountPage }];
     CommonModule,
     IonicModule,
     RouterModule.forChild(routes),
+    SignedOutPageComponent,
     SetBgImgModule,
     RightSideBannerModule,
     FooterModule,

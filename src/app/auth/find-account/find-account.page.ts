@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CommonService } from '../../core/common.service';
 
 /** The find-account page: the programme pitch beside the card that shows what the look-up found. */
 @Component({
@@ -11,8 +10,6 @@ import { CommonService } from '../../core/common.service';
 })
 export class FindAccountPage {
   readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
 
   get branding(): BrandingConfig {
     return this.cmsBrandingSer.cmsBrandingConfig;

@@ -11,6 +11,7 @@ import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { LoginCompComponent } from '../login-comp.component';
 import { LoginPage } from './login.page';
+import { SignedOutPageComponent } from '../signed-out-page.component';
 
 const routes: Routes = [{ path: '', component: LoginPage }];
 
@@ -24,6 +25,7 @@ const routes: Routes = [{ path: '', component: LoginPage }];
     ReactiveFormsModule,
     IonicModule,
     RouterModule.forChild(routes),
+    SignedOutPageComponent,
     RightSideBannerModule,
     ChangeStoreModule,
     AutofocusModule,

@@ -1,6 +1,5 @@
 import { Component, DoCheck, inject } from '@angular/core';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CommonService } from '../../core/common.service';
 import { HeaderService } from '../../core/layout/header.service';
 import { keepDefaultHeader } from '../../core/layout/header-modes';
 
@@ -14,8 +13,6 @@ import { keepDefaultHeader } from '../../core/layout/header-modes';
 export class LoginPage implements DoCheck {
   private readonly headerSer = inject(HeaderService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
 
   ngDoCheck(): void {
     keepDefaultHeader(this.headerSer);

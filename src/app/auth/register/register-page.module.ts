@@ -15,6 +15,7 @@ import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { RegisterCompComponent } from './register-comp.component';
 import { RegisterPage } from './register.page';
+import { SignedOutPageComponent } from '../signed-out-page.component';
 
 const routes: Routes = [{ path: '', component: RegisterPage }];
 
@@ -28,6 +29,7 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
     ReactiveFormsModule,
     IonicModule,
     RouterModule.forChild(routes),
+    SignedOutPageComponent,
     ChangeStoreModule,
     RightSideBannerModule,
     MaskitoDirective,

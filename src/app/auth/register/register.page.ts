@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 
 /** The register page: the registration form on the retailer's registration graphic. */
@@ -14,8 +13,6 @@ import { textColorOn } from '../../core/cms/contrast-text';
 export class RegisterPage {
   private readonly navCtrl = inject(NavController);
   readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
 
   get branding(): BrandingConfig {
     return this.cmsBrandingSer.cmsBrandingConfig;

@@ -11,6 +11,7 @@ import { RightSideBannerModule } from '../right-side-banner/right-side-banner.mo
 import { ResetPasswordCompComponent } from './reset-password-comp.component';
 import { ResetPasswordPage } from './reset-password.page';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
+import { SignedOutPageComponent } from '../signed-out-page.component';
 
 const routes: Routes = [{ path: '', component: ResetPasswordPage }];
 
@@ -21,6 +22,7 @@ const routes: Routes = [{ path: '', component: ResetPasswordPage }];
     ReactiveFormsModule,
     IonicModule,
     RouterModule.forChild(routes),
+    SignedOutPageComponent,
     AutofocusModule,
     SetBgImgModule,
     SafeHtmlPipe,

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CommonService } from '../../core/common.service';
 
 /** The password reset page: the programme pitch beside the reset form. */
 @Component({
@@ -11,8 +10,6 @@ import { CommonService } from '../../core/common.service';
 })
 export class ResetPasswordPage {
   readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
 
   get branding(): BrandingConfig {
     return this.cmsBrandingSer.cmsBrandingConfig;

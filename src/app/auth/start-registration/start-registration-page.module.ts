@@ -8,6 +8,7 @@ import { MainHeaderModule } from '../../circular/main-header/main-header.module'
 import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { StartRegistrationPage } from './start-registration.page';
+import { SignedOutPageComponent } from '../signed-out-page.component';
 
 const routes: Routes = [{ path: '', component: StartRegistrationPage }];
 
@@ -17,6 +18,7 @@ const routes: Routes = [{ path: '', component: StartRegistrationPage }];
     CommonModule,
     IonicModule,
     RouterModule.forChild(routes),
+    SignedOutPageComponent,
     RightSideBannerModule,
     AutofocusModule,
     SetBgImgModule,

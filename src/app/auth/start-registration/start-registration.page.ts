@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { NativeBridge } from '../../core/native/native-bridge';
 
@@ -14,11 +13,9 @@ import { NativeBridge } from '../../core/native/native-bridge';
 export class StartRegistrationPage implements OnInit {
   private readonly bridge = inject(NativeBridge);
   readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
 
   /** Android or iOS, phone app or mobile browser alike. */
   isMobile = false;
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
 
   ngOnInit(): void {
     this.isMobile = this.bridge.facts.android || this.bridge.facts.ios;
