@@ -10,6 +10,7 @@ import { ProductTileModule } from '../product-tile.module';
 import { CollectionTileComponent } from './collection-tile.component';
 import { CollectionsPage } from './collections.page';
 import { OfferTilesPage } from './offer-tiles.page';
+import { BackToTopComponent } from '../back-to-top.component';
 
 const routes: Routes = [
   { path: '', component: CollectionsPage },
@@ -19,6 +20,7 @@ const routes: Routes = [
 @NgModule({
   declarations: [CollectionsPage, OfferTilesPage, CollectionTileComponent],
   imports: [
+    BackToTopComponent,
     CommonModule,
     IonicModule,
     RouterModule.forChild(routes),

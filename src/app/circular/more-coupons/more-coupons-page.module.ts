@@ -8,10 +8,12 @@ import { MainHeaderModule } from '../main-header/main-header.module';
 import { OfferHtmlPipe } from '../offer-html.pipe';
 import { ProductTileModule } from '../product-tile.module';
 import { MoreCouponsPage } from './more-coupons.page';
+import { BackToTopComponent } from '../back-to-top.component';
 
 @NgModule({
   declarations: [MoreCouponsPage],
   imports: [
+    BackToTopComponent,
     CommonModule,
     IonicModule,
     ProductTileModule,

@@ -11,10 +11,12 @@ import { MainHeaderModule } from '../main-header/main-header.module';
 import { OfferHtmlPipe } from '../offer-html.pipe';
 import { ProductTileModule } from '../product-tile.module';
 import { PersonalAdPage } from './personal-ad.page';
+import { BackToTopComponent } from '../back-to-top.component';
 
 @NgModule({
   declarations: [PersonalAdPage],
   imports: [
+    BackToTopComponent,
     CommonModule,
     IonicModule,
     ProductTileModule,

@@ -1,37 +1,18 @@
-import {
-  AfterContentChecked,
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, ModalController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { ModalController } from '@ionic/angular';
 import { BUILD } from '../../core/build-environment';
-import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService, GlobalSettings, ProgramModalConfig } from '../../core/common.service';
-import { HeaderService } from '../../core/layout/header.service';
-import { setPageHeaderModes } from '../page-header-modes';
-import { NativeBridge } from '../../core/native/native-bridge';
 import { LocalKey, localState } from '../../core/session/persisted-state';
 import { PushNotificationService } from '../../core/native/push-notification.service';
 import {
   PROGRAM_MODAL_CLASS,
   ProgramBenefitsModalComponent,
 } from '../../frame/program-benefits-modal/program-benefits-modal.component';
-import { Offer } from '../offer';
 import { categoryCountRecord, defaultFilterKeys, distinctOfferTypes } from '../offer-filters';
-import { PersonalAdService } from '../personal-ad.service';
+import { OfferGridPage } from '../offer-grid-page';
 
-/** Window widths above this show the wide layout (grid beside the mini list, footer below). */
-export const WIDE_LAYOUT_FROM = 577;
-/** Scrolling back to the top takes this long. */
-export const SCROLL_TOP_MS = 2000;
 /** The rating answer is sent this long after its button. */
 export const RATING_SEND_DELAY_MS = 1000;
 
@@ -59,36 +40,23 @@ export function needsAppUpdate(
   templateUrl: './personal-ad.page.html',
   styleUrl: './personal-ad.page.scss',
 })
-export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewInit, OnDestroy {
-  readonly personalAdSer = inject(PersonalAdService);
+export class PersonalAdPage extends OfferGridPage implements OnInit, AfterViewInit, OnDestroy {
   readonly commonSer = inject(CommonService);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-  private readonly headerSer = inject(HeaderService);
   private readonly PN_Ser = inject(PushNotificationService);
-  private readonly bridge = inject(NativeBridge);
   private readonly build = inject(BUILD);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  @ViewChild(IonContent) content?: IonContent;
-
-  personalAdData: Offer[] = [];
   readonly productTileV2 = this.build.environment.hostUrl.includes('vantra');
-  searchErrorMessage: string | null = null;
   isUpdate = false;
-  isShowBackToTop = false;
   /** The rating card is shown. */
   readonly app_rate = toSignal(this.commonSer.appRate, { requireSync: true });
-  _innerWidth = this.bridge.width();
 
-  private readonly subscriptions = new Subscription();
   private destroyed = false;
-  private viewReady = false;
 
   constructor() {
-    this.subscriptions.add(this.bridge.resize$.subscribe((width) => (this._innerWidth = width)));
+    super();
     void this.bridge.ready().then(() => {
       if (this.destroyed) return;
       this.subscriptions.add(
@@ -108,15 +76,7 @@ export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewIni
     );
   }
 
-  get wide(): boolean {
-    return this._innerWidth > WIDE_LAYOUT_FROM;
-  }
-
-  get brandColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
-  }
-
-  ngOnInit(): void {
+  override ngOnInit(): void {
     const offers = this.personalAdSer;
     offers.getSaleItemTileConfig();
     offers.getDigitalCouponTileConfig();
@@ -124,19 +84,11 @@ export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewIni
     offers.getRegularPriceTileConfig();
     // One rating check per app run, however often this page is created.
     if (this.bridge.facts.nativeApp) this.commonSer.startAppRateCheck(String(this.PN_Ser.getDeviceType()));
-    this.subscriptions.add(
-      offers.personalAdData.subscribe((list) => {
-        this.personalAdData = list;
-        // A new list is drawn at once, also when it arrives outside a change detection run.
-        if (this.viewReady) this.cdr.detectChanges();
-      }),
-    );
+    super.ngOnInit();
     this.subscriptions.add(this.commonSer.programModal.subscribe((record) => this.openProgramModal(record)));
     this.subscriptions.add(
-      this.headerSer.searchErrorMessage.subscribe((message) => {
-        this.searchErrorMessage = message;
-        this.scrollToTop();
-      }),
+      // A new message above the grid is scrolled into view.
+      this.headerSer.searchErrorMessage.subscribe(() => this.scrollToTop()),
     );
     this.subscriptions.add(
       offers.personalAdDataCopy.subscribe((list) => {
@@ -146,28 +98,15 @@ export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewIni
     );
   }
 
-  ngAfterContentChecked(): void {
-    setPageHeaderModes(this.headerSer, false, true, true);
-  }
-
-  ngAfterViewInit(): void {
-    this.viewReady = true;
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
     // On the phone the first name belongs in session storage.
     if (this.bridge.facts.nativeApp && localState.get(LocalKey.fname) !== null) localState.remove(LocalKey.fname);
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     this.destroyed = true;
-    this.viewReady = false;
-    this.subscriptions.unsubscribe();
-  }
-
-  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.isShowBackToTop = event.detail.scrollTop > window.innerHeight;
-  }
-
-  scrollToTop(): void {
-    void this.content?.scrollToTop(SCROLL_TOP_MS);
+    super.ngOnDestroy();
   }
 
   /** "Update": the app's page in the platform's app store (phone app on Android or iOS). */

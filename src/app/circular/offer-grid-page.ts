@@ -1,0 +1,103 @@
+import {
+  AfterContentChecked,
+  AfterViewInit,
+  ChangeDetectorRef,
+  Directive,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { CmsBrandingService } from '../core/cms/cms-branding.service';
+import { HeaderService } from '../core/layout/header.service';
+import { NativeBridge } from '../core/native/native-bridge';
+import { Offer } from './offer';
+import { defaultFilterKeys } from './offer-filters';
+import { setPageHeaderModes } from './page-header-modes';
+import { PersonalAdService } from './personal-ad.service';
+
+/** Window widths above this show the wide layout (grid beside the mini list, footer below). */
+export const WIDE_LAYOUT_FROM = 577;
+/** Scrolling back to the top takes this long. */
+export const SCROLL_TOP_MS = 2000;
+
+/**
+ * What the three offer-grid pages (personal ad, coupon gallery, collection) share: the shown offers,
+ * the message above an empty grid, the wide layout with the mini list, the signed-in header with its
+ * filter row, and the back-to-top button.
+ */
+@Directive()
+export abstract class OfferGridPage implements OnInit, AfterContentChecked, AfterViewInit, OnDestroy {
+  readonly personalAdSer = inject(PersonalAdService);
+  readonly cmsBrandingSer = inject(CmsBrandingService);
+  protected readonly headerSer = inject(HeaderService);
+  protected readonly bridge = inject(NativeBridge);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  personalAdData: Offer[] = [];
+  /** HTML above an empty grid (no search results, no filter results). */
+  readonly searchErrorMessage = toSignal(this.headerSer.searchErrorMessage, { requireSync: true });
+  isShowBackToTop = false;
+  _innerWidth = this.bridge.width();
+
+  protected readonly subscriptions = new Subscription();
+  private viewReady = false;
+
+  constructor() {
+    this.subscriptions.add(this.bridge.resize$.subscribe((width) => (this._innerWidth = width)));
+  }
+
+  get wide(): boolean {
+    return this._innerWidth > WIDE_LAYOUT_FROM;
+  }
+
+  get brandColor(): string | undefined {
+    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.personalAdSer.personalAdData.subscribe((list) => {
+        this.personalAdData = list;
+        // A new list is drawn at once, also when it arrives outside a change detection run.
+        if (this.viewReady) this.cdr.detectChanges();
+      }),
+    );
+  }
+
+  ngAfterContentChecked(): void {
+    setPageHeaderModes(this.headerSer, false, true, true);
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+  }
+
+  ngOnDestroy(): void {
+    this.viewReady = false;
+    this.subscriptions.unsubscribe();
+  }
+
+  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
+    this.isShowBackToTop = event.detail.scrollTop > window.innerHeight;
+  }
+
+  scrollToTop(): void {
+    void this.content?.scrollToTop(SCROLL_TOP_MS);
+  }
+
+  /** A new entry of the page: fresh filters, the page's offers loaded, the filter row shown. */
+  protected enter(load: (offers: PersonalAdService) => void): void {
+    const offers = this.personalAdSer;
+    offers.clearFilterEntries();
+    offers.filterKeys = defaultFilterKeys();
+    load(offers);
+    this.headerSer.showSecondHeader(true);
+    offers.prepareCat_N_OfferType();
+  }
+}
