@@ -14,12 +14,14 @@ import { FooterModule } from '../../frame/footer.module';
 import { EmpRegisterPage } from './emp-register.page';
 import { InfoTooltipComponent } from '../../core/forms/info-tooltip.component';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
+import { FieldErrorComponent } from '../field-error.component';
 
 const routes: Routes = [{ path: '', component: EmpRegisterPage }];
 
 @NgModule({
   declarations: [EmpRegisterPage],
   imports: [
+    FieldErrorComponent,
     CommonModule,
     ReactiveFormsModule,
     IonicModule,

@@ -13,7 +13,7 @@ import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { isSignedIn } from '../../core/session/persisted-state';
-import { editionOf, looseEquals, pressedRoute } from '../account-help';
+import { editionOf, looseEquals } from '../account-help';
 import { EMAIL_PATTERN, fieldMessage } from '../form-messages';
 import { PHONE_MASK, isCardMode } from '../register/register-form';
 import {
@@ -129,14 +129,6 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   togglePassword(which: 'password' | 'confirmPassword'): void {
     if (which === 'password') this.isHiddenPassword = !this.isHiddenPassword;
     else this.isHiddenConfPassword = !this.isHiddenConfPassword;
-  }
-
-  /** A click inside a server text opens the in-app route it names. */
-  onServerTextClick(event: MouseEvent): void {
-    const route = pressedRoute(event);
-    if (!route) return;
-    event.preventDefault();
-    this.router.navigateByUrl(route).catch((err: unknown) => console.error('The page of the message could not be opened:', err));
   }
 
   /** Asks whether the member number is taken once the field is left holding a valid number. */

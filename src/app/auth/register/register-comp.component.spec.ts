@@ -326,14 +326,4 @@ describe('RegisterCompComponent', () => {
     expect(open).toHaveBeenCalledWith(`${builds.vantra.settings.retailerWebUrl}/legal/privacy-policy`, '_blank', 'noopener');
     expect(kit.modalCtrl.create).not.toHaveBeenCalled();
   });
-
-  it('opens the in-app route of a link inside a server text, and nothing for another scheme', async () => {
-    const { comp, navigate } = await setUp();
-    const box = document.createElement('p');
-    box.innerHTML = 'Taken. <a href="/login">Sign in</a> <a href="javascript:alert(1)">x</a>';
-    const [signIn, script] = Array.from(box.querySelectorAll('a'));
-    comp.onServerTextClick({ target: signIn, preventDefault: () => undefined } as unknown as MouseEvent);
-    comp.onServerTextClick({ target: script, preventDefault: () => undefined } as unknown as MouseEvent);
-    expect(navigate.mock.calls).toEqual([['/login']]);
-  });
 });

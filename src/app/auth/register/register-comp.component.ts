@@ -297,17 +297,6 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
     this.present(PrivacyPolicyPage, { isPageAsModal: true });
   }
 
-  /** A click inside a server text opens the in-app route of the clicked item's first attribute. */
-  onServerTextClick(event: MouseEvent): void {
-    const target = (event.target as Element | null)?.closest?.('[routerlink], a, button, span, b, strong, u');
-    const first = target?.attributes?.[0]?.value;
-    if (!first || /^[a-z][a-z0-9+.-]*:/i.test(first) || first.startsWith('//')) return;
-    event.preventDefault();
-    this.router.navigateByUrl(first.startsWith('/') ? first : `/${first}`).catch((err: unknown) => {
-      console.error('The page of the message could not be opened:', err);
-    });
-  }
-
   doRegister(): void {
     if (this.isSubmitDisabled) return;
     const form = this.RegisterForm;

@@ -16,6 +16,7 @@ import { RightSideBannerModule } from '../right-side-banner/right-side-banner.mo
 import { RegisterCompComponent } from './register-comp.component';
 import { RegisterPage } from './register.page';
 import { SignedOutPageComponent } from '../signed-out-page.component';
+import { FieldErrorComponent } from '../field-error.component';
 
 const routes: Routes = [{ path: '', component: RegisterPage }];
 
@@ -24,6 +25,7 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
 @NgModule({
   declarations: [RegisterPage, RegisterCompComponent],
   imports: [
+    FieldErrorComponent,
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
