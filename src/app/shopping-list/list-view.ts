@@ -62,6 +62,9 @@ export abstract class ListView implements OnDestroy {
     return this.shoppingListItems.length === 0;
   }
 
+  /** The cart button shows in the list's tools (integrated e-commerce, and the list's own setting). */
+  abstract readonly showCartIcon: boolean;
+
   get integrated(): boolean {
     return this.cmsEComSetting.control_name === INTEGRATED_ECOMM;
   }

@@ -1,0 +1,23 @@
+import { Component, input } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import type { ListView } from './list-view';
+
+/**
+ * The tools of a shopping list, shared by the mini list and the full list: the cart, own items,
+ * e-mail, print and delete buttons (`part` "buttons"), or the question before everything is deleted
+ * (`part` "confirm"). The classes start with the list's prefix, so each list keeps its own look.
+ */
+@Component({
+  selector: 'app-list-tools',
+  standalone: true,
+  imports: [IonicModule],
+  templateUrl: './list-tools.component.html',
+  styleUrl: './list-tools.component.scss',
+})
+export class ListToolsComponent {
+  /** The list the tools act on. */
+  readonly list = input.required<ListView>();
+  /** Class prefix of the list: "msl" for the mini list, "sl" for the full list. */
+  readonly prefix = input.required<'msl' | 'sl'>();
+  readonly part = input.required<'buttons' | 'confirm'>();
+}
