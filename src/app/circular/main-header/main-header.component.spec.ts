@@ -20,7 +20,7 @@ import { LoginHeaderConfig } from '../../core/cms/styling-map';
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
 import { CollectionService } from '../collection.service';
 import { PersonalAdService } from '../personal-ad.service';
-import { signedInLinkColor } from './logged-in-header-hover.directive';
+import { signedInLinkColor } from './header-link-hover.directive';
 import { MainHeaderComponent } from './main-header.component';
 import { MainHeaderModule } from './main-header.module';
 

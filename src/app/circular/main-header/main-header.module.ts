@@ -8,14 +8,13 @@ import { AllCategoriesModule } from './all-categories.module';
 import { AllMyOffersModule } from './all-my-offers.module';
 import { DateFormatPipe } from './date-format.pipe';
 import { HeaderDropdownDirective } from './header-dropdown.directive';
-import { LoggedInHeaderHoverDirective } from './logged-in-header-hover.directive';
-import { LoggedOutHeaderHoverDirective } from './logged-out-header-hover.directive';
+import { HeaderLinkHoverDirective } from './header-link-hover.directive';
 import { MainHeaderComponent } from './main-header.component';
 import { SortByModule } from './sort-by.module';
 
 /** The main header `app-main-header`, for every page module that shows it and for the root module. */
 @NgModule({
-  declarations: [MainHeaderComponent, LoggedInHeaderHoverDirective, DateFormatPipe, HeaderDropdownDirective],
+  declarations: [MainHeaderComponent, DateFormatPipe, HeaderDropdownDirective],
   imports: [
     CommonModule,
     IonicModule,
@@ -23,7 +22,7 @@ import { SortByModule } from './sort-by.module';
     AllCategoriesModule,
     AllMyOffersModule,
     SortByModule,
-    LoggedOutHeaderHoverDirective,
+    HeaderLinkHoverDirective,
     AlertBannerModule,
     SortAndFilterModule,
   ],

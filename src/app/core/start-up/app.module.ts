@@ -10,7 +10,6 @@ import { CmsBrandingService } from '../cms/cms-branding.service';
 import { ErrorInterceptor } from '../http/error.interceptor';
 import { LoaderInterceptor } from '../http/loader.interceptor';
 import { LoaderModule } from '../http/loader/loader.module';
-import { LoggedOutHeaderHoverDirective } from '../../circular/main-header/logged-out-header-hover.directive';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { FooterModule } from '../../frame/footer.module';
 import { HamburgerMenuComponent } from '../../frame/hamburger-menu/hamburger-menu.component';
@@ -40,7 +39,6 @@ import { TokenService } from '../http/token.service';
     FooterModule,
     LandingPage,
     MainHeaderModule,
-    LoggedOutHeaderHoverDirective,
   ],
   providers: [
     // Change detection follows zone.js, as every page and service here expects.
