@@ -5,12 +5,13 @@ import { IonicModule } from '@ionic/angular';
 import { SafeHtmlPipe } from '../core/cms/safe-html.pipe';
 import { MiniShoppingListComponent } from './mini-shopping-list.component';
 import { PrintShoppingListPage } from './print-shopping-list.page';
+import { ListQuantityComponent } from './list-quantity.component';
 import { ListToolsComponent } from './list-tools.component';
 
 /** The mini shopping list for the offer pages and the my-list tab, and the printed list page. */
 @NgModule({
   declarations: [MiniShoppingListComponent, PrintShoppingListPage],
-  imports: [CommonModule, IonicModule, RouterModule, SafeHtmlPipe, ListToolsComponent],
+  imports: [CommonModule, IonicModule, RouterModule, SafeHtmlPipe, ListToolsComponent, ListQuantityComponent],
   exports: [MiniShoppingListComponent],
 })
 export class MiniShoppingListModule {}

@@ -3,12 +3,13 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { SafeHtmlPipe } from '../core/cms/safe-html.pipe';
 import { ShoppingListComponent } from './shopping-list.component';
+import { ListQuantityComponent } from './list-quantity.component';
 import { ListToolsComponent } from './list-tools.component';
 
 /** The full shopping list of the my-list tab on wide windows. */
 @NgModule({
   declarations: [ShoppingListComponent],
-  imports: [CommonModule, IonicModule, SafeHtmlPipe, ListToolsComponent],
+  imports: [CommonModule, IonicModule, SafeHtmlPipe, ListToolsComponent, ListQuantityComponent],
   exports: [ShoppingListComponent],
 })
 export class ShoppingListModule {}

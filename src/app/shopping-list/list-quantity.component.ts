@@ -1,0 +1,47 @@
+import { Component, input } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import type { ListView } from './list-view';
+import type { ShoppingListItem } from './shopping-list-item';
+
+/** The quantity stepper of a list line in the mini list and the full list, with the list's class prefix. */
+@Component({
+  selector: 'app-list-quantity',
+  standalone: true,
+  imports: [IonicModule],
+  template: `
+    @let view = list();
+    @let item = line();
+    @let p = prefix();
+    <button
+      type="button"
+      [class]="p + '-step'"
+      [style.color]="view.branding.PersonalDealsColor"
+      aria-label="One less"
+      [disabled]="!lowerable() || view.pending(item)"
+      (click)="view.actions.minus(item, qtySpinner, qty)"
+    >
+      <ion-icon name="remove-circle-outline" aria-hidden="true"></ion-icon>
+    </button>
+    <span #qty [class]="p + '-count'" aria-live="polite">{{ item.Quantity }}</span>
+    <span #qtySpinner [class]="p + '-line-spinner'" style="display: none"><ion-spinner name="crescent"></ion-spinner></span>
+    <button
+      type="button"
+      [class]="p + '-step'"
+      [style.color]="view.branding.PersonalDealsColor"
+      aria-label="One more"
+      [disabled]="view.pending(item)"
+      (click)="view.actions.plus(item, qtySpinner, qty)"
+    >
+      <ion-icon name="add-circle-outline" aria-hidden="true"></ion-icon>
+    </button>
+  `,
+  styleUrl: './list-quantity.component.scss',
+})
+export class ListQuantityComponent {
+  readonly list = input.required<ListView>();
+  readonly line = input.required<ShoppingListItem>();
+  /** Class prefix of the list: "msl" for the mini list, "sl" for the full list. */
+  readonly prefix = input.required<'msl' | 'sl'>();
+  /** Minus may be pressed (the mini list turns it off at 0). */
+  readonly lowerable = input(true);
+}
