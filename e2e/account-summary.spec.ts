@@ -17,9 +17,9 @@ test.describe('account summary', () => {
     await page_.getByRole('button', { name: 'Edit account and personal information' }).click();
     await expect(field(page_, 'Email')).toBeFocused();
     await expectAccessible(page, 'app-account-summary');
-    const first = page_.getByRole('textbox', { name: 'First Name' });
+    const first = field(page_, 'First Name');
     await first.fill('Danielle');
-    const phone = page_.getByRole('textbox', { name: 'Phone' });
+    const phone = field(page_, 'Phone');
     await phone.fill('');
     // Only digits go in: the hyphens of a typed number are refused.
     await phone.pressSequentially('555-010-9999');
