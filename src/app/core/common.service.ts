@@ -363,7 +363,7 @@ export class CommonService {
 
   /** The custom error page's report; the answer is a bare text. */
   sendTheError(reason: string, email: string): Observable<string> {
-    return this.http.post<string>(this.api.url(CommonPath.errorMail, { Reason: reason, email }), null);
+    return this.api.postForText(CommonPath.errorMail, null, { Reason: reason, email });
   }
 
   getPointsByLoyaltyCardNumber(cardNumber: string): Observable<PointsAnswer> {

@@ -47,6 +47,22 @@ export const routes: Routes = [
     loadChildren: () => import('../../content/privacy-policy/privacy-policy-page.module').then((m) => m.PrivacyPolicyPageModule),
   },
   {
+    path: 'support',
+    loadChildren: () => import('../../content/support/support-page.module').then((m) => m.SupportPageModule),
+  },
+  {
+    path: 'faq',
+    loadChildren: () => import('../../content/faq/faq.module').then((m) => m.FaqModule),
+  },
+  {
+    path: 'disclaimer',
+    loadChildren: () => import('../../content/disclaimer/disclaimer-page.module').then((m) => m.DisclaimerPageModule),
+  },
+  {
+    path: 'custom-error',
+    loadChildren: () => import('../../content/custom-error/custom-error-page.module').then((m) => m.CustomErrorPageModule),
+  },
+  {
     path: 'registration-success',
     loadChildren: () =>
       import('../../auth/registration-success/registration-success-page.module').then((m) => m.RegistrationSuccessPageModule),
