@@ -11,14 +11,13 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { BUILD } from '../../core/build-environment';
+import { EDITION } from '../../core/edition';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { isSwitchOn } from '../../core/cms/cms-switch';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { isSignedIn } from '../../core/session/persisted-state';
-import { contentEdition } from '../content-edition';
 import { FaqService } from './faq.service';
 
 /** Narrowest window (px) that shows the "TOPICS" menu. */
@@ -43,7 +42,7 @@ export class FaqComponent implements OnInit, DoCheck {
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly edition = contentEdition(inject(BUILD).environment.hostUrl);
+  readonly edition = inject(EDITION);
   readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
   readonly faq_data = toSignal(this.faqSer.faq_data, { requireSync: true });
   /** The open answer: topic and question positions in the sorted lists. */

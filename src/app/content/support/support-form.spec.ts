@@ -1,7 +1,7 @@
 import { convertToParamMap } from '@angular/router';
 import { fieldMessage } from '../../auth/form-messages';
 import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
-import { contentEdition } from '../content-edition';
+import { editionProfile } from '../../core/edition';
 import {
   SupportPrefill,
   buildSupportForm,
@@ -15,9 +15,9 @@ import {
 
 const CARD = 'Zarirev Rewards Card';
 const EDITIONS = {
-  dov: contentEdition('http://dov.localhost:4300'),
-  qen: contentEdition('http://qen.localhost:4300'),
-  vantra: contentEdition('http://vantra.localhost:4300'),
+  dov: editionProfile('http://dov.localhost:4300').cardRule,
+  qen: editionProfile('http://qen.localhost:4300').cardRule,
+  vantra: editionProfile('http://vantra.localhost:4300').cardRule,
 };
 
 function storeMember(memberType: string): void {
@@ -129,7 +129,7 @@ describe('support form', () => {
     function messageFor(edition: Edition, cardMode: boolean, value: string): string | null {
       const form = buildSupportForm(
         { firstName: '', lastName: '', shopperId: '', email: '' },
-        shopperIdValidators(cardMode, EDITIONS[edition].cardPattern),
+        shopperIdValidators(cardMode, EDITIONS[edition].pattern),
       );
       const field = form.controls.shopperId;
       field.setValue(value);

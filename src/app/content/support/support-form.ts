@@ -3,7 +3,7 @@ import { EMAIL_PATTERN, MessageTable } from '../../auth/form-messages';
 import { isSwitchOn } from '../../core/cms/cms-switch';
 import type { RegistrationPageConfig } from '../../core/cms/cms-registration.service';
 import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
-import type { ContentEdition } from '../content-edition';
+import type { CardRule } from '../../core/edition';
 
 export const SUPPORT_ISSUES = [
   'In Store Experience',
@@ -107,7 +107,7 @@ export function shopperIdLabel(cardMode: boolean, cardName: string): string {
 export function supportMessages(
   cardMode: boolean,
   cardName: string,
-  edition: Pick<ContentEdition, 'cardStartText'>,
+  cardRule: Pick<CardRule, 'startText'>,
 ): Record<keyof SupportControls, MessageTable> {
   const label = shopperIdLabel(cardMode, cardName);
   const { min, max } = shopperIdLength(cardMode);
@@ -118,7 +118,7 @@ export function supportMessages(
       ['required', `${label} is required`],
       ['minlength', `${label} must be ${min} digits long`],
       ['maxlength', min === max ? `${label} must be ${max} digits long` : `${label} must be at most ${max} digits long`],
-      ['pattern', `${cardName} should start with ${edition.cardStartText} and only contain numbers`],
+      ['pattern', `${cardName} should start with ${cardRule.startText} and only contain numbers`],
     ],
     email: [
       ['required', 'Email is required'],

@@ -5,15 +5,14 @@ import { Subscription } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { fieldMessage } from '../../auth/form-messages';
 import { refusesKey } from '../../auth/confirm-user/confirm-user-form';
-import { BUILD } from '../../core/build-environment';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CmsRegistrationService } from '../../core/cms/cms-registration.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { CommonService } from '../../core/common.service';
+import { EDITION } from '../../core/edition';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { isSignedIn } from '../../core/session/persisted-state';
-import { contentEdition } from '../content-edition';
 import {
   POPOVER_MAX_WIDTH,
   SUPPORT_ISSUES,
@@ -49,7 +48,7 @@ export class SupportPage implements OnInit, DoCheck {
   private readonly cmsRegistrationSer = inject(CmsRegistrationService);
   private readonly destroyRef = inject(DestroyRef);
   readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly edition = contentEdition(inject(BUILD).environment.hostUrl);
+  readonly edition = inject(EDITION);
 
   // Read when shown: a field set at construction would see these before their module has run in the
   // unit-test bundles.
@@ -128,7 +127,7 @@ export class SupportPage implements OnInit, DoCheck {
   }
 
   error(field: keyof SupportControls): string | null {
-    const tables = supportMessages(this.cardMode, this.branding.LoyaltyCardName ?? '', this.edition);
+    const tables = supportMessages(this.cardMode, this.branding.LoyaltyCardName ?? '', this.edition.cardRule);
     return fieldMessage(this.supportForm?.controls[field], tables[field]);
   }
 
@@ -136,14 +135,14 @@ export class SupportPage implements OnInit, DoCheck {
   init_form(): void {
     const cardMode = this.cardMode;
     const prefill = supportPrefill(this.isLoggedIn, cardMode, this.paramCard);
-    const form = buildSupportForm(prefill, shopperIdValidators(cardMode, this.patternOn ? this.edition.cardPattern : null));
+    const form = buildSupportForm(prefill, shopperIdValidators(cardMode, this.patternOn ? this.edition.cardRule.pattern : null));
     this.supportForm = form;
     this.patternWatch?.unsubscribe();
     const shopperId = form.controls.shopperId;
     this.patternWatch = shopperId.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.patternOn) return;
       this.patternOn = true;
-      shopperId.setValidators(shopperIdValidators(this.cardMode, this.edition.cardPattern));
+      shopperId.setValidators(shopperIdValidators(this.cardMode, this.edition.cardRule.pattern));
       shopperId.updateValueAndValidity({ emitEvent: false });
     });
   }

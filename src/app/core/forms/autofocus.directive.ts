@@ -8,8 +8,9 @@ const RETRIES = 50;
 type Focusable = HTMLElement & { setFocus?: () => Promise<void> };
 
 /**
- * Puts the focus on its element 500 ms after the element is created (`[appAutofocus]="false"` does not). An element that cannot take the focus
- * yet (its page still hidden) gets it once it can, unless the shopper has put the focus elsewhere meanwhile.
+ * Puts the focus on its element 500 ms after the element is created; `[appAutofocus]="false"` does not. An
+ * element that cannot take the focus yet (its page still hidden) gets it once it can, unless the shopper has
+ * put the focus elsewhere meanwhile.
  */
 @Directive({ selector: '[appAutofocus]', standalone: true })
 export class AutofocusDirective implements OnInit, OnDestroy {
