@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { EDITION } from '../../core/edition';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { isSwitchOn } from '../../core/cms/cms-switch';
 import { textColorOn } from '../../core/cms/contrast-text';
@@ -42,7 +41,6 @@ export class FaqComponent implements OnInit, DoCheck {
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly edition = inject(EDITION);
   readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
   readonly faq_data = toSignal(this.faqSer.faq_data, { requireSync: true });
   /** The open answer: topic and question positions in the sorted lists. */

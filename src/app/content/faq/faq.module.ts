@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
-import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
+import { ContentBannerComponent } from '../content-banner.component';
 import { FooterModule } from '../../frame/footer.module';
 import { CollapseComponent } from './collapse.component';
 import { FaqComponent } from './faq.component';
@@ -16,7 +16,7 @@ const routes: Routes = [{ path: '', component: FaqComponent }];
   imports: [
     IonicModule,
     RouterModule.forChild(routes),
-    SetBgImgModule,
+    ContentBannerComponent,
     SafeHtmlPipe,
     CollapseComponent,
     MainHeaderModule,

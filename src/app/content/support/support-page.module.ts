@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
-import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
+import { ContentBannerComponent } from '../content-banner.component';
 import { AutofocusDirective } from '../../core/forms/autofocus.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { SupportPage } from './support.page';
@@ -17,7 +17,7 @@ const routes: Routes = [{ path: '', component: SupportPage }];
     ReactiveFormsModule,
     IonicModule,
     RouterModule.forChild(routes),
-    SetBgImgModule,
+    ContentBannerComponent,
     AutofocusDirective,
     MainHeaderModule,
     FooterModule,
