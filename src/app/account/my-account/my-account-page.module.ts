@@ -10,6 +10,9 @@ import { FooterModule } from '../../frame/footer.module';
 import { AccountSummaryPage } from './account-summary/account-summary.page';
 import { ChangePasswordPage } from './change-password/change-password.page';
 import { MyAccountPage } from './my-account.page';
+import { PunchCardTileComponent } from './punch-cards/punch-card-tile.component';
+import { PunchCardsPage } from './punch-cards/punch-cards.page';
+import { PunchDetailModelComponent } from './punch-cards/punch-detail-model.component';
 
 /**
  * The member's own pages below "pages/my-account" (the signed-in area's entry carries the guard). A page
@@ -22,6 +25,7 @@ export const myAccountRoutes: Routes = [
     children: [
       { path: 'account-summary', component: AccountSummaryPage },
       { path: 'change-password', component: ChangePasswordPage },
+      { path: 'punch-cards', component: PunchCardsPage },
       { path: '', redirectTo: 'account-summary', pathMatch: 'full' },
       // An address that names no child of the area opens the account summary.
       { path: '**', redirectTo: 'account-summary' },
@@ -30,7 +34,14 @@ export const myAccountRoutes: Routes = [
 ];
 
 @NgModule({
-  declarations: [MyAccountPage, AccountSummaryPage, ChangePasswordPage],
+  declarations: [
+    MyAccountPage,
+    AccountSummaryPage,
+    ChangePasswordPage,
+    PunchCardsPage,
+    PunchCardTileComponent,
+    PunchDetailModelComponent,
+  ],
   imports: [
     CommonModule,
     FormsModule,
