@@ -49,7 +49,11 @@ describe('PunchDetailModelComponent', () => {
     expect(dialog.filterTabs).toEqual(['P502', 'R502']);
     http.expectOne(RELATED).flush({
       errorcode: '0',
-      message: [{ Filter: 'P502', Description: 'a' }, { Filter: 'R502', Description: 'b' }, { Filter: 'P502', Description: 'c' }],
+      message: [
+        { Filter: 'P502', Description: 'a' },
+        { Filter: 'R502', Description: 'b' },
+        { Filter: 'P502', Description: 'c' },
+      ],
     });
     expect(dialog.relatedPunchCard().map((c) => c.Description)).toEqual(['a', 'c']);
     dialog.tabsFilter('R502');
@@ -57,15 +61,15 @@ describe('PunchDetailModelComponent', () => {
     expect(dialog.showRelated).toBe(true);
   });
 
-  it.each([
-    [{ errorcode: '0', message: 'PunchCard Not Found.' }],
-    [{ errorcode: '200', message: [{ Filter: 'P502' }] }],
-  ])('keeps no related cards for %j', async (body) => {
-    const { dialog, http } = await setUp();
-    http.expectOne(RELATED).flush(body);
-    expect(dialog.relatedPunchCard()).toEqual([]);
-    expect(dialog.showRelated).toBe(false);
-  });
+  it.each([[{ errorcode: '0', message: 'PunchCard Not Found.' }], [{ errorcode: '200', message: [{ Filter: 'P502' }] }]])(
+    'keeps no related cards for %j',
+    async (body) => {
+      const { dialog, http } = await setUp();
+      http.expectOne(RELATED).flush(body);
+      expect(dialog.relatedPunchCard()).toEqual([]);
+      expect(dialog.showRelated).toBe(false);
+    },
+  );
 
   it('changes the count only on a confirmed answer, is busy meanwhile and shows a refusal', async () => {
     const { dialog, http } = await setUp();
