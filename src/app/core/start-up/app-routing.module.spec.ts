@@ -4,6 +4,7 @@ import { PreloadAllModules, PreloadingStrategy, Router } from '@angular/router';
 import { builds } from '../../../testing/build';
 import { DigitalCouponPageModule } from '../../content/digital-coupon/digital-coupon-page.module';
 import { MAppsPageModule } from '../../frame/m-apps/m-apps-page.module';
+import { PointsPageModule } from '../../account/points/points-page.module';
 import { NoInternetPageModule } from '../../frame/no-internet/no-internet-page.module';
 import { ServerMaintenancePageModule } from '../../frame/server-maintenance/server-maintenance-page.module';
 import { provideAppHttpTesting } from '../../../testing/http';
@@ -79,7 +80,7 @@ describe('route table', () => {
     ];
     const paths = routes.map((route) => route.path ?? '');
     expect(paths).toEqual(full.filter((path) => paths.includes(path)));
-    expect(paths).toEqual(expect.arrayContaining(['server-maintenance', 'no-internet', 'apps']));
+    expect(paths).toEqual(expect.arrayContaining(['server-maintenance', 'no-internet', 'apps', 'points']));
     expect(paths).not.toContain('');
     expect(paths).not.toContain('**');
   });
@@ -89,6 +90,7 @@ describe('route table', () => {
     ['no-internet', NoInternetPageModule],
     ['apps', MAppsPageModule],
     ['digital-coupon', DigitalCouponPageModule],
+    ['points', PointsPageModule],
   ] as [string, unknown][])('%s loads its page module without a guard', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path)!;
     expect(route.canActivate).toBeUndefined();

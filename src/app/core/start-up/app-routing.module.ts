@@ -102,6 +102,10 @@ export const routes: Routes = [
     loadChildren: () => import('../../frame/m-apps/m-apps-page.module').then((m) => m.MAppsPageModule),
   },
   {
+    path: 'points',
+    loadChildren: () => import('../../account/points/points-page.module').then((m) => m.PointsPageModule),
+  },
+  {
     path: 'find-account',
     loadChildren: () => import('../../auth/find-account/find-account-page.module').then((m) => m.FindAccountPageModule),
     canActivate: [LoggedOutGuard],
