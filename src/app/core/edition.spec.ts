@@ -124,7 +124,7 @@ describe('editionProfile', () => {
     expect(editionProfile(hostUrl)).toEqual(expected);
   });
 
-  it('a host naming two editions keeps each rule\'s own order of tests', () => {
+  it("a host naming two editions keeps each rule's own order of tests", () => {
     const both = editionProfile('https://dov-qen.example');
     expect(both.cardRule.startText).toBe('4');
     expect(both.logoSuffix).toBe('-brovin');
@@ -142,7 +142,9 @@ describe('editionProfile', () => {
   });
 
   it('the token follows the provided build', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: BUILD, useValue: buildWithHost('https://api.vantra-shop.example') }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: BUILD, useValue: buildWithHost('https://api.vantra-shop.example') }],
+    });
     expect(TestBed.inject(EDITION).partner).toBe(true);
   });
 });

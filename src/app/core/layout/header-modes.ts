@@ -38,3 +38,8 @@ export function setBarModes(headerSer: HeaderService, signedIn: boolean): void {
   put(headerSer.authNavMenuH, !signedIn);
   put(headerSer.personalAdH, signedIn);
 }
+
+/** The filter row of the offer grids on or off; only a change is published. */
+export function setSecondHeader(headerSer: HeaderService, on: boolean): void {
+  put(headerSer.secondHeader, on);
+}

@@ -5,6 +5,7 @@ import { builds } from '../../../testing/build';
 import { DigitalCouponPageModule } from '../../content/digital-coupon/digital-coupon-page.module';
 import { MAppsPageModule } from '../../frame/m-apps/m-apps-page.module';
 import { PointsPageModule } from '../../account/points/points-page.module';
+import { UnsubscribePageModule } from '../../account/unsubscribe/unsubscribe-page.module';
 import { NoInternetPageModule } from '../../frame/no-internet/no-internet-page.module';
 import { ServerMaintenancePageModule } from '../../frame/server-maintenance/server-maintenance-page.module';
 import { provideAppHttpTesting } from '../../../testing/http';
@@ -91,6 +92,7 @@ describe('route table', () => {
     ['apps', MAppsPageModule],
     ['digital-coupon', DigitalCouponPageModule],
     ['points', PointsPageModule],
+    ['unsubscribe', UnsubscribePageModule],
   ] as [string, unknown][])('%s loads its page module without a guard', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path)!;
     expect(route.canActivate).toBeUndefined();

@@ -68,6 +68,10 @@ export const routes: Routes = [
       import('../../auth/registration-success/registration-success-page.module').then((m) => m.RegistrationSuccessPageModule),
   },
   {
+    path: 'unsubscribe',
+    loadChildren: () => import('../../account/unsubscribe/unsubscribe-page.module').then((m) => m.UnsubscribePageModule),
+  },
+  {
     path: 'server-maintenance',
     loadChildren: () =>
       import('../../frame/server-maintenance/server-maintenance-page.module').then((m) => m.ServerMaintenancePageModule),
