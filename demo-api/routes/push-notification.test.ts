@@ -201,3 +201,67 @@ describe('common rules', () => {
     },
   );
 });
+
+describe('device status asked by a test', () => {
+  async function withAsk(ask: Record<string, unknown>) {
+    const demo = await createDemoApi();
+    const origin = 'http://dov-ask.localhost:4210';
+    const res = await demo.app.request(`http://localhost/__demo/device-status?scope=${encodeURIComponent(origin)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(ask),
+    });
+    return { demo, origin, res };
+  }
+
+  it.each([
+    [
+      { ShowLocationPermissionScreen: 1 },
+      {
+        DeviceInfo: { DeviceID: 'dev-9', DeviceDetail: {} },
+        ShowIntroScreen: 0,
+        ShowLocationPermissionScreen: 1,
+        ShowPNPermissionScreen: 0,
+      },
+    ],
+    [
+      { ShowIntroScreen: 1, ShowPNPermissionScreen: 1, deviceId: 'dev-9' },
+      {
+        DeviceInfo: { DeviceID: 'dev-9', DeviceDetail: {} },
+        ShowIntroScreen: 1,
+        ShowLocationPermissionScreen: 0,
+        ShowPNPermissionScreen: 1,
+      },
+    ],
+    [
+      { withoutDeviceId: true },
+      { DeviceInfo: { DeviceDetail: {} }, ShowIntroScreen: 0, ShowLocationPermissionScreen: 0, ShowPNPermissionScreen: 0 },
+    ],
+  ])('%j is answered as %j', async (ask, expected) => {
+    const { demo, origin, res } = await withAsk(ask);
+    expect(res.status).toBe(204);
+    const app = demoApiClients.dov;
+    const host = localHost('dov');
+    const tokenRes = await demo.app.request(`${host}/api/v1/token`, {
+      method: 'POST',
+      headers: {
+        Origin: origin,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        username: app.userName,
+        Password: app.password,
+        ClientID: app.clientId,
+      },
+      body: 'grant_type=password',
+    });
+    const { access_token } = (await tokenRes.json()) as { access_token: string };
+    const answer = await demo.app.request(`${host}${status('dev-9')}`, {
+      headers: { Origin: origin, Authorization: `Bearer ${access_token}` },
+    });
+    expect(await answer.json()).toEqual({ errorcode: '0', message: [{ ...expected, RegenerateDeviceToken: 0 }] });
+  });
+
+  it('refuses a screen that is neither 0 nor 1', async () => {
+    const { res } = await withAsk({ ShowIntroScreen: 'yes' });
+    expect(res.status).toBe(400);
+  });
+});
