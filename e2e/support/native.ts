@@ -16,6 +16,8 @@ export interface PhoneConfig {
   pushToken?: string;
   positionPermission?: 'granted' | 'denied' | 'prompt';
   position?: { latitude: number; longitude: number };
+  /** Answer to Android's high-accuracy prompt (default true). */
+  highAccuracy?: boolean;
   reviewSupported?: boolean;
   /** Shell operations that fail, by name (for example "openInAppBrowser"). */
   failing?: string[];

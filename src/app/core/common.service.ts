@@ -290,7 +290,12 @@ export class CommonService {
       if (at >= 0) path = path.slice(at + '/web'.length) || '/';
     }
     if (path !== '/' && !path.includes('/login') && path !== '/welcome') return path;
-    if (!nativeApp) return '/pages/personal-ad';
+    return this.pageAfterSignIn();
+  }
+
+  /** The page after sign-in when the address names none: a tapped notification's page once on a phone. */
+  pageAfterSignIn(): string {
+    if (!this.bridge.facts.nativeApp) return '/pages/personal-ad';
     const tap = this.PN_Ser.tapData;
     if (tap && typeof tap.RouteURL === 'string' && tap.RouteURL !== '') {
       const route = tap.RouteURL;

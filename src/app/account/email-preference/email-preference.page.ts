@@ -1,3 +1,4 @@
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
@@ -18,18 +19,15 @@ import { SubscriptionPreferences } from '../subscription-preferences';
 })
 export class EmailPreferencePage implements OnInit {
   private readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { initialValue: {} as BrandingConfig });
   readonly state = new SubscriptionPreferences(inject(AccountService), inject(DestroyRef));
 
   ngOnInit(): void {
     this.getPreference();
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
   get buttonText(): string {
-    return textColorOn(this.branding.PersonalDealsColor);
+    return textColorOn(this.branding().PersonalDealsColor);
   }
 
   getPreference(): void {

@@ -20,7 +20,7 @@ async function setUp(stored: Record<string, string> = {}) {
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
   });
   TestBed.overrideTemplate(PointsPage, '');
-  TestBed.inject(CmsBrandingService).cmsBrandingConfig = { LoyaltyCardName: 'Zarirev Rewards Card' };
+  TestBed.inject(CmsBrandingService).cmsBrandingConfig$.next({ LoyaltyCardName: 'Zarirev Rewards Card' });
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(PointsPage);
   fixture.detectChanges();

@@ -1,3 +1,4 @@
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { MaskitoElementPredicate } from '@maskito/core';
 import { Observable } from 'rxjs';
@@ -30,7 +31,8 @@ import {
 })
 export class PointsPage implements OnInit {
   private readonly commonSer = inject(CommonService);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { initialValue: {} as BrandingConfig });
 
   readonly pointsForm = buildPointsForm();
   readonly phoneMask = PHONE_MASK;
@@ -48,16 +50,12 @@ export class PointsPage implements OnInit {
     this.checkIsRemember();
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
   get cardName(): string {
-    return this.branding.LoyaltyCardName ?? '';
+    return this.branding().LoyaltyCardName ?? '';
   }
 
   get buttonText(): string {
-    return textColorOn(this.branding.PersonalDealsColor);
+    return textColorOn(this.branding().PersonalDealsColor);
   }
 
   get balance(): string {

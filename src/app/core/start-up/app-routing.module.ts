@@ -106,6 +106,10 @@ export const routes: Routes = [
     loadChildren: () => import('../../frame/m-apps/m-apps-page.module').then((m) => m.MAppsPageModule),
   },
   {
+    path: 'intro-screen',
+    loadChildren: () => import('../../frame/intro-screen/intro-screen-page.module').then((m) => m.IntroScreenPageModule),
+  },
+  {
     path: 'points',
     loadChildren: () => import('../../account/points/points-page.module').then((m) => m.PointsPageModule),
   },
@@ -271,10 +275,8 @@ export class AppRoutingModule {
       return;
     }
     if (localState.get(LocalKey.willShowIntro) !== 'false') {
-      this.PN_Ser.ShowIntroScreen.next(true);
-      this.PN_Ser.ShowLocationPermissionScreen.next(true);
-      this.PN_Ser.ShowPNPermissionScreen.next(true);
-      this.openIntro();
+      this.PN_Ser.wantIntroScreens({ intro: true, location: true, notifications: true });
+      this.PN_Ser.openIntro();
       return;
     }
     this.PN_Ser.get_DB_DeviceInfo(identity.DeviceID).subscribe({
@@ -282,21 +284,16 @@ export class AppRoutingModule {
         const outcome = deviceCheckOutcome(answer, identity, this.bridge.facts);
         if (!outcome) return;
         if (outcome.resendToken) this.PN_Ser.sendDeviceToken();
-        if (outcome.showIntro) this.PN_Ser.ShowIntroScreen.next(true);
-        if (outcome.showLocation) this.PN_Ser.ShowLocationPermissionScreen.next(true);
-        if (outcome.showNotifications) this.PN_Ser.ShowPNPermissionScreen.next(true);
-        if (outcome.openIntro) this.openIntro();
+        this.PN_Ser.wantIntroScreens({
+          intro: outcome.showIntro,
+          location: outcome.showLocation,
+          notifications: outcome.showNotifications,
+        });
+        if (outcome.openIntro) this.PN_Ser.openIntro();
         else if (outcome.askNotifications) void this.PN_Ser.fcmMobile(false);
         if (outcome.renewToken) void this.PN_Ser.fcmMobile(false);
       },
       error: (text: unknown) => console.error('The device status could not be read:', text),
-    });
-  }
-
-  private openIntro(): void {
-    this.PN_Ser.isIntro.next(true);
-    this.router.navigate(['intro-screen']).catch((err: unknown) => {
-      console.error('The intro screens could not be opened:', errorText(err));
     });
   }
 }
