@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app';
+import { expectAccessible } from './support/auth-forms';
+
+const LIST = '/api/v1/Account/SubscriptionListByEmailId';
+const SAVE = '/api/v2.0/Email/Unsubscribe';
+const SAVED = 'Your communication preferences have been updated.';
+/** The demo mailing-list address with a plus sign, as an e-mail's link writes it. */
+const LINK = '/unsubscribe?Email=sam%2Bdeals%40zarirev.example';
+const ADDRESS = 'sam+deals@zarirev.example';
+
+const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const update = (page: Page) => page.getByRole('button', { name: 'UPDATE', exact: true });
+
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test.describe('unsubscribe link', () => {
+  test('the decoded address keeps an unticked subscription after UPDATE and a reload', async ({ app, page }) => {
+    const lines = consoleOf(page);
+    await app.open(LINK);
+    await app.ready();
+    await expect(page.getByRole('heading', { name: 'Communication Preferences' })).toBeVisible();
+    await expect(page.getByText(`Email : ${ADDRESS}`)).toBeVisible();
+    for (const name of ['Weekly Ad', 'Digital Coupons', 'Personal Deals']) await expect(box(page, name)).toBeChecked();
+    await expect(box(page, 'Recipes and Cooking Tips')).not.toBeChecked();
+    expect((await app.api.requests(LIST)).map((r) => r.query)).toEqual([{ EmailId: ADDRESS }]);
+    await expectAccessible(page);
+
+    await box(page, 'Digital Coupons').click();
+    await update(page).click();
+    await expect(page.getByText(SAVED)).toBeVisible();
+    const [save] = await app.api.requests(SAVE, 'PUT');
+    expect(save.headers['content-type']).toContain('application/x-www-form-urlencoded');
+    expect([...new URLSearchParams(save.body)]).toEqual([
+      ['EmailID', ADDRESS],
+      ['SubscriptionIDs', '3,1'],
+      ['SubscribeUnsubscribe', 'S'],
+    ]);
+    await expectAccessible(page);
+
+    await page.reload();
+    await app.ready();
+    await expect(box(page, 'Weekly Ad')).toBeChecked();
+    await expect(box(page, 'Digital Coupons')).not.toBeChecked();
+    expect(lines.join('\n')).not.toMatch(/sam\+deals|sam%2Bdeals/i);
+  });
+
+  test('a refused save shows its text and keeps the boxes', async ({ app, page }) => {
+    await app.api.fault({ path: SAVE, method: 'PUT', status: 200, body: { errorcode: '200', message: 'Email not found.' } });
+    await app.open(LINK);
+    await app.ready();
+    await box(page, 'Weekly Ad').click();
+    await update(page).click();
+    await expect(page.getByRole('alert')).toHaveText('Email not found.');
+    await expect(page.getByText(SAVED)).toHaveCount(0);
+    await expect(box(page, 'Weekly Ad')).not.toBeChecked();
+    await expect(update(page)).toBeEnabled();
+  });
+
+  test('without an address nothing is loaded and UPDATE stays disabled', async ({ app, page }) => {
+    await app.open('/unsubscribe');
+    await app.ready();
+    await expect(page.getByText('Email :', { exact: true })).toBeVisible();
+    await expect(update(page)).toBeDisabled();
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    expect(await app.api.requests(LIST)).toEqual([]);
+  });
+});
