@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app';
-import { expectAccessible } from './support/auth-forms';
+import { consoleOf, expectAccessible } from './support/auth-forms';
 
 const LIST = '/api/v1/Account/SubscriptionListByEmailId';
 const SAVE = '/api/v2.0/Email/Unsubscribe';
@@ -11,12 +11,6 @@ const ADDRESS = 'sam+deals@zarirev.example';
 
 const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const update = (page: Page) => page.getByRole('button', { name: 'UPDATE', exact: true });
-
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
 
 test.describe('unsubscribe link', () => {
   test('the decoded address keeps an unticked subscription after UPDATE and a reload', async ({ app, page }) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoApiClients, localHost } from '../../src/environments/shared-settings';
 import { createDemoApi } from '../app';
+import { platformClient } from '../test-support/platform-client';
 
 interface Answer {
   errorcode: string | number;
@@ -203,15 +204,16 @@ describe('common rules', () => {
 });
 
 describe('device status asked by a test', () => {
+  const ORIGIN = 'http://dov-ask.localhost:4210';
+
   async function withAsk(ask: Record<string, unknown>) {
-    const demo = await createDemoApi();
-    const origin = 'http://dov-ask.localhost:4210';
-    const res = await demo.app.request(`http://localhost/__demo/device-status?scope=${encodeURIComponent(origin)}`, {
+    const api = await platformClient('dov', ORIGIN);
+    const res = await api.demo.app.request(`http://localhost/__demo/device-status?scope=${encodeURIComponent(ORIGIN)}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(ask),
     });
-    return { demo, origin, res };
+    return { api, res };
   }
 
   it.each([
@@ -238,26 +240,9 @@ describe('device status asked by a test', () => {
       { DeviceInfo: { DeviceDetail: {} }, ShowIntroScreen: 0, ShowLocationPermissionScreen: 0, ShowPNPermissionScreen: 0 },
     ],
   ])('%j is answered as %j', async (ask, expected) => {
-    const { demo, origin, res } = await withAsk(ask);
+    const { api, res } = await withAsk(ask);
     expect(res.status).toBe(204);
-    const app = demoApiClients.dov;
-    const host = localHost('dov');
-    const tokenRes = await demo.app.request(`${host}/api/v1/token`, {
-      method: 'POST',
-      headers: {
-        Origin: origin,
-        'Content-Type': 'application/x-www-form-urlencoded',
-        username: app.userName,
-        Password: app.password,
-        ClientID: app.clientId,
-      },
-      body: 'grant_type=password',
-    });
-    const { access_token } = (await tokenRes.json()) as { access_token: string };
-    const answer = await demo.app.request(`${host}${status('dev-9')}`, {
-      headers: { Origin: origin, Authorization: `Bearer ${access_token}` },
-    });
-    expect(await answer.json()).toEqual({ errorcode: '0', message: [{ ...expected, RegenerateDeviceToken: 0 }] });
+    expect(await api.get(status('dev-9'))).toEqual({ errorcode: '0', message: [{ ...expected, RegenerateDeviceToken: 0 }] });
   });
 
   it('refuses a screen that is neither 0 nor 1', async () => {
