@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app';
 import { consoleOf, expectAccessible } from './support/auth-forms';
+import { openMyAccount, signInAsNewUser } from './support/my-account';
 
 const LIST = '/api/v1/Account/SubscriptionListByEmailId';
 const SAVE = '/api/v2.0/Email/Unsubscribe';
@@ -62,5 +63,33 @@ test.describe('unsubscribe link', () => {
     await expect(update(page)).toBeDisabled();
     await expect(page.getByRole('checkbox')).toHaveCount(0);
     expect(await app.api.requests(LIST)).toEqual([]);
+  });
+});
+
+test.describe('communication preferences of a signed-in member', () => {
+  test("the COMMUNICATION tab lists the member's subscriptions and keeps a change", async ({ app, page }) => {
+    await signInAsNewUser(app);
+    await openMyAccount(page);
+    await page.getByRole('link', { name: 'COMMUNICATION', exact: true }).click();
+    await expect(page).toHaveURL(`${app.origin}/pages/my-account/email-preference`);
+    await expect(page.getByRole('heading', { name: 'Communication Preferences' })).toBeVisible();
+    await expect(page.getByText('Please choose your communication method below:')).toBeVisible();
+    await expect(box(page, 'Weekly Ad')).toBeChecked();
+    await expect(box(page, 'Recipes and Cooking Tips')).not.toBeChecked();
+    expect((await app.api.requests(LIST)).map((r) => r.query)).toEqual([{ EmailId: 'dana@zarirev.example' }]);
+    await expectAccessible(page);
+
+    await box(page, 'Recipes and Cooking Tips').click();
+    await update(page).click();
+    await expect(page.getByText(SAVED)).toBeVisible();
+    const [save] = await app.api.requests(SAVE, 'PUT');
+    expect([...new URLSearchParams(save.body)]).toEqual([
+      ['EmailID', 'dana@zarirev.example'],
+      ['SubscriptionIDs', '4,3,2,1'],
+      ['SubscribeUnsubscribe', 'S'],
+    ]);
+    await page.reload();
+    await app.ready();
+    await expect(box(page, 'Recipes and Cooking Tips')).toBeChecked();
   });
 });

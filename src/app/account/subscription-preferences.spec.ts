@@ -119,7 +119,7 @@ describe('EmailPreferencePage', () => {
     vi.advanceTimersByTime(4_999);
     expect(page.state.message()).toBe(SAVED);
     vi.advanceTimersByTime(1);
-    expect(page.state.message()).toBe('');
+    expect(page.state.message()).toBeNull();
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('EmailPreferencePage', () => {
     page.state.check(page.state.preferences()[0], 0, false);
     page.save();
     expectSave(http).req.flush(answer);
-    expect(page.state.message()).toBe('');
+    expect(page.state.message()).toBeNull();
     expect(page.state.errorMessage()).toBe(text);
     expect(page.state.subscription()).toEqual([false, false, true]);
     expect(page.state.saving()).toBe(false);

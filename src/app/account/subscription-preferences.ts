@@ -1,4 +1,5 @@
-import { DestroyRef, signal } from '@angular/core';
+import { signal } from '@angular/core';
+import { TimedMessage } from '../core/forms/timed-message';
 import { refusalText } from '../core/http/refusal-text';
 import { AccountService, EmailSubscription } from './account.service';
 
@@ -33,19 +34,15 @@ export class SubscriptionPreferences {
   readonly subscription = signal<boolean[]>([]);
   /** `SubscriptionID` to the state to save, in the order the ids were entered. */
   readonly map = new Map<string | number, boolean>();
-  /** The confirmation, shown for a set time. */
-  readonly message = signal('');
+  /** The confirmation, shown for its full time from the latest save. */
+  private readonly confirmation = new TimedMessage(CONFIRMATION_MS);
+  readonly message = this.confirmation.text;
   /** The failure of the last save, shown until the next one. */
   readonly errorMessage = signal('');
   readonly saving = signal(false);
-  private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly accountSer: AccountService,
-    destroyRef: DestroyRef,
-  ) {
-    destroyRef.onDestroy(() => clearTimeout(this.timer));
-  }
+  /** Create it in an injection context (the confirmation's timer stops with the page). */
+  constructor(private readonly accountSer: AccountService) {}
 
   getPreference(email: string): void {
     this.accountSer.getPreference(email).subscribe({
@@ -75,7 +72,7 @@ export class SubscriptionPreferences {
     this.accountSer.savePreference(this.map, email).subscribe({
       next: (answer) => {
         this.saving.set(false);
-        if (isSaveConfirmed(answer)) this.showConfirmation();
+        if (isSaveConfirmed(answer)) this.confirmation.show(PREFERENCES_SAVED_TEXT);
         else this.errorMessage.set(refusalText(answer));
       },
       error: (text: unknown) => {
@@ -84,11 +81,5 @@ export class SubscriptionPreferences {
         this.errorMessage.set(String(text));
       },
     });
-  }
-
-  private showConfirmation(): void {
-    clearTimeout(this.timer);
-    this.message.set(PREFERENCES_SAVED_TEXT);
-    this.timer = setTimeout(() => this.message.set(''), CONFIRMATION_MS);
   }
 }

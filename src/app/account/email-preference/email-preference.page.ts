@@ -1,5 +1,5 @@
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { textColorOn } from '../../core/cms/contrast-text';
@@ -20,7 +20,7 @@ import { SubscriptionPreferences } from '../subscription-preferences';
 export class EmailPreferencePage implements OnInit {
   private readonly cmsBrandingSer = inject(CmsBrandingService);
   readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { initialValue: {} as BrandingConfig });
-  readonly state = new SubscriptionPreferences(inject(AccountService), inject(DestroyRef));
+  readonly state = new SubscriptionPreferences(inject(AccountService));
 
   ngOnInit(): void {
     this.getPreference();

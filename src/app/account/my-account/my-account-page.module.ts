@@ -7,6 +7,7 @@ import { AutofocusDirective } from '../../core/forms/autofocus.directive';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
 import { FooterModule } from '../../frame/footer.module';
+import { EmailPreferencePage } from '../email-preference/email-preference.page';
 import { AccountSummaryPage } from './account-summary/account-summary.page';
 import { ChangePasswordPage } from './change-password/change-password.page';
 import { MyAccountPage } from './my-account.page';
@@ -26,6 +27,7 @@ export const myAccountRoutes: Routes = [
       { path: 'account-summary', component: AccountSummaryPage },
       { path: 'change-password', component: ChangePasswordPage },
       { path: 'punch-cards', component: PunchCardsPage },
+      { path: 'email-preference', component: EmailPreferencePage },
       { path: '', redirectTo: 'account-summary', pathMatch: 'full' },
       // An address that names no child of the area opens the account summary.
       { path: '**', redirectTo: 'account-summary' },
@@ -52,6 +54,7 @@ export const myAccountRoutes: Routes = [
     CustomScrollbarDirective,
     ChangeStoreComponent,
     FooterModule,
+    EmailPreferencePage,
   ],
 })
 export class MyAccountPageModule {}

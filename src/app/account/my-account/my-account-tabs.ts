@@ -21,6 +21,7 @@ export interface MyAccountTab {
 export const MY_ACCOUNT_TABS: readonly MyAccountTab[] = [
   { text: 'ACCOUNT SUMMARY', child: 'account-summary' },
   { text: 'PUNCH CARDS', child: 'punch-cards', condition: punchCardsAvailable },
+  { text: 'COMMUNICATION', child: 'email-preference' },
 ];
 
 /** A tab with its condition resolved; `shown` is read by the template at each check. */

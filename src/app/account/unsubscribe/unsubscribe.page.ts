@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, DoCheck, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { HeaderService } from '../../core/layout/header.service';
@@ -17,7 +17,7 @@ import { SubscriptionPreferences } from '../subscription-preferences';
 })
 export class UnsubscribePage implements OnInit, DoCheck {
   private readonly headerSer = inject(HeaderService);
-  readonly state = new SubscriptionPreferences(inject(AccountService), inject(DestroyRef));
+  readonly state = new SubscriptionPreferences(inject(AccountService));
   /** The address of the link, as the router decodes it; a later query without it keeps the last one. */
   readonly email = signal('');
 
