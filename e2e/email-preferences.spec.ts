@@ -67,10 +67,27 @@ test.describe('unsubscribe link', () => {
 });
 
 test.describe('communication preferences of a signed-in member', () => {
-  test("the COMMUNICATION tab lists the member's subscriptions and keeps a change", async ({ app, page }) => {
+  test("the COMMUNICATION tab (the side menu on phones) lists the member's subscriptions and keeps a change", async ({
+    app,
+    page,
+  }) => {
     await signInAsNewUser(app);
     await openMyAccount(page);
-    await page.getByRole('link', { name: 'COMMUNICATION', exact: true }).click();
+    const tab = page.getByRole('link', { name: 'COMMUNICATION', exact: true });
+    if (await tab.isVisible()) {
+      await tab.click();
+    } else {
+      // Below 576 px the area has no tab row: the side menu leads there.
+      await page.locator('app-main-header').getByRole('button', { name: 'Open menu' }).last().click();
+      const sideMenu = page.locator('app-hamburger-menu');
+      const entry = sideMenu.getByRole('button', { name: 'E-mail Preferences' });
+      // The My Account group may still be open from the way in; a press toggles it.
+      await expect(async () => {
+        if (!(await entry.isVisible())) await sideMenu.getByRole('button', { name: 'My Account' }).click();
+        await expect(entry).toBeVisible({ timeout: 1_000 });
+      }).toPass();
+      await entry.click();
+    }
     await expect(page).toHaveURL(`${app.origin}/pages/my-account/email-preference`);
     await expect(page.getByRole('heading', { name: 'Communication Preferences' })).toBeVisible();
     await expect(page.getByText('Please choose your communication method below:')).toBeVisible();
