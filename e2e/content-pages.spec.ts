@@ -54,7 +54,13 @@ test.describe('support form', () => {
     await expect(submit(page)).toBeDisabled();
     await expectAccessible(page);
 
-    await fillTicket(page, { first: 'Sam', last: 'Lee', email: 'sam.lee@mail.example', issue: 'Registration', desc: 'My card & PIN' });
+    await fillTicket(page, {
+      first: 'Sam',
+      last: 'Lee',
+      email: 'sam.lee@mail.example',
+      issue: 'Registration',
+      desc: 'My card & PIN',
+    });
     await app.api.clearLog();
     await submit(page).click();
     await expect(page.getByText(THANKS)).toBeVisible();
@@ -306,5 +312,42 @@ test.describe('FAQ', () => {
     await expect(page.getByRole('heading', { name: 'Contact Us', level: 1 })).toBeVisible();
     expect(dialogs).toEqual([]);
     expect((await app.api.log()).filter((r) => r.path === PAYLOAD)).toEqual([]);
+  });
+});
+
+test.describe('editions', () => {
+  test('qen: a phone number starting with 5 is taken, and the report goes without a widget', async ({ openApp, page }) => {
+    const app = openApp('qen');
+    await openSupport(app, '/support');
+    const phone = field(page, 'Phone Number');
+    await phone.click();
+    await phone.pressSequentially('5550100001');
+    await expect(phone).toHaveValue('5550100001');
+    await expect(page.getByText(/^Phone Number (is required|must be)|should start with/)).toHaveCount(0);
+    await expect(page.getByText('First Name is required')).toBeVisible();
+    await expect(page.locator('app-content-banner .red-filter')).toHaveCount(1);
+
+    await app.open('/custom-error');
+    await app.ready();
+    await page.getByRole('button', { name: 'Please let us know if you see this page repeatedly.' }).click();
+    const report = page.locator('ion-modal');
+    await expect(report.getByRole('heading', { name: 'Error Page Report' })).toBeVisible();
+    await expect(report.getByRole('checkbox')).toHaveCount(0);
+    await type(report, 'Comment', 'Blank page');
+    await type(report, 'Email', 'quinn@fenwox.example');
+    await submit(report).click();
+    await expect(page).toHaveURL(`${app.origin}/login`);
+    expect(await app.api.requests(ERROR_MAIL, 'POST')).toHaveLength(1);
+  });
+
+  test('vantra: the support and FAQ banners have no red filter', async ({ openApp, page }) => {
+    const app = openApp('vantra');
+    await openSupport(app, '/support');
+    await expect(field(page, 'Phone Number')).toBeVisible();
+    await expect(page.locator('app-content-banner .red-filter')).toHaveCount(0);
+    await app.open('/faq');
+    await app.ready();
+    await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toBeVisible();
+    await expect(page.locator('app-content-banner .red-filter')).toHaveCount(0);
   });
 });
