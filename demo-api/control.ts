@@ -4,6 +4,7 @@ import type { DemoPointEntry } from './fixtures/loyalty';
 import { setCountry } from './fixtures/rules/common-settings';
 import { siteState } from './routes/common-service';
 import { setPointHistory } from './routes/loyalty';
+import { type DeviceAsk, deviceAsks } from './routes/push-notification';
 import { EDITIONS } from './hosts';
 import type { Fault, Scopes } from './scope';
 import { scopeIdOf } from './scope';
@@ -105,6 +106,32 @@ export function controlRoutes(scopes: Scopes): Hono {
     const data = scopeOf(c.req.url, c.req.raw.headers).edition(edition);
     if (typeof input.country === 'string') setCountry(data.rules, input.country);
     if (history) setPointHistory(data, history.memberId as string, history.entries as DemoPointEntry[]);
+    return c.body(null, 204);
+  });
+  // What the push server asks a device for at start: { edition?, deviceId? (all devices without one),
+  // ShowIntroScreen?, ShowLocationPermissionScreen?, ShowPNPermissionScreen? (0 or 1), withoutDeviceId? }.
+  control.post('/__demo/device-status', async (c) => {
+    const input = (await c.req.json()) as Record<string, unknown>;
+    const editions = input['edition'] === undefined ? EDITIONS : EDITIONS.filter((e) => e === input['edition']);
+    const flag = (key: string): 0 | 1 | null => {
+      const value = input[key] ?? 0;
+      return value === 0 || value === 1 ? value : null;
+    };
+    const ask = {
+      ShowIntroScreen: flag('ShowIntroScreen'),
+      ShowLocationPermissionScreen: flag('ShowLocationPermissionScreen'),
+      ShowPNPermissionScreen: flag('ShowPNPermissionScreen'),
+      withoutDeviceId: input['withoutDeviceId'] === true,
+    };
+    const deviceId = input['deviceId'] ?? '*';
+    if (editions.length === 0 || typeof deviceId !== 'string' || Object.values(ask).some((v) => v === null)) {
+      return c.text(
+        'Give an optional "edition" and "deviceId", the screens as 0 or 1 and an optional "withoutDeviceId" (true or false).',
+        400,
+      );
+    }
+    const scope = scopeOf(c.req.url, c.req.raw.headers);
+    for (const edition of editions) deviceAsks(scope.edition(edition)).set(deviceId, ask as DeviceAsk);
     return c.body(null, 204);
   });
   control.post('/__demo/reset', (c) => {

@@ -4,6 +4,7 @@ import {
   CARD_NAMES,
   activate,
   chooseStore,
+  consoleOf,
   expectAccessible,
   expectMemberSession,
   field,
@@ -38,13 +39,6 @@ async function lookUp(app: AppUnderTest, field: 'Phone Number' | 'card', value: 
   await type(app.page, field === 'card' ? CARD_NAMES[app.edition] : field, value);
   await submit(app.page).click();
   await expect(app.page).toHaveURL(`${app.origin}/find-account`);
-}
-
-/** The console messages of the page, to show that no secret reaches them. */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
 }
 
 test.describe('account look-up and find account', () => {

@@ -60,7 +60,7 @@ test.describe('account summary', () => {
     await email.fill('card.only@zarirev.example');
     await page_.getByRole('button', { name: /^update$/i }).click();
     await expect(page_.getByRole('alert')).toHaveText('This Email already exists. Please try another');
-    await expect(page_.getByRole('textbox', { name: 'First Name' })).toHaveValue('Dana');
+    await expect(field(page_, 'First Name')).toHaveValue('Dana');
     await email.press('End');
     await email.press('Backspace');
     await expect(page_.getByRole('alert')).toHaveCount(0);
@@ -75,7 +75,7 @@ test.describe('account summary', () => {
     await openMyAccount(page);
     const page_ = summary(page);
     await page_.getByRole('button', { name: 'Edit account and personal information' }).click();
-    await page_.getByRole('textbox', { name: 'City' }).fill('Chicago');
+    await field(page_, 'City').fill('Chicago');
     await app.api.fault({
       path: USER_PATH,
       method: 'PUT',
@@ -84,11 +84,11 @@ test.describe('account summary', () => {
     });
     await page_.getByRole('button', { name: /^update$/i }).click();
     await expect(page_.getByRole('alert')).toHaveText('The profile is locked.');
-    await expect(page_.getByRole('textbox', { name: 'City' })).toHaveValue('Chicago');
+    await expect(field(page_, 'City')).toHaveValue('Chicago');
     await app.api.fault({ path: USER_PATH, method: 'PUT', status: 500, body: { Message: 'Down' } });
     await page_.getByRole('button', { name: /^update$/i }).click();
     await expect(page_.getByRole('alert')).not.toHaveText('The profile is locked.');
-    await expect(page_.getByRole('textbox', { name: 'City' })).toHaveValue('Chicago');
+    await expect(field(page_, 'City')).toHaveValue('Chicago');
   });
 
   test('the home store changes in the layout of the screen, and the header and personal ad follow', async ({ app, page }) => {
@@ -203,8 +203,8 @@ test.describe('account summary', () => {
     await expect(page_).toContainText('Province: Illinois');
     await expect(page_).toContainText('Postal Code: 62701');
     await page_.getByRole('button', { name: 'Edit account and personal information' }).click();
-    await expect(page_.getByRole('textbox', { name: 'Province' })).toHaveValue('Illinois');
-    await expect(page_.getByRole('textbox', { name: 'Postal Code' })).toHaveValue('62701');
+    await expect(field(page_, 'Province')).toHaveValue('Illinois');
+    await expect(field(page_, 'Postal Code')).toHaveValue('62701');
   });
 
   test('577 px is the narrow layout, 578 px the wide one', async ({ app, page }) => {

@@ -55,7 +55,10 @@ async function fillCoupon(app: AppUnderTest): Promise<void> {
   await select(page, 'Lifetime Redemption Limit:').selectOption('Unlimited');
   await byLabel(page, 'Distribution Start Date:').fill('2027-01-04');
   await byLabel(page, 'Redemption End Date').fill('2027-02-28');
-  await page.getByRole('checkbox', { name: 'Reservation Stores' }).check();
+  // The kit's check box shows its new state a moment after the click.
+  const stores = page.getByRole('checkbox', { name: 'Reservation Stores' });
+  await stores.click();
+  await expect(stores).toBeChecked();
   await typeInto(page, 'Company Name:', 'Crunch Co');
   await typeInto(page, 'Contact Name:', 'Casey Lane');
   await typeInto(page, 'Contact Email:', 'casey@crunch.example');

@@ -44,3 +44,17 @@ test.describe('my account shell', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 });
+
+test.describe('my account in qen', () => {
+  test('loads no points or history, while the summary and the password page work as in dov', async ({ openApp, page }) => {
+    const app = openApp('qen');
+    await signInAsNewUser(app);
+    await openMyAccount(page);
+    await expect(summary(page)).toContainText('Quinn');
+    const log = await app.api.log();
+    expect(log.filter((r) => /GetPoints(Summary|History)$/.test(r.path))).toEqual([]);
+    await summary(page).getByRole('link', { name: 'Update Password' }).click();
+    await expect(page.locator('app-change-password').getByRole('heading', { name: 'Change Password' })).toBeVisible();
+    await expectAccessible(page, 'app-my-account');
+  });
+});

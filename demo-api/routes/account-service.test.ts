@@ -196,6 +196,26 @@ describe('account endpoints', () => {
     expect(Object.values(await statuses()).every((s) => s === false)).toBe(true);
   });
 
+  it('keeps the subscriptions of a mailing-list address with a plus sign apart from every member', async () => {
+    const api = await platformClient();
+    type List = Answer<{ SubscriptionID: number; SubscriptionStatus: boolean }[]>;
+    const ticked = async (query: string) =>
+      (await api.get<List>(`/api/v1/Account/SubscriptionListByEmailId?EmailId=${query}`)).message
+        .filter((s) => s.SubscriptionStatus)
+        .map((s) => s.SubscriptionID);
+    expect(await ticked('sam%2Bdeals%40zarirev.example')).toEqual([1, 2, 3]);
+    const saved = await api.put(
+      '/api/v2.0/Email/Unsubscribe',
+      form({ EmailID: 'sam+deals@zarirev.example', SubscriptionIDs: '3,1', SubscribeUnsubscribe: 'S' }),
+    );
+    expect(saved).toEqual({ errorcode: '0', message: 'This Email is Un-subscribed Successfully.' });
+    expect(await ticked('sam%2Bdeals%40zarirev.example')).toEqual([1, 3]);
+    expect(await ticked('dana%40zarirev.example')).toEqual([1, 2, 3]);
+    // A "+" left unencoded in the query is a blank: another address.
+    const blank = await api.get<Answer>('/api/v1/Account/SubscriptionListByEmailId?EmailId=sam+deals%40zarirev.example');
+    expect(blank).toEqual({ errorcode: '200', message: 'Email not found.' });
+  });
+
   it.each([
     ['an unknown address', { EmailID: 'nobody@zarirev.example', SubscriptionIDs: '1', SubscribeUnsubscribe: 'S' }],
     ['an unknown subscription', { EmailID: 'dana@zarirev.example', SubscriptionIDs: '99', SubscribeUnsubscribe: 'S' }],

@@ -6,6 +6,7 @@ import {
   type DemoHome,
   type DemoProfile,
   emailSubscriptions,
+  newsletterAddresses,
   seedHome,
   storeLabel,
   storeOf,
@@ -59,6 +60,7 @@ export const ACCOUNT_TEXTS = {
  */
 interface AccountState {
   homes: Map<string, DemoHome>;
+  /** By member id, or by the lower-case address of a mailing-list address without an account. */
   subscriptions: Map<string, Map<number, boolean>>;
   tickets: Record<string, string>[];
 }
@@ -106,7 +108,7 @@ export function memberByEmail(data: EditionData, email: string): DemoMember | un
   return memberDirectory(data).find((m) => m.Email.toLowerCase() === wanted);
 }
 
-/** Subscription id to status; the programme dialog's subscription follows the site state. */
+/** Subscription id to status; a member's programme dialog subscription follows the site state. */
 function subscriptionsOf(data: EditionData, member: DemoMember): Map<number, boolean> {
   const all = accountState(data).subscriptions;
   let own = all.get(member.MemberId);
@@ -118,26 +120,44 @@ function subscriptionsOf(data: EditionData, member: DemoMember): Map<number, boo
   return own;
 }
 
+/** The subscriptions of an address: a member's, or those of a mailing-list address; none for others. */
+function subscriptionsByAddress(data: EditionData, email: string): Map<number, boolean> | undefined {
+  const member = memberByEmail(data, email);
+  if (member) return subscriptionsOf(data, member);
+  const address = email.trim().toLowerCase();
+  if (!newsletterAddresses[data.code].includes(address)) return undefined;
+  const all = accountState(data).subscriptions;
+  let own = all.get(address);
+  if (!own) {
+    own = new Map(emailSubscriptions.map((s) => [s.SubscriptionID, s.subscribed]));
+    all.set(address, own);
+  }
+  return own;
+}
+
 /**
  * The form body of PUT "/api/v2.0/Email/Unsubscribe" (the preference pages): `EmailID`, the ticked
  * `SubscriptionIDs` joined by commas and `SubscribeUnsubscribe` "S". Listed ids end subscribed, the others not.
  */
 export async function saveSubscriptionsForm(c: Context<HostEnv>): Promise<Response> {
   const form = new URLSearchParams(await c.req.text());
-  const member = memberByEmail(c.env.data, text(form.get('EmailID')));
-  if (!member) return c.json(answer('200', ACCOUNT_TEXTS.emailNotFound));
+  const email = text(form.get('EmailID'));
+  const own = subscriptionsByAddress(c.env.data, email);
+  if (!own) return c.json(answer('200', ACCOUNT_TEXTS.emailNotFound));
   if (form.get('SubscribeUnsubscribe') !== 'S') return c.json(answer('200', 'SubscribeUnsubscribe must be "S".'));
   const listed = text(form.get('SubscriptionIDs'))
     .split(',')
     .map((id) => id.trim())
     .filter((id) => id !== '');
-  const own = subscriptionsOf(c.env.data, member);
   const unknown = listed.find((id) => !own.has(Number(id)));
   if (unknown !== undefined) return c.json(answer('200', `Unknown subscription ${unknown}.`));
   for (const id of own.keys()) own.set(id, listed.includes(String(id)));
-  const program = siteState(c.env.data).programSubscribers;
-  if (own.get(PROGRAM_SUBSCRIPTION)) program.add(member.MemberId);
-  else program.delete(member.MemberId);
+  const member = memberByEmail(c.env.data, email);
+  if (member) {
+    const program = siteState(c.env.data).programSubscribers;
+    if (own.get(PROGRAM_SUBSCRIPTION)) program.add(member.MemberId);
+    else program.delete(member.MemberId);
+  }
   return c.json(answer('0', ACCOUNT_TEXTS.unsubscribed));
 }
 
@@ -223,9 +243,8 @@ export function register(api: Hono<HostEnv>): void {
 
   // Also asked without a signed-in member (the public unsubscribe page).
   api.get(ACCOUNT_SERVICE_PATHS.subscriptions, (c) => {
-    const member = memberByEmail(c.env.data, text(c.req.query('EmailId')));
-    if (!member) return c.json(answer('200', ACCOUNT_TEXTS.emailNotFound));
-    const own = subscriptionsOf(c.env.data, member);
+    const own = subscriptionsByAddress(c.env.data, text(c.req.query('EmailId')));
+    if (!own) return c.json(answer('200', ACCOUNT_TEXTS.emailNotFound));
     return c.json(
       answer(
         '0',

@@ -73,6 +73,25 @@ async function client(edition: EditionCode) {
 const byName = (list: Param[]) => Object.fromEntries(list.map((p) => [p.Name, p.Value]));
 
 describe.each(EDITIONS)('edition %s', (edition) => {
+  it('answers the FAQ rule with out-of-order text and number indexes, a Contact Us button and hostile markup', async () => {
+    const { params } = await client(edition);
+    const [record] = (await params('CMS_FAQ_SETTINGS_CONFIG', 'CMS_FAQ_SETTINGS_CONFIG_PARAM')) as unknown as {
+      is_topics_visible: boolean;
+      offers_comparison_table: { is_visible: boolean; week_start: string; week_end: string };
+      faqs: { topic: string; index: unknown; qa: { qn: string; ans: string; index: unknown }[] }[];
+    }[];
+    expect(record.is_topics_visible).toBe(true);
+    expect(record.offers_comparison_table.is_visible).toBe(true);
+    const indexes = record.faqs.map((t) => t.index);
+    expect(indexes.some((i) => typeof i === 'string') && indexes.some((i) => typeof i === 'number')).toBe(true);
+    expect(record.faqs.map((t) => t.topic.trim())).toContain('Getting Started');
+    const answers = record.faqs.flatMap((t) => t.qa.map((q) => q.ans)).join('');
+    expect(answers).toContain('<ion-button expand="block">Contact Us</ion-button>');
+    for (const payload of ['<script>', 'onerror=', 'href="javascript:']) expect(answers).toContain(payload);
+    // Two topics that differ only by surrounding blanks.
+    expect(record.faqs.filter((t) => t.topic.trim() === 'Using Offers')).toHaveLength(2);
+  });
+
   it('brands the app with its names, colours and absolute image addresses that the admin host serves', async () => {
     const { params, get } = await client(edition);
     const branding = byName(await params('CMS_BRANDING_CONFIG', 'CMS_BRANDING_CONFIG_PARAM')) as Record<string, string>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoApiClients, localHost } from '../../src/environments/shared-settings';
 import { createDemoApi } from '../app';
+import { platformClient } from '../test-support/platform-client';
 
 interface Answer {
   errorcode: string | number;
@@ -200,4 +201,52 @@ describe('common rules', () => {
       expect(JSON.parse(analytics.message[0].CircRuleParamValue as string)[0].State).toMatch(/^G-[A-Z0-9]+$/);
     },
   );
+});
+
+describe('device status asked by a test', () => {
+  const ORIGIN = 'http://dov-ask.localhost:4210';
+
+  async function withAsk(ask: Record<string, unknown>) {
+    const api = await platformClient('dov', ORIGIN);
+    const res = await api.demo.app.request(`http://localhost/__demo/device-status?scope=${encodeURIComponent(ORIGIN)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(ask),
+    });
+    return { api, res };
+  }
+
+  it.each([
+    [
+      { ShowLocationPermissionScreen: 1 },
+      {
+        DeviceInfo: { DeviceID: 'dev-9', DeviceDetail: {} },
+        ShowIntroScreen: 0,
+        ShowLocationPermissionScreen: 1,
+        ShowPNPermissionScreen: 0,
+      },
+    ],
+    [
+      { ShowIntroScreen: 1, ShowPNPermissionScreen: 1, deviceId: 'dev-9' },
+      {
+        DeviceInfo: { DeviceID: 'dev-9', DeviceDetail: {} },
+        ShowIntroScreen: 1,
+        ShowLocationPermissionScreen: 0,
+        ShowPNPermissionScreen: 1,
+      },
+    ],
+    [
+      { withoutDeviceId: true },
+      { DeviceInfo: { DeviceDetail: {} }, ShowIntroScreen: 0, ShowLocationPermissionScreen: 0, ShowPNPermissionScreen: 0 },
+    ],
+  ])('%j is answered as %j', async (ask, expected) => {
+    const { api, res } = await withAsk(ask);
+    expect(res.status).toBe(204);
+    expect(await api.get(status('dev-9'))).toEqual({ errorcode: '0', message: [{ ...expected, RegenerateDeviceToken: 0 }] });
+  });
+
+  it('refuses a screen that is neither 0 nor 1', async () => {
+    const { res } = await withAsk({ ShowIntroScreen: 'yes' });
+    expect(res.status).toBe(400);
+  });
 });

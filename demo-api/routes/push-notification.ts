@@ -47,8 +47,36 @@ function deviceOf(data: EditionData, id: string): DemoDevice {
   return device;
 }
 
+/** What a test has the push server ask a device for at its next start, whatever the device reported. */
+export interface DeviceAsk {
+  ShowIntroScreen: 0 | 1;
+  ShowLocationPermissionScreen: 0 | 1;
+  ShowPNPermissionScreen: 0 | 1;
+  /** Answer with a device record that carries no device id. */
+  withoutDeviceId: boolean;
+}
+
+/** Asks by device id; "*" asks every device. */
+export function deviceAsks(data: EditionData): Map<string, DeviceAsk> {
+  return data.state('push-asks', () => new Map<string, DeviceAsk>());
+}
+
 /** The status the app reads at start: which intro screens to show and whether to renew the token. */
-export function deviceStatus(device: DemoDevice | undefined): Record<string, unknown> {
+export function deviceStatus(
+  device: DemoDevice | undefined,
+  ask?: DeviceAsk,
+  id = device?.DeviceID ?? '',
+): Record<string, unknown> {
+  if (ask) {
+    const detail = device?.DeviceDetail ?? {};
+    return {
+      DeviceInfo: ask.withoutDeviceId ? { DeviceDetail: detail } : { DeviceID: id, DeviceDetail: detail },
+      ShowIntroScreen: ask.ShowIntroScreen,
+      ShowLocationPermissionScreen: ask.ShowLocationPermissionScreen,
+      ShowPNPermissionScreen: ask.ShowPNPermissionScreen,
+      RegenerateDeviceToken: 0,
+    };
+  }
   if (!device || Object.keys(device.DeviceDetail).length === 0) {
     // Unknown to the push server: the app shows every intro screen.
     return {
@@ -74,7 +102,8 @@ export function register(api: Hono<HostEnv>): void {
   api.get(PUSH_PATHS.deviceToken, (c) => {
     const id = text(c.req.query('DeviceID'));
     if (!id) return c.json(answer('200', 'DeviceID is required.'));
-    return c.json(answer('0', [deviceStatus(pushState(c.env.data).get(id))]));
+    const asks = deviceAsks(c.env.data);
+    return c.json(answer('0', [deviceStatus(pushState(c.env.data).get(id), asks.get(id) ?? asks.get('*'), id)]));
   });
 
   api.post(PUSH_PATHS.deviceToken, async (c) => {

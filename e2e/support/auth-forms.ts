@@ -103,3 +103,10 @@ export async function submitSignIn(scope: Page | Locator, email: string, passwor
   }).toPass({ timeout: 15_000 });
   await submit.click();
 }
+
+/** The console messages of the page from now on, to show that no secret reaches them. */
+export function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}

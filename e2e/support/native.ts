@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { AppUnderTest } from './app';
+import { API_PORT, type AppUnderTest } from './app';
 
 /** Everything the scriptable shell of the test builds can be told (window.__nativeFake.config). */
 export interface PhoneConfig {
@@ -16,6 +16,8 @@ export interface PhoneConfig {
   pushToken?: string;
   positionPermission?: 'granted' | 'denied' | 'prompt';
   position?: { latitude: number; longitude: number };
+  /** Answer to Android's high-accuracy prompt (default true). */
+  highAccuracy?: boolean;
   reviewSupported?: boolean;
   /** Shell operations that fail, by name (for example "openInAppBrowser"). */
   failing?: string[];
@@ -43,4 +45,22 @@ export async function emitNative(page: Page, event: string, data?: unknown): Pro
       (window as unknown as { __nativeFake: { emit(event: string, data?: unknown): void } }).__nativeFake.emit(e as string, d),
     [event, data] as const,
   );
+}
+
+/** What the push server asks this app's devices for at start (see /__demo/device-status). */
+export interface DeviceAsk {
+  ShowIntroScreen?: 0 | 1;
+  ShowLocationPermissionScreen?: 0 | 1;
+  ShowPNPermissionScreen?: 0 | 1;
+  /** Answer with a device record that carries no device id. */
+  withoutDeviceId?: boolean;
+}
+
+export async function askDevice(app: AppUnderTest, ask: DeviceAsk): Promise<void> {
+  const res = await fetch(`http://localhost:${API_PORT}/__demo/device-status?scope=${encodeURIComponent(app.origin)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ edition: app.edition, ...ask }),
+  });
+  if (res.status !== 204) throw new Error(`The device status could not be set: ${res.status} ${await res.text()}`);
 }

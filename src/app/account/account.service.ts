@@ -204,7 +204,7 @@ export class AccountService {
       URL: 'support',
       UserIP: field(clientIp),
     };
-    return this.api.postForm<string>(ACCOUNT_PATHS.supportTicket, body, undefined, this.addHeader());
+    return this.api.postForText(ACCOUNT_PATHS.supportTicket, encodeFields(body), undefined, this.addHeader());
   }
 
   /** The subscriptions of an e-mail address; also used without a signed-in member. */

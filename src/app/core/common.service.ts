@@ -290,7 +290,12 @@ export class CommonService {
       if (at >= 0) path = path.slice(at + '/web'.length) || '/';
     }
     if (path !== '/' && !path.includes('/login') && path !== '/welcome') return path;
-    if (!nativeApp) return '/pages/personal-ad';
+    return this.pageAfterSignIn();
+  }
+
+  /** The page after sign-in when the address names none: a tapped notification's page once on a phone. */
+  pageAfterSignIn(): string {
+    if (!this.bridge.facts.nativeApp) return '/pages/personal-ad';
     const tap = this.PN_Ser.tapData;
     if (tap && typeof tap.RouteURL === 'string' && tap.RouteURL !== '') {
       const route = tap.RouteURL;
@@ -363,7 +368,7 @@ export class CommonService {
 
   /** The custom error page's report; the answer is a bare text. */
   sendTheError(reason: string, email: string): Observable<string> {
-    return this.http.post<string>(this.api.url(CommonPath.errorMail, { Reason: reason, email }), null);
+    return this.api.postForText(CommonPath.errorMail, null, { Reason: reason, email });
   }
 
   getPointsByLoyaltyCardNumber(cardNumber: string): Observable<PointsAnswer> {

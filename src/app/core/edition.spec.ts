@@ -22,6 +22,7 @@ const dov: EditionProfile = {
   accountPoints: true,
   rewardsHistoryTab: true,
   pictureVeil: true,
+  redFilter: true,
   appDownload: false,
   weeklyAdBlock: 'card',
   flyer: true,
@@ -51,6 +52,7 @@ const qen: EditionProfile = {
   accountPoints: false,
   rewardsHistoryTab: false,
   pictureVeil: true,
+  redFilter: true,
   appDownload: true,
   weeklyAdBlock: 'picture',
   flyer: true,
@@ -80,6 +82,7 @@ const vantra: EditionProfile = {
   accountPoints: false,
   rewardsHistoryTab: false,
   pictureVeil: false,
+  redFilter: false,
   appDownload: false,
   weeklyAdBlock: null,
   flyer: false,
@@ -104,6 +107,7 @@ const platformDemo: EditionProfile = {
   qualificationLevels: true,
   accountPoints: true,
   pictureVeil: true,
+  redFilter: true,
   weeklyAdBlock: null,
   flyer: true,
   offerDisclaimers: false,
@@ -120,7 +124,7 @@ describe('editionProfile', () => {
     expect(editionProfile(hostUrl)).toEqual(expected);
   });
 
-  it('a host naming two editions keeps each rule\'s own order of tests', () => {
+  it("a host naming two editions keeps each rule's own order of tests", () => {
     const both = editionProfile('https://dov-qen.example');
     expect(both.cardRule.startText).toBe('4');
     expect(both.logoSuffix).toBe('-brovin');
@@ -138,7 +142,9 @@ describe('editionProfile', () => {
   });
 
   it('the token follows the provided build', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: BUILD, useValue: buildWithHost('https://api.vantra-shop.example') }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: BUILD, useValue: buildWithHost('https://api.vantra-shop.example') }],
+    });
     expect(TestBed.inject(EDITION).partner).toBe(true);
   });
 });

@@ -58,6 +58,8 @@ export interface EditionProfile {
   rewardsHistoryTab: boolean;
   /** The signed-out pages and the landing page lay a tinted veil over their pictures. */
   pictureVeil: boolean;
+  /** The support and FAQ pages lay the red filter over their page graphic. */
+  redFilter: boolean;
   /** "Download The App" on the desktop landing page and the registration success page. */
   appDownload: boolean;
   /** The mobile landing page's weekly-ad block: a card, a picture promotion, or none. */
@@ -117,6 +119,7 @@ export function editionProfile(hostUrl: string): EditionProfile {
     accountPoints: dov || has('platformdemo', hostUrl),
     rewardsHistoryTab: dov,
     pictureVeil: !vantra,
+    redFilter: !vantra,
     appDownload: qen,
     weeklyAdBlock: dov ? 'card' : qen ? 'picture' : null,
     flyer: !vantra,

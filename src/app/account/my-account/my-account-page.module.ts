@@ -7,9 +7,13 @@ import { AutofocusDirective } from '../../core/forms/autofocus.directive';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
 import { FooterModule } from '../../frame/footer.module';
+import { EmailPreferencePage } from '../email-preference/email-preference.page';
 import { AccountSummaryPage } from './account-summary/account-summary.page';
 import { ChangePasswordPage } from './change-password/change-password.page';
 import { MyAccountPage } from './my-account.page';
+import { PunchCardTileComponent } from './punch-cards/punch-card-tile.component';
+import { PunchCardsPage } from './punch-cards/punch-cards.page';
+import { PunchDetailModelComponent } from './punch-cards/punch-detail-model.component';
 
 /**
  * The member's own pages below "pages/my-account" (the signed-in area's entry carries the guard). A page
@@ -22,6 +26,8 @@ export const myAccountRoutes: Routes = [
     children: [
       { path: 'account-summary', component: AccountSummaryPage },
       { path: 'change-password', component: ChangePasswordPage },
+      { path: 'punch-cards', component: PunchCardsPage },
+      { path: 'email-preference', component: EmailPreferencePage },
       { path: '', redirectTo: 'account-summary', pathMatch: 'full' },
       // An address that names no child of the area opens the account summary.
       { path: '**', redirectTo: 'account-summary' },
@@ -30,7 +36,14 @@ export const myAccountRoutes: Routes = [
 ];
 
 @NgModule({
-  declarations: [MyAccountPage, AccountSummaryPage, ChangePasswordPage],
+  declarations: [
+    MyAccountPage,
+    AccountSummaryPage,
+    ChangePasswordPage,
+    PunchCardsPage,
+    PunchCardTileComponent,
+    PunchDetailModelComponent,
+  ],
   imports: [
     CommonModule,
     FormsModule,
@@ -41,6 +54,7 @@ export const myAccountRoutes: Routes = [
     CustomScrollbarDirective,
     ChangeStoreComponent,
     FooterModule,
+    EmailPreferencePage,
   ],
 })
 export class MyAccountPageModule {}

@@ -5,6 +5,7 @@ import { AccountSummaryPage } from './account-summary/account-summary.page';
 import { ChangePasswordPage } from './change-password/change-password.page';
 import { MyAccountPageModule, myAccountRoutes } from './my-account-page.module';
 import { MyAccountPage } from './my-account.page';
+import { EmailPreferencePage } from '../email-preference/email-preference.page';
 import { MY_ACCOUNT_TABS, shellTabs } from './my-account-tabs';
 
 describe('my account routes', () => {
@@ -25,6 +26,7 @@ describe('my account routes', () => {
     const children = shell.children ?? [];
     expect(children.find((r) => r.path === 'account-summary')?.component).toBe(AccountSummaryPage);
     expect(children.find((r) => r.path === 'change-password')?.component).toBe(ChangePasswordPage);
+    expect(children.find((r) => r.path === 'email-preference')?.component).toBe(EmailPreferencePage);
     expect(children.at(-2)).toEqual({ path: '', redirectTo: 'account-summary', pathMatch: 'full' });
     expect(children.at(-1)).toEqual({ path: '**', redirectTo: 'account-summary' });
     expect(children.every((r) => r.canActivate === undefined)).toBe(true);
@@ -33,6 +35,7 @@ describe('my account routes', () => {
   it('give every tab a child route of the area; the password page has none', () => {
     const children = (myAccountRoutes[0].children ?? []).map((r) => r.path);
     expect(MY_ACCOUNT_TABS[0]).toEqual({ text: 'ACCOUNT SUMMARY', child: 'account-summary' });
+    expect(MY_ACCOUNT_TABS.at(-1)).toEqual({ text: 'COMMUNICATION', child: 'email-preference' });
     for (const tab of MY_ACCOUNT_TABS) expect(children).toContain(tab.child);
     expect(MY_ACCOUNT_TABS.map((tab) => tab.child)).not.toContain('change-password');
   });

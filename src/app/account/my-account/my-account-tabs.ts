@@ -1,4 +1,5 @@
 import { Signal, isSignal } from '@angular/core';
+import { punchCardsAvailable } from './punch-cards/punch-cards.page';
 
 /** One tab of the my-account shell. */
 export interface MyAccountTab {
@@ -17,7 +18,11 @@ export interface MyAccountTab {
  * The tabs of the shell, in the order they show: account summary, purchase history, punch cards, rewards
  * history, communication. A page of the area adds its row here and its route to the module's children.
  */
-export const MY_ACCOUNT_TABS: readonly MyAccountTab[] = [{ text: 'ACCOUNT SUMMARY', child: 'account-summary' }];
+export const MY_ACCOUNT_TABS: readonly MyAccountTab[] = [
+  { text: 'ACCOUNT SUMMARY', child: 'account-summary' },
+  { text: 'PUNCH CARDS', child: 'punch-cards', condition: punchCardsAvailable },
+  { text: 'COMMUNICATION', child: 'email-preference' },
+];
 
 /** A tab with its condition resolved; `shown` is read by the template at each check. */
 export interface ShellTab {

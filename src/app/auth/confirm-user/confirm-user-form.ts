@@ -10,6 +10,8 @@ export type ConfirmUserControls = {
   cardNumber: FormControl<string | null>;
 };
 export type ConfirmUserForm = FormGroup<ConfirmUserControls>;
+/** Any form with a card and a phone field of which one is in use at a time. */
+export type CardOrPhoneForm = { readonly controls: ConfirmUserControls };
 
 /** Both fields absent and without rules until one of them is focused. */
 export function buildConfirmUserForm(): ConfirmUserForm {
@@ -20,7 +22,7 @@ export function buildConfirmUserForm(): ConfirmUserForm {
 }
 
 /** The card field is the one in use: the phone number is dropped. */
-export function useCardField(form: ConfirmUserForm): void {
+export function useCardField(form: CardOrPhoneForm): void {
   const { phoneNumber, cardNumber } = form.controls;
   phoneNumber.setValue(null);
   phoneNumber.clearValidators();
@@ -30,7 +32,7 @@ export function useCardField(form: ConfirmUserForm): void {
 }
 
 /** The phone field is the one in use: the card number is dropped and can no longer block the form. */
-export function usePhoneField(form: ConfirmUserForm): void {
+export function usePhoneField(form: CardOrPhoneForm): void {
   const { phoneNumber, cardNumber } = form.controls;
   cardNumber.setValue(null);
   cardNumber.clearValidators();

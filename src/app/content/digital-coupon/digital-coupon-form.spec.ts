@@ -5,7 +5,6 @@ import {
   contactEmailRule,
   couponMessages,
   couponParts,
-  decimalText,
   emptyForm,
   imageProblem,
   initializeForm,
@@ -238,19 +237,6 @@ describe('emptying after success', () => {
     expect(form.controls.coupon_type.errors).toEqual({ required: true });
     expect(form.controls.distributeTo.errors).toEqual({ required: true });
     expect(form.controls.trans_limit.errors).toEqual({ required: true });
-  });
-});
-
-describe('decimal texts', () => {
-  it.each([
-    [4012, '4012'],
-    [1.5, '1.5'],
-    [0, '0'],
-    [0.1, '0.1'],
-    [1e21, '1000000000000000000000'],
-    [1.25e-7, '0.000000125'],
-  ])('%d goes as %j', (n, text) => {
-    expect(decimalText(n)).toBe(text);
   });
 });
 

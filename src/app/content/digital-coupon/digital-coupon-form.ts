@@ -1,5 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import type { DigitalCouponFields } from '../../core/common.service';
+import { decimalText } from '../../core/number-text';
 import { ADDRESS_LIST_PATTERN, EMAIL_PATTERN, MessageTable } from '../../auth/form-messages';
 
 export const COUPON_TYPES = [
@@ -209,18 +210,6 @@ export function partText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return decimalText(value);
   return String(value);
-}
-
-export function decimalText(n: number): string {
-  const text = String(n);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exp] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** The 29 request values from the form and the Date or Budget choice. */

@@ -124,6 +124,45 @@ describe('form directives', () => {
     vi.advanceTimersByTime(500);
     expect(input.setFocus).toHaveBeenCalledTimes(1);
   });
+
+  it('appAutofocus tries again while its page is hidden, and leaves a focus the shopper chose', async () => {
+    vi.useFakeTimers();
+    const kit = TestBed.createComponent(KitHostComponent);
+    kit.detectChanges();
+    const input = (kit.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-input') as HTMLElement & {
+      setFocus?: () => Promise<void>;
+    };
+    // A hidden page takes no focus: the first two calls change nothing.
+    let calls = 0;
+    input.tabIndex = 0;
+    input.setFocus = vi.fn(async () => {
+      if (++calls > 2) input.focus();
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.activeElement).not.toBe(input);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.activeElement).toBe(input);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(input.setFocus).toHaveBeenCalledTimes(3);
+    input.blur();
+  });
+
+  it('appAutofocus gives up once the shopper has focused another control', async () => {
+    vi.useFakeTimers();
+    const chosen = document.body.appendChild(document.createElement('button'));
+    const kit = TestBed.createComponent(KitHostComponent);
+    kit.detectChanges();
+    const input = (kit.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-input') as HTMLElement & {
+      setFocus?: () => Promise<void>;
+    };
+    input.setFocus = vi.fn(async () => undefined);
+    chosen.focus();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(input.setFocus).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(chosen);
+    chosen.remove();
+  });
 });
 
 @Component({

@@ -1,7 +1,7 @@
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiRequestService, encodeFields } from './api-request.service';
+import { ApiRequestService, bareText, encodeFields } from './api-request.service';
 
 const awkward = 'a+b c&d=e?f/g:h@i$j,k;l#m%n"o\'p<q>r';
 
@@ -70,5 +70,19 @@ describe('ApiRequestService', () => {
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
     expect(req.request.body).toEqual({ a: 1 });
     req.flush({});
+  });
+});
+
+describe('bareText', () => {
+  it.each<[string, string | null, string]>([
+    ['a JSON string, unwrapped', '"submitted"', 'submitted'],
+    ['a plain text, as it stands', 'submitted', 'submitted'],
+    ['a JSON string with escapes', '"Mail \\"Send\\" Successfully"', 'Mail "Send" Successfully'],
+    ['a JSON number, as it stands', '0', '0'],
+    ['a JSON record, as it stands', '{"errorcode":"1"}', '{"errorcode":"1"}'],
+    ['an empty body', '', ''],
+    ['no body', null, ''],
+  ])('%s', (_name, body, text) => {
+    expect(bareText(body)).toBe(text);
   });
 });

@@ -76,4 +76,11 @@ export class ApiRequestService {
   postMultipart(path: string, form: FormData): Observable<string> {
     return this.http.post(this.url(path), form, { responseType: 'text' }).pipe(map(bareText));
   }
+
+  /** A POST whose answer is a bare text: requested as text, a JSON string unwrapped (see `bareText`). */
+  postForText(path: string, body: string | null, query?: Fields, headers?: Record<string, string>): Observable<string> {
+    return this.http
+      .post(this.url(path, query), body, { headers: headers && new HttpHeaders(headers), responseType: 'text' })
+      .pipe(map(bareText));
+  }
 }

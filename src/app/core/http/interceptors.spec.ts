@@ -226,6 +226,10 @@ describe('redactUrl', () => {
       'https://h/api/v1/Account/ResetPassword?NewPassword=***&EmailAddress=***&PhoneNumber=',
     ],
     ['https://h/p?EncodedLoyaltyNumber=NDAw', 'https://h/p?EncodedLoyaltyNumber=***'],
+    [
+      'https://h/api/v1/Account/SubscriptionListByEmailId?EmailId=a%2Bb%40c',
+      'https://h/api/v1/Account/SubscriptionListByEmailId?EmailId=***',
+    ],
   ])('%s becomes %s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });

@@ -1,8 +1,8 @@
 /**
  * Query keys whose values never reach the console or analytics: any password (also "NewPassword"), the
- * e-mail (also "EmailAddress"), the short-link code (`vmc` and its look-up's `EncodedLoyaltyNumber`) and tokens.
+ * e-mail (also "EmailAddress" and "EmailId"), the short-link code (`vmc` and its look-up's `EncodedLoyaltyNumber`) and tokens.
  */
-const SECRET_KEY = /^(\w*password|email(address)?|vmc|encodedloyaltynumber|_t|token|access_token|authorization)$/i;
+const SECRET_KEY = /^(\w*password|email(address|id)?|vmc|encodedloyaltynumber|_t|token|access_token|authorization)$/i;
 
 /** The address with the values of secret query keys replaced by "***". */
 export function redactUrl(url: string): string {

@@ -29,3 +29,8 @@ export function keepDefaultHeader(headerSer: HeaderService): void {
 export function setBarModes(headerSer: HeaderService, signedIn: boolean): void {
   headerSer.showSignedInBars(signedIn);
 }
+
+/** The filter row of the offer grids on or off; only a change is published. */
+export function setSecondHeader(headerSer: HeaderService, on: boolean): void {
+  headerSer.showModes(headerSer.authNavMenuH.value, headerSer.personalAdH.value, on);
+}

@@ -32,6 +32,8 @@ export interface FakeNativeConfig {
   /** Answer to the position permission prompt (default "granted"). */
   positionPermission?: PermissionAnswer;
   position?: GeoPosition;
+  /** Answer to Android's high-accuracy prompt (default true). */
+  highAccuracy?: boolean;
   /** Whether the shell can rate the app in place (default false). */
   reviewSupported?: boolean;
   /** Names of bridge operations that fail (for example "openInAppBrowser"). */
@@ -210,6 +212,12 @@ export class FakeNativeBridge extends NativeBridge {
     this.call('currentPosition', [highAccuracy]);
     if ((this.config.positionPermission ?? 'granted') !== 'granted') throw new Error('Position permission denied');
     return this.config.position ?? { latitude: 39.7817, longitude: -89.6501 };
+  }
+
+  async requestHighAccuracy(): Promise<boolean> {
+    this.call('requestHighAccuracy', [], true);
+    if (!this.facts.android) throw new PhoneOnlyError('requestHighAccuracy');
+    return this.config.highAccuracy ?? true;
   }
 
   watchPosition(): Observable<GeoPosition> {

@@ -114,6 +114,8 @@ export abstract class NativeBridge {
   abstract currentPosition(highAccuracy: boolean): Promise<GeoPosition>;
   /** Emits every new position while subscribed; refusals and errors emit nothing. */
   abstract watchPosition(): Observable<GeoPosition>;
+  /** Asks the Android shell to turn high-accuracy location on; resolves whether it is on (Android app only). */
+  abstract requestHighAccuracy(): Promise<boolean>;
 
   /** Opens an http or https address in the phone's in-app browser; other schemes are refused. */
   abstract openInAppBrowser(url: string): Promise<void>;

@@ -30,6 +30,12 @@ interface PrinterPlugin {
 }
 const Printer = registerPlugin<PrinterPlugin>('Printer');
 
+/** The Android shell's prompt that turns high-accuracy location on, reached by its name. */
+interface LocationAccuracyPlugin {
+  request(options: { priority: 'high' }): Promise<{ granted: boolean }>;
+}
+const LocationAccuracy = registerPlugin<LocationAccuracyPlugin>('LocationAccuracy');
+
 function permissionAnswer(state: string): PermissionAnswer {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'denied';
@@ -172,6 +178,11 @@ export class WebNativeBridge extends NativeBridge {
   async currentPosition(highAccuracy: boolean): Promise<GeoPosition> {
     const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy });
     return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+
+  async requestHighAccuracy(): Promise<boolean> {
+    if (!this.facts.nativeApp || !this.facts.android) throw new PhoneOnlyError('The high-accuracy prompt');
+    return (await LocationAccuracy.request({ priority: 'high' })).granted === true;
   }
 
   watchPosition(): Observable<GeoPosition> {

@@ -2,6 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideAppHttpTesting } from '../../../testing/http';
+import { builds } from '../../../testing/build';
+import { BUILD } from '../build-environment';
 import { NativeBridge } from './native-bridge';
 import { FAKE_DEVICE_ID, FAKE_PUSH_TOKEN, FakeNativeBridge, FakeNativeConfig, FakeNativeControl } from './native-bridge.fake';
 import { browserFacts } from './platform-facts';
@@ -281,6 +283,64 @@ describe('PushNotificationService', () => {
         PN_Ser.ShowPNPermissionScreen.value,
         PN_Ser.isIntro.value,
       ]).toEqual([false, false, false, false]);
+    });
+  });
+
+  describe('leaving the intro', () => {
+    const intro = (PN_Ser: PushNotificationService) => [
+      PN_Ser.ShowIntroScreen.value,
+      PN_Ser.ShowLocationPermissionScreen.value,
+      PN_Ser.ShowPNPermissionScreen.value,
+      PN_Ser.isIntro.value,
+    ];
+
+    it.each([
+      // edition, pending tap, page opened
+      ['dov', null, '/mobile-landing'],
+      ['vantra', null, '/pages/personal-ad'],
+      ['qen', { RouteURL: '/pages/more-coupons' }, '/pages/more-coupons'],
+    ] as const)('a signed-in shopper in %s with tap %o goes on to %s', (edition, tap, page) => {
+      vi.useFakeTimers();
+      localStorage.setItem('fname', 'Dana');
+      sessionStorage.setItem('member_id', 'DOV1001');
+      TestBed.configureTestingModule({ providers: [{ provide: BUILD, useValue: builds[edition] }] });
+      const { PN_Ser, navigate, navigateByUrl } = setUp({ platform: 'ios' });
+      PN_Ser.tapData = tap ? { ...tap } : null;
+      PN_Ser.wantIntroScreens({ intro: true, location: false, notifications: false });
+      PN_Ser.closeIntro();
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith(page);
+      expect(navigate).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(600);
+      expect(intro(PN_Ser)).toEqual([false, false, false, false]);
+    });
+
+    it('wants only the screens asked for and keeps those already wanted', () => {
+      const { PN_Ser } = setUp();
+      PN_Ser.wantIntroScreens({ intro: false, location: true, notifications: false });
+      PN_Ser.wantIntroScreens({ intro: false, location: false, notifications: true });
+      expect(intro(PN_Ser)).toEqual([false, true, true, false]);
+    });
+
+    it.each([
+      ['refused', async () => false],
+      ['failed', async () => Promise.reject(new Error('no route'))],
+    ])('an intro whose opening is %s drops its screens and brings the tab bar back', async (_case, answer) => {
+      const { PN_Ser, navigate } = setUp();
+      navigate.mockImplementation(answer);
+      PN_Ser.wantIntroScreens({ intro: true, location: true, notifications: true });
+      PN_Ser.openIntro();
+      expect(PN_Ser.isIntro.value).toBe(true);
+      expect(navigate).toHaveBeenCalledWith(['intro-screen']);
+      await settle();
+      expect(intro(PN_Ser)).toEqual([false, false, false, false]);
+    });
+
+    it('an intro that opens keeps the tab bar hidden', async () => {
+      const { PN_Ser } = setUp();
+      PN_Ser.wantIntroScreens({ intro: true, location: false, notifications: false });
+      PN_Ser.openIntro();
+      await settle();
+      expect(intro(PN_Ser)).toEqual([true, false, false, true]);
     });
   });
 

@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, filter, take } from 'rxjs';
 import { ApiRequestService } from '../http/api-request.service';
 import { DeviceInfo, NativeBridge, NativeNotification, PlatformFacts } from './native-bridge';
-import { LocalKey, SessionKey, localState, sessionState } from '../session/persisted-state';
+import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../session/persisted-state';
 import { TokenService } from '../http/token.service';
+import { CommonService } from '../common.service';
 
 export const PushPath = {
   DeviceToken: '/api/v1/PushNotification/DeviceToken',
@@ -44,6 +45,16 @@ export interface PushAnswer<T = unknown> {
 export type PermissionId = '1' | '2';
 /** "1" allowed, "2" denied. */
 export type PermissionTypeId = '1' | '2';
+
+/** Which intro screens are wanted: the programme slides, the location slide, the notification step. */
+export interface IntroScreens {
+  intro: boolean;
+  location: boolean;
+  notifications: boolean;
+}
+
+/** The screens drop this long after the intro closes. */
+export const INTRO_CLOSE_MS = 600;
 
 /** App version reported while the installed version is not yet read. */
 export const UNKNOWN_APP_VERSION = '1.0.0';
@@ -90,6 +101,7 @@ export class PushNotificationService {
   private readonly api = inject(ApiRequestService);
   private readonly router = inject(Router);
   private readonly tokenService = inject(TokenService);
+  private readonly injector = inject(Injector);
 
   readonly ShowIntroScreen = new BehaviorSubject<boolean>(false);
   readonly ShowLocationPermissionScreen = new BehaviorSubject<boolean>(false);
@@ -205,16 +217,25 @@ export class PushNotificationService {
     }
   }
 
-  /** Asks for the intro screens: welcome, location permission and notification permission. */
-  showIntroScreens(screens: { intro: boolean; location: boolean; notifications: boolean }): void {
-    if (screens.intro) this.ShowIntroScreen.next(true);
-    if (screens.location) this.ShowLocationPermissionScreen.next(true);
-    if (screens.notifications) this.ShowPNPermissionScreen.next(true);
+  /** Wants the screens asked for; a screen already wanted stays wanted. */
+  wantIntroScreens(wanted: IntroScreens): void {
+    if (wanted.intro) this.ShowIntroScreen.next(true);
+    if (wanted.location) this.ShowLocationPermissionScreen.next(true);
+    if (wanted.notifications) this.ShowPNPermissionScreen.next(true);
   }
 
-  /** The intro screens are open. */
-  markIntro(): void {
+  /** Hides the tab bar and opens the intro; when it cannot open, the screens drop and the tab bar returns. */
+  openIntro(): void {
     this.isIntro.next(true);
+    this.router.navigate(['intro-screen']).then(
+      (opened) => {
+        if (!opened) this.dropIntroScreens();
+      },
+      (err: unknown) => {
+        console.error('The intro screens could not be opened:', errorText(err));
+        this.dropIntroScreens();
+      },
+    );
   }
 
   /** Forgets the tapped notification once its tile saw it. */
@@ -223,18 +244,17 @@ export class PushNotificationService {
     this.tapEvent.next(null);
   }
 
-  /** Ends the intro: stored at once, the screens drop 600 ms later. */
+  /**
+   * Ends the intro: stored at once, the screens drop 600 ms later. A signed-out shopper goes on to the start
+   * of registration, a signed-in one (whom that page refuses) to the page after sign-in.
+   */
   closeIntro(): void {
     localState.set(LocalKey.willShowIntro, 'false');
-    this.router.navigate(['start-registration']).catch((err: unknown) => {
-      console.error('The registration start could not be opened:', errorText(err));
-    });
-    setTimeout(() => {
-      this.ShowPNPermissionScreen.next(false);
-      this.ShowLocationPermissionScreen.next(false);
-      this.ShowIntroScreen.next(false);
-      this.isIntro.next(false);
-    }, 600);
+    const next = isSignedIn()
+      ? this.router.navigateByUrl(this.injector.get(CommonService).pageAfterSignIn())
+      : this.router.navigate(['start-registration']);
+    next.catch((err: unknown) => console.error('The page after the intro could not be opened:', errorText(err)));
+    setTimeout(() => this.dropIntroScreens(), INTRO_CLOSE_MS);
   }
 
   /** Shows a push that arrived while the app was open as a local notification, 200 ms from now. */
@@ -302,6 +322,13 @@ export class PushNotificationService {
       this.deviceToken = token;
       if (token) this.allowed('2', token);
     });
+  }
+
+  private dropIntroScreens(): void {
+    this.ShowPNPermissionScreen.next(false);
+    this.ShowLocationPermissionScreen.next(false);
+    this.ShowIntroScreen.next(false);
+    this.isIntro.next(false);
   }
 
   private openRoute(tap: PushTap): void {

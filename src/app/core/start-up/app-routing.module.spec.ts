@@ -4,6 +4,9 @@ import { PreloadAllModules, PreloadingStrategy, Router } from '@angular/router';
 import { builds } from '../../../testing/build';
 import { DigitalCouponPageModule } from '../../content/digital-coupon/digital-coupon-page.module';
 import { MAppsPageModule } from '../../frame/m-apps/m-apps-page.module';
+import { PointsPageModule } from '../../account/points/points-page.module';
+import { IntroScreenPageModule } from '../../frame/intro-screen/intro-screen-page.module';
+import { UnsubscribePageModule } from '../../account/unsubscribe/unsubscribe-page.module';
 import { NoInternetPageModule } from '../../frame/no-internet/no-internet-page.module';
 import { ServerMaintenancePageModule } from '../../frame/server-maintenance/server-maintenance-page.module';
 import { provideAppHttpTesting } from '../../../testing/http';
@@ -79,7 +82,7 @@ describe('route table', () => {
     ];
     const paths = routes.map((route) => route.path ?? '');
     expect(paths).toEqual(full.filter((path) => paths.includes(path)));
-    expect(paths).toEqual(expect.arrayContaining(['server-maintenance', 'no-internet', 'apps']));
+    expect(paths).toEqual(expect.arrayContaining(['server-maintenance', 'no-internet', 'apps', 'points']));
     expect(paths).not.toContain('');
     expect(paths).not.toContain('**');
   });
@@ -89,6 +92,9 @@ describe('route table', () => {
     ['no-internet', NoInternetPageModule],
     ['apps', MAppsPageModule],
     ['digital-coupon', DigitalCouponPageModule],
+    ['intro-screen', IntroScreenPageModule],
+    ['points', PointsPageModule],
+    ['unsubscribe', UnsubscribePageModule],
   ] as [string, unknown][])('%s loads its page module without a guard', async (path, pageModule) => {
     const route = routes.find((r) => r.path === path)!;
     expect(route.canActivate).toBeUndefined();
@@ -374,6 +380,18 @@ describe('AppRoutingModule', () => {
     expect(fcmMobile).toHaveBeenCalledExactlyOnceWith(false);
     expect(PN_Ser.isIntro.value).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', async () => false],
+    ['failed', async () => Promise.reject(new Error('no route'))],
+  ])('a first-run intro whose opening is %s gives the tab bar back', async (_case, answer) => {
+    window.history.replaceState(null, '', '/pages/personal-ad');
+    const { navigate, PN_Ser } = setUp({ platform: 'ios' });
+    navigate.mockImplementation(answer);
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(['intro-screen']);
+    expect(flags(PN_Ser)).toEqual([false, false, false, false]);
   });
 
   it('a failed device status request is logged and changes nothing', async () => {

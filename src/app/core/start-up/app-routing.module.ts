@@ -47,9 +47,29 @@ export const routes: Routes = [
     loadChildren: () => import('../../content/privacy-policy/privacy-policy-page.module').then((m) => m.PrivacyPolicyPageModule),
   },
   {
+    path: 'support',
+    loadChildren: () => import('../../content/support/support-page.module').then((m) => m.SupportPageModule),
+  },
+  {
+    path: 'faq',
+    loadChildren: () => import('../../content/faq/faq.module').then((m) => m.FaqModule),
+  },
+  {
+    path: 'disclaimer',
+    loadChildren: () => import('../../content/disclaimer/disclaimer-page.module').then((m) => m.DisclaimerPageModule),
+  },
+  {
+    path: 'custom-error',
+    loadChildren: () => import('../../content/custom-error/custom-error-page.module').then((m) => m.CustomErrorPageModule),
+  },
+  {
     path: 'registration-success',
     loadChildren: () =>
       import('../../auth/registration-success/registration-success-page.module').then((m) => m.RegistrationSuccessPageModule),
+  },
+  {
+    path: 'unsubscribe',
+    loadChildren: () => import('../../account/unsubscribe/unsubscribe-page.module').then((m) => m.UnsubscribePageModule),
   },
   {
     path: 'server-maintenance',
@@ -84,6 +104,14 @@ export const routes: Routes = [
   {
     path: 'apps',
     loadChildren: () => import('../../frame/m-apps/m-apps-page.module').then((m) => m.MAppsPageModule),
+  },
+  {
+    path: 'intro-screen',
+    loadChildren: () => import('../../frame/intro-screen/intro-screen-page.module').then((m) => m.IntroScreenPageModule),
+  },
+  {
+    path: 'points',
+    loadChildren: () => import('../../account/points/points-page.module').then((m) => m.PointsPageModule),
   },
   {
     path: 'find-account',
@@ -247,8 +275,8 @@ export class AppRoutingModule {
       return;
     }
     if (localState.get(LocalKey.willShowIntro) !== 'false') {
-      this.PN_Ser.showIntroScreens({ intro: true, location: true, notifications: true });
-      this.openIntro();
+      this.PN_Ser.wantIntroScreens({ intro: true, location: true, notifications: true });
+      this.PN_Ser.openIntro();
       return;
     }
     this.PN_Ser.get_DB_DeviceInfo(identity.DeviceID).subscribe({
@@ -256,23 +284,16 @@ export class AppRoutingModule {
         const outcome = deviceCheckOutcome(answer, identity, this.bridge.facts);
         if (!outcome) return;
         if (outcome.resendToken) this.PN_Ser.sendDeviceToken();
-        this.PN_Ser.showIntroScreens({
+        this.PN_Ser.wantIntroScreens({
           intro: outcome.showIntro,
           location: outcome.showLocation,
           notifications: outcome.showNotifications,
         });
-        if (outcome.openIntro) this.openIntro();
+        if (outcome.openIntro) this.PN_Ser.openIntro();
         else if (outcome.askNotifications) void this.PN_Ser.fcmMobile(false);
         if (outcome.renewToken) void this.PN_Ser.fcmMobile(false);
       },
       error: (text: unknown) => console.error('The device status could not be read:', text),
-    });
-  }
-
-  private openIntro(): void {
-    this.PN_Ser.markIntro();
-    this.router.navigate(['intro-screen']).catch((err: unknown) => {
-      console.error('The intro screens could not be opened:', errorText(err));
     });
   }
 }

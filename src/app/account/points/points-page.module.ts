@@ -1,0 +1,25 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
+import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
+import { PointsPage } from './points.page';
+
+const routes: Routes = [{ path: '', component: PointsPage }];
+
+@NgModule({
+  declarations: [PointsPage],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    SetBgImgModule,
+    MaskitoDirective,
+    MainHeaderModule,
+  ],
+})
+export class PointsPageModule {}

@@ -1,0 +1,16 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
+import { FooterModule } from '../../frame/footer.module';
+import { SubscriptionListComponent } from '../subscription-list.component';
+import { UnsubscribePage } from './unsubscribe.page';
+
+const routes: Routes = [{ path: '', component: UnsubscribePage }];
+
+@NgModule({
+  declarations: [UnsubscribePage],
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), MainHeaderModule, FooterModule, SubscriptionListComponent],
+})
+export class UnsubscribePageModule {}

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, DoCheck, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { HeaderService } from '../../core/layout/header.service';
+import { setBarModes } from '../../core/layout/header-modes';
+import { isSignedIn } from '../../core/session/persisted-state';
+import { ErrorPageReportComponent, PERSONAL_AD } from './error-page-report.component';
+
+/** Tells the shopper that something unexpected went wrong; offers the personal ad and the error report. */
+@Component({
+  selector: 'app-custom-error',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './custom-error.page.html',
+  styleUrl: './custom-error.page.scss',
+})
+export class CustomErrorPage implements DoCheck {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly headerSer = inject(HeaderService);
+  readonly branding = toSignal(inject(CmsBrandingService).cmsBrandingConfig$, { requireSync: true });
+
+  ngDoCheck(): void {
+    setBarModes(this.headerSer, isSignedIn());
+  }
+
+  openPersonalAd(): void {
+    this.router.navigateByUrl(PERSONAL_AD).catch((err: unknown) => console.error('The personal ad could not be opened:', err));
+  }
+
+  async openErrorPageReportModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: ErrorPageReportComponent, backdropDismiss: false });
+    await modal.present();
+  }
+}

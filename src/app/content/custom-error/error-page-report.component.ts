@@ -1,0 +1,128 @@
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
+import { EMAIL_PATTERN, MessageTable, fieldMessage } from '../../auth/form-messages';
+import { CommonService } from '../../core/common.service';
+import { AutofocusDirective } from '../../core/forms/autofocus.directive';
+import { BotCheckComponent } from './bot-check.component';
+
+/** The answer that confirms a sent report, compared exactly. */
+export const MAIL_SENT = 'Mail Send Successfully';
+export const MAIL_SENT_TEXT = 'The email has sent successfully.';
+export const REPORT_REFUSED_TEXT = 'Something went wrong. Please try again.';
+/** How long the success text shows before the dialog closes. */
+export const CLOSE_DELAY_MS = 500;
+export const PERSONAL_AD = '/pages/personal-ad';
+
+export const REPORT_MESSAGES: Record<'comment' | 'email', MessageTable> = {
+  comment: [['required', 'Comment is required']],
+  email: [
+    ['required', 'Email is required'],
+    ['maxlength', 'Email must be at most 70 characters'],
+    ['pattern', 'Email must be a valid email address'],
+  ],
+};
+
+export function buildErrorForm() {
+  return new FormGroup({
+    comment: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(70), Validators.pattern(EMAIL_PATTERN)],
+    }),
+  });
+}
+
+/** The error report dialog of the custom error page. */
+@Component({
+  selector: 'app-error-page-report',
+  standalone: true,
+  imports: [IonicModule, ReactiveFormsModule, AutofocusDirective, BotCheckComponent],
+  templateUrl: './error-page-report.component.html',
+  styleUrl: './error-page-report.component.scss',
+})
+export class ErrorPageReportComponent implements OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly commonSer = inject(CommonService);
+  private readonly router = inject(Router);
+
+  readonly errorForm = buildErrorForm();
+  readonly siteKey = this.commonSer.setTheCaptchaKey();
+  readonly isMailSent = signal(false);
+  readonly failureText = signal('');
+  readonly sending = signal(false);
+  readonly sentText = MAIL_SENT_TEXT;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnDestroy(): void {
+    clearTimeout(this.closeTimer);
+  }
+
+  error(field: 'comment' | 'email'): string | null {
+    return fieldMessage(this.errorForm.controls[field], REPORT_MESSAGES[field]);
+  }
+
+  /** Only logged: sending neither waits for the check nor sends it. */
+  onBotCheck(outcome: string): void {
+    console.log('Bot check:', outcome);
+  }
+
+  closeModal(): void {
+    this.dismiss();
+  }
+
+  onCancel(): void {
+    this.dismiss();
+  }
+
+  async submitError(): Promise<void> {
+    if (this.errorForm.invalid || this.sending()) return;
+    const { comment, email } = this.errorForm.getRawValue();
+    this.sending.set(true);
+    this.failureText.set('');
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...', spinner: 'bubbles' });
+    await loading.present();
+    const done = () => {
+      this.sending.set(false);
+      loading.dismiss().catch((err: unknown) => console.error('The waiting indicator could not be closed:', err));
+    };
+    this.commonSer.sendTheError(comment, email).subscribe({
+      next: (answer) => {
+        done();
+        if (answer !== MAIL_SENT) {
+          console.error('The error report was refused:', answer);
+          this.failureText.set(answer.trim() !== '' ? answer : REPORT_REFUSED_TEXT);
+          return;
+        }
+        this.errorForm.reset();
+        this.isMailSent.set(true);
+        this.closeTimer = setTimeout(() => this.closeAndOpenPersonalAd(), CLOSE_DELAY_MS);
+      },
+      error: (text: unknown) => {
+        done();
+        console.error('The error report could not be sent:', text);
+        this.failureText.set(typeof text === 'string' && text !== '' ? text : REPORT_REFUSED_TEXT);
+      },
+    });
+  }
+
+  private async closeAndOpenPersonalAd(): Promise<void> {
+    try {
+      await this.modalCtrl.dismiss({ dismissed: true });
+    } catch (err: unknown) {
+      console.error('The error report could not be closed:', err);
+    }
+    this.isMailSent.set(false);
+    await this.router
+      .navigateByUrl(PERSONAL_AD)
+      .catch((err: unknown) => console.error('The personal ad could not be opened:', err));
+  }
+
+  private dismiss(): void {
+    this.modalCtrl
+      .dismiss({ dismissed: true })
+      .catch((err: unknown) => console.error('The error report could not be closed:', err));
+  }
+}

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+
+/** The three forms of the retailer's name in the conditions of use. */
+export function disclaimerNames(retailerName: string | undefined): { site: string; company: string; both: string } {
+  const name = retailerName ?? '';
+  const site = `${name}.com`;
+  const company = `${name} Stores, Inc.`;
+  return { site, company, both: `${company}/${site}` };
+}
+
+/** The retailer's conditions of use of its web site; no header, no footer, no request. */
+@Component({
+  selector: 'app-disclaimer',
+  standalone: true,
+  imports: [IonicModule, RouterLink],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './disclaimer.page.html',
+  styleUrl: './disclaimer.page.scss',
+})
+export class DisclaimerPage {
+  private readonly branding = toSignal(inject(CmsBrandingService).cmsBrandingConfig$, { requireSync: true });
+  readonly names = computed(() => disclaimerNames(this.branding().RetailerName));
+  readonly shareIcons = [
+    { icon: 'logo-facebook', label: 'Facebook' },
+    { icon: 'logo-twitter', label: 'Twitter' },
+    { icon: 'logo-pinterest', label: 'Pinterest' },
+    { icon: 'mail', label: 'Email' },
+  ];
+}

@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
+import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
+import { ContentBannerComponent } from '../content-banner.component';
+import { FooterModule } from '../../frame/footer.module';
+import { CollapseComponent } from './collapse.component';
+import { FaqComponent } from './faq.component';
+
+const routes: Routes = [{ path: '', component: FaqComponent }];
+
+/** The route "faq". */
+@NgModule({
+  declarations: [FaqComponent],
+  imports: [
+    IonicModule,
+    RouterModule.forChild(routes),
+    ContentBannerComponent,
+    SafeHtmlPipe,
+    CollapseComponent,
+    MainHeaderModule,
+    FooterModule,
+  ],
+})
+export class FaqModule {}

@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { MainHeaderModule } from '../../circular/main-header/main-header.module';
+import { ContentBannerComponent } from '../content-banner.component';
+import { AutofocusDirective } from '../../core/forms/autofocus.directive';
+import { FooterModule } from '../../frame/footer.module';
+import { SupportPage } from './support.page';
+
+const routes: Routes = [{ path: '', component: SupportPage }];
+
+/** The route "support". */
+@NgModule({
+  declarations: [SupportPage],
+  imports: [
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    ContentBannerComponent,
+    AutofocusDirective,
+    MainHeaderModule,
+    FooterModule,
+  ],
+})
+export class SupportPageModule {}
