@@ -1,8 +1,6 @@
 import { builds, buildWithHost } from '../../testing/build';
-import { activatedBrand } from '../core/common.service';
+import { editionProfile } from '../core/edition';
 import { getSupportEmail, inAppRoute, looseEquals } from './account-help';
-
-const brandOf = (hostUrl: string) => ({ activatedBrand: (code: string) => activatedBrand(code, hostUrl) });
 
 describe('account help', () => {
   it.each([
@@ -11,7 +9,7 @@ describe('account help', () => {
     [builds.vantra.environment.hostUrl, 'no-reply@vantra.example'],
     ['http://platformdemo.localhost:4300', ''],
   ])('the sender of %s is "%s"', (host, sender) => {
-    expect(getSupportEmail(brandOf(host), buildWithHost(host))).toBe(sender);
+    expect(getSupportEmail(editionProfile(host), buildWithHost(host))).toBe(sender);
   });
 
   it.each([

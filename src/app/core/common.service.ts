@@ -21,7 +21,7 @@ import { NativeBridge } from './native/native-bridge';
 import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from './session/persisted-state';
 import { PushNotificationService } from './native/push-notification.service';
 import { ResponseCacheService } from './http/response-cache.service';
-import { activatedBrand, captchaKeyFor } from './edition';
+import { EDITION, activatedBrand, captchaKeyFor, editionPath } from './edition';
 
 export { activatedBrand, captchaKeyFor } from './edition';
 
@@ -244,6 +244,7 @@ function errorText(err: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   protected readonly build = inject(BUILD);
+  private readonly edition = inject(EDITION);
   private readonly api = inject(ApiRequestService);
   private readonly http = inject(HttpClient);
   private readonly rules = inject(ConfigRuleService);
@@ -283,12 +284,7 @@ export class CommonService {
   /** The page after sign-in, from the browser path now shown. */
   returnURL(): string {
     const nativeApp = this.bridge.facts.nativeApp;
-    let path = this.document.location.pathname;
-    if (this.activatedBrand('qen') && !nativeApp) {
-      const at = path.lastIndexOf('/web');
-      // The web build of this edition is served under "/web"; "/web" alone is its root.
-      if (at >= 0) path = path.slice(at + '/web'.length) || '/';
-    }
+    const path = editionPath(this.document.location.pathname, this.edition, nativeApp);
     if (path !== '/' && !path.includes('/login') && path !== '/welcome') return path;
     return this.pageAfterSignIn();
   }
@@ -303,7 +299,7 @@ export class CommonService {
       delete tap.RouteURL;
       return route;
     }
-    return this.activatedBrand('dov') ? '/mobile-landing' : '/pages/personal-ad';
+    return this.edition.phoneStartAfterSignIn;
   }
 
   /** The member's programme subscription; the caller subscribes. */

@@ -133,6 +133,17 @@ describe('editionProfile', () => {
     expect(both.phoneStartAfterSignIn).toBe('/mobile-landing');
   });
 
+  it.each([
+    ['http://dov.localhost:4300', '-brovin'],
+    ['http://qen.localhost:4300', '-qen'],
+    ['http://vantra.localhost:4300', '-vantra'],
+    ['https://qen-dov.example', '-brovin'],
+    ['https://vantra-qen.example', '-qen'],
+    ['https://platformdemo.example', ''],
+  ])('the logo suffix of %s is %j', (host, suffix) => {
+    expect(editionProfile(host).logoSuffix).toBe(suffix);
+  });
+
   it('the card rules match whole values only', () => {
     expect(dov.cardRule.pattern?.test('41234567890')).toBe(true);
     expect(dov.cardRule.pattern?.test('51234567890')).toBe(false);

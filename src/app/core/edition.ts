@@ -131,6 +131,15 @@ export function editionProfile(hostUrl: string): EditionProfile {
   };
 }
 
+/** The browser path the edition serves from: under its web path prefix outside the phone app, the part after the last prefix. */
+export function editionPath(path: string, edition: Pick<EditionProfile, 'webPathPrefix'>, nativeApp: boolean): string {
+  const prefix = edition.webPathPrefix;
+  if (prefix === null || nativeApp) return path;
+  const at = path.lastIndexOf(prefix);
+  // The prefix alone is the root.
+  return at < 0 ? path : path.slice(at + prefix.length) || '/';
+}
+
 /** The bot-check site key for the page's own host; undefined for hosts that get none. */
 export function captchaKeyFor(pageHost: string, keys: BuildEnvironment['captchaSiteKeys']): string | undefined {
   if (pageHost.includes('dov')) return keys.dovstaging;

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
+import { EDITION } from '../../core/edition';
 
 /** The find-account page: the programme pitch beside the card that shows what the look-up found. */
 @Component({
@@ -12,7 +13,7 @@ import { CommonService } from '../../core/common.service';
 export class FindAccountPage {
   readonly cmsBrandingSer = inject(CmsBrandingService);
   readonly commonSer = inject(CommonService);
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
+  readonly edition = inject(EDITION);
 
   get branding(): BrandingConfig {
     return this.cmsBrandingSer.cmsBrandingConfig;

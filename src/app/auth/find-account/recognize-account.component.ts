@@ -16,6 +16,7 @@ import {
   registrationPrefill,
   supportCommands,
 } from './recognize-account-view';
+import { EDITION } from '../../core/edition';
 
 export const SEND_FAILED_TEXT = 'We could not send your sign-in information right now. Please try again.';
 
@@ -50,7 +51,7 @@ export class RecognizeAccountComponent implements OnInit {
   isSending = false;
   /** A password request that failed or was refused. */
   requestErrorMsg = '';
-  readonly supportEmail = getSupportEmail(this.commonSer, this.build);
+  readonly supportEmail = getSupportEmail(inject(EDITION), this.build);
   readonly hideEmail = hideEmail;
 
   ngOnInit(): void {

@@ -3,6 +3,7 @@ import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.
 import { CommonService } from '../../core/common.service';
 import { HeaderService } from '../../core/layout/header.service';
 import { keepDefaultHeader } from '../../core/layout/header-modes';
+import { EDITION } from '../../core/edition';
 
 /** The sign-in page: the retailer's sign-in graphic, a short programme pitch and the sign-in form. */
 @Component({
@@ -15,7 +16,7 @@ export class LoginPage implements DoCheck {
   private readonly headerSer = inject(HeaderService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
   readonly commonSer = inject(CommonService);
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
+  readonly edition = inject(EDITION);
 
   ngDoCheck(): void {
     keepDefaultHeader(this.headerSer);

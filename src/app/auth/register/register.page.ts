@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
+import { EDITION } from '../../core/edition';
 
 /** The register page: the registration form on the retailer's registration graphic. */
 @Component({
@@ -15,7 +16,7 @@ export class RegisterPage {
   private readonly navCtrl = inject(NavController);
   readonly cmsBrandingSer = inject(CmsBrandingService);
   readonly commonSer = inject(CommonService);
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
+  readonly edition = inject(EDITION);
 
   get branding(): BrandingConfig {
     return this.cmsBrandingSer.cmsBrandingConfig;

@@ -3,6 +3,7 @@ import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.
 import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { NativeBridge } from '../../core/native/native-bridge';
+import { EDITION } from '../../core/edition';
 
 /** The fork of the signed-out road: look the account up, sign in, or (on a phone) look around. */
 @Component({
@@ -18,7 +19,7 @@ export class StartRegistrationPage implements OnInit {
 
   /** Android or iOS, phone app or mobile browser alike. */
   isMobile = false;
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
+  readonly edition = inject(EDITION);
 
   ngOnInit(): void {
     this.isMobile = this.bridge.facts.android || this.bridge.facts.ios;

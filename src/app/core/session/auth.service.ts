@@ -7,6 +7,7 @@ import { CollectionService } from '../../circular/collection.service';
 import { ShopperPreferencesConfig, ShopperPreferencesService } from '../../account/shopper-preferences.service';
 import { ApiRequestService, FieldValue, Fields } from '../http/api-request.service';
 import { BUILD } from '../build-environment';
+import { EDITION } from '../edition';
 import { ApiAnswer, CommonService, PartnerAuthAnswer } from '../common.service';
 import { isLooseZero } from '../cms/config-rules';
 import { DeviceStoreService } from '../native/device-store.service';
@@ -222,6 +223,7 @@ export class AuthService {
   private readonly api = inject(ApiRequestService);
   private readonly http = inject(HttpClient);
   private readonly build = inject(BUILD);
+  private readonly edition = inject(EDITION);
   private readonly router = inject(Router);
   private readonly bridge = inject(NativeBridge);
   private readonly headerSer = inject(HeaderService);
@@ -247,13 +249,13 @@ export class AuthService {
   // Sign-in and sign-out.
 
   /**
-   * Signs in with the form's e-mail and password, or with the given ones when there is no form. In edition
-   * vantra the partner is asked first; its refusal never stops the sign-in.
+   * Signs in with the form's e-mail and password, or with the given ones when there is no form. With a
+   * partner, the partner is asked first; its refusal never stops the sign-in.
    */
   login(form: SignInForm | null, userName: string | null, password: string | null, clientIp: string, personalAd = false): void {
     const email = form ? (form.value.email ?? '') : (userName ?? '');
     const secret = form ? (form.value.password ?? '') : (password ?? '');
-    if (!this.commonSer.activatedBrand('vantra')) {
+    if (!this.edition.partner) {
       this.loginProcess(form, email, secret, 0, null, clientIp, personalAd);
       return;
     }

@@ -10,6 +10,7 @@ import { ChangeStoreNewComponent } from '../../frame/change-store-new/change-sto
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { AuthService } from '../session/auth.service';
 import { BUILD } from '../build-environment';
+import { EDITION } from '../edition';
 import { BrandingConfig, CmsBrandingService } from '../cms/cms-branding.service';
 import { CmsEComService } from '../cms/cms-e-com.service';
 import { CmsLandingPageService } from '../cms/cms-landing-page.service';
@@ -77,6 +78,7 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   // Taken when the store bar is tapped.
   private readonly injector = inject(Injector);
   private readonly build = inject(BUILD);
+  private readonly edition = inject(EDITION);
   private readonly bridge = inject(NativeBridge);
   private readonly cache = inject(ResponseCacheService);
   private readonly rememberedCredentials = inject(RememberedCredentials);
@@ -188,7 +190,6 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
 
   /** The 22 start-up configuration loads, in their order; each edition sends its own share. */
   initializeApp(): void {
-    const dov = this.commonSer.activatedBrand('dov');
     this.cmsLoginHeaderSer.getLoginHeaderConfigWithCollection();
     this.cmsLoggedOutHeaderSer.getLogOutHeaderConfig();
     this.mobileLoginHeaderSer.getMobileLoginHeaderConfig();
@@ -202,12 +203,12 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     this.cmsRegistrationSer.getRegistrationPageSettings();
     this.loggedInFooterSer.getLoggedInFooter();
     this.commonSer.getCMSGlobalSettings();
-    if (dov || this.commonSer.activatedBrand('qen')) this.cmsLandingPageSer.getLandingPageConfig();
-    if (dov) {
+    if (this.edition.mobileLanding) this.cmsLandingPageSer.getLandingPageConfig();
+    if (this.edition.extraLoyaltyLoads) {
       this.loyaltyRewardsSer.getGlobalSettingsOfLoyaltyRewards();
       this.loyaltyRewardsSer.getConfigOfLoyaltyRewardsUI();
     }
-    if (this.commonSer.activatedBrand('vantra')) this.shopperPrefSer.getShopperPreferencesConfig();
+    if (this.edition.shopperPreferences) this.shopperPrefSer.getShopperPreferencesConfig();
     this.cmsEComSer.getCMSEComSettings();
     this.personalAdSer.getSaleItemTileConfig();
     this.personalAdSer.getDigitalCouponTileConfig();
@@ -218,7 +219,7 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   /** Follows the links the phone app is opened with. */
   deepNavigation(): void {
     this.bridge.appUrlOpen$.subscribe((url) => {
-      const path = deepLinkPath(url, this.build.environment.hostUrl);
+      const path = deepLinkPath(url, this.edition.deepLinkMarker);
       if (path) this.zone.run(() => this.open(path));
     });
   }
