@@ -40,6 +40,8 @@ export interface EditionProfile {
   tileLayout: 'v1' | 'v2';
   /** The narrow logo row of the signed-in header, its plain filter bar and dark search box. */
   headerLogoRow: boolean;
+  /** The list's back-to-top button sits higher, clear of the checkout bar. */
+  raisedBackToTop: boolean;
   /** Suffix of the logo's class; empty for none. */
   logoSuffix: string;
   /** The device key-value store keeps to the web view's local storage. */
@@ -110,6 +112,7 @@ export function editionProfile(hostUrl: string): EditionProfile {
     cardRule,
     tileLayout: vantra ? 'v2' : 'v1',
     headerLogoRow: vantra,
+    raisedBackToTop: vantra,
     logoSuffix,
     deviceStore: vantra ? 'local-storage' : 'indexed-db',
     extraLoyaltyLoads: dov,

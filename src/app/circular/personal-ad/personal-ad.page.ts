@@ -26,6 +26,7 @@ import {
 import { Offer } from '../offer';
 import { categoryCountRecord, defaultFilterKeys, distinctOfferTypes } from '../offer-filters';
 import { PersonalAdService } from '../personal-ad.service';
+import { EDITION } from '../../core/edition';
 
 /** Window widths above this show the wide layout (grid beside the mini list, footer below). */
 export const WIDE_LAYOUT_FROM = 577;
@@ -74,7 +75,7 @@ export class PersonalAdPage implements OnInit, AfterContentChecked, AfterViewIni
   @ViewChild(IonContent) content?: IonContent;
 
   personalAdData: Offer[] = [];
-  readonly productTileV2 = this.build.environment.hostUrl.includes('vantra');
+  readonly productTileV2 = inject(EDITION).tileLayout === 'v2';
   searchErrorMessage: string | null = null;
   isUpdate = false;
   isShowBackToTop = false;
