@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { buildWithHost, builds } from '../../testing/build';
 import { BUILD } from './build-environment';
-import { EDITION, EditionProfile, editionProfile } from './edition';
+import { EDITION, EditionProfile, activatedBrand, captchaKeyFor, editionProfile } from './edition';
 
 const dov: EditionProfile = {
   webPathPrefix: null,
@@ -161,5 +161,52 @@ describe('editionProfile', () => {
       providers: [{ provide: BUILD, useValue: buildWithHost('https://api.vantra-shop.example') }],
     });
     expect(TestBed.inject(EDITION).partner).toBe(true);
+  });
+});
+
+describe('activatedBrand', () => {
+  const host = 'https://api.dov-shop.example';
+  it.each([
+    ['', host, false],
+    ['dov', host, true],
+    ['qen', host, false],
+    ['vantra', host, false],
+    [host, host, true],
+    [`${host}/`, host, false],
+    ['http', host, false],
+    ['https', host, false],
+    ['HTTPS://api.dov-shop.example', host, false],
+    ['HTTPS://api.dov-shop.example', 'xHTTPS://api.dov-shop.examplex', true],
+    ['DOV', host, false],
+    ['dov', 'https://dov-qen.example', true],
+    ['qen', 'https://dov-qen.example', true],
+    ['platformdemo', 'https://platformdemo.example', true],
+  ])('code %j on host %j is %s', (code, hostUrl, expected) => {
+    expect(activatedBrand(code, hostUrl)).toBe(expected);
+  });
+});
+
+describe('captchaKeyFor', () => {
+  const keys = builds.dov.captchaSiteKeys;
+  it.each([
+    ['dov-app.example', keys.dovstaging],
+    ['qen-app.example', undefined],
+    ['dov-qen.example', keys.dovstaging],
+    ['qen-dov.example', keys.dovstaging],
+    ['zuvclient.example', keys.zuvclientapp],
+    ['localhost:4200', keys.localhost],
+    ['shop.example', keys.localhost],
+  ])('page host %j gets %j', (pageHost, expected) => {
+    expect(captchaKeyFor(pageHost, keys)).toBe(expected);
+  });
+
+  it('never picks the qenstaging or qenfenwox entries', () => {
+    const picked = ['qenstaging.example', 'qenfenwox.example', 'fenwox.example'].map((h) => captchaKeyFor(h, keys));
+    expect(picked).not.toContain(keys.qenstaging);
+    expect(picked).not.toContain(keys.qenfenwox);
+  });
+
+  it('site keys are 40 characters', () => {
+    for (const key of Object.values(keys)) expect(key).toHaveLength(40);
   });
 });

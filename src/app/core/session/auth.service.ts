@@ -3,8 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { UAParser } from 'ua-parser-js';
-import { CollectionService } from '../../circular/collection.service';
-import { ShopperPreferencesConfig, ShopperPreferencesService } from '../../account/shopper-preferences.service';
 import { ApiRequestService, FieldValue, Fields } from '../http/api-request.service';
 import { BUILD } from '../build-environment';
 import { EDITION } from '../edition';
@@ -26,6 +24,8 @@ import {
 import { PushNotificationService } from '../native/push-notification.service';
 import { RememberedCredentials } from './remembered-credentials';
 import { ResponseCacheService } from '../http/response-cache.service';
+import { COLLECTIONS } from '../cms/collection-menu';
+import { SHOPPER_PREFERENCES } from './shopper-preferences-check';
 
 export const AUTH_PATHS = {
   login: '/api/v1/Account/Login',
@@ -229,8 +229,8 @@ export class AuthService {
   private readonly headerSer = inject(HeaderService);
   private readonly commonSer = inject(CommonService);
   private readonly PN_Ser = inject(PushNotificationService);
-  private readonly collSer = inject(CollectionService);
-  private readonly shopperPrefSer = inject(ShopperPreferencesService);
+  private readonly collections = inject(COLLECTIONS);
+  private readonly shopperPrefSer = inject(SHOPPER_PREFERENCES);
   private readonly deviceStore = inject(DeviceStoreService);
   private readonly cache = inject(ResponseCacheService);
   private readonly rememberedCredentials = inject(RememberedCredentials);
@@ -342,7 +342,7 @@ export class AuthService {
     this.preferenceFollower = this.shopperPrefSer.shopperPreferencesConfig.subscribe((config) =>
       this.openPageAfterSignIn(config, pageAfterSignIn),
     );
-    this.collSer.getCollections();
+    this.collections.getCollections();
   }
 
   /** Encrypts and stores the e-mail and password for the next start; the writes are not awaited. */
@@ -504,7 +504,7 @@ export class AuthService {
     return this.http.get<GeocodeAnswer>(`${url}?address=${encodeURIComponent(place)}&key=${encodeURIComponent(apiKey)}`);
   }
 
-  private openPageAfterSignIn(config: ShopperPreferencesConfig, pageAfterSignIn: string): void {
+  private openPageAfterSignIn(config: { isActive?: string }, pageAfterSignIn: string): void {
     if (config?.isActive !== 'True') {
       this.open(pageAfterSignIn);
       return;
