@@ -1,6 +1,6 @@
 import { builds, buildWithHost } from '../../testing/build';
 import { editionProfile } from '../core/edition';
-import { getSupportEmail, inAppRoute, looseEquals } from './account-help';
+import { getSupportEmail, inAppRoute } from './account-help';
 
 describe('account help', () => {
   it.each([
@@ -10,19 +10,6 @@ describe('account help', () => {
     ['http://platformdemo.localhost:4300', ''],
   ])('the sender of %s is "%s"', (host, sender) => {
     expect(getSupportEmail(editionProfile(host), buildWithHost(host))).toBe(sender);
-  });
-
-  it.each([
-    ['1', 1, true],
-    [1, '1', true],
-    ['1', '1', true],
-    ['01', 1, false],
-    [true, '1', false],
-    [null, '0', false],
-    ['True', 'True', true],
-    ['true', 'True', false],
-  ])('%j loosely equals %j: %s', (value, expected, equal) => {
-    expect(looseEquals(value, expected as string | number)).toBe(equal);
   });
 
   it.each([

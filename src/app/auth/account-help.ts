@@ -9,15 +9,6 @@ export function getSupportEmail(
   return edition.noReplySender ? build.noReplySenders[edition.noReplySender] : '';
 }
 
-/** Equal by value across number and text: the number 1 equals the text "1"; texts compare exactly. */
-export function looseEquals(value: unknown, expected: string | number): boolean {
-  if (value === expected) return true;
-  const isNumberOrText = (v: unknown) => typeof v === 'number' || typeof v === 'string';
-  if (!isNumberOrText(value)) return false;
-  if (typeof value === typeof expected) return false;
-  return String(value) === String(expected);
-}
-
 /** Keeps an in-app route of a server text; other addresses (schemes, other hosts) are none. */
 export function inAppRoute(address: string | null | undefined): string | null {
   if (!address || /^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//')) return null;

@@ -5,7 +5,7 @@ import { ApiRequestService } from '../core/http/api-request.service';
 import { ConfigRuleParam } from '../core/cms/config-rules';
 import { LocalKey, SessionKey, localState, sessionState } from '../core/session/persisted-state';
 import { OfferCollection, setCollectionsMenu } from '../core/cms/collection-menu';
-import { sameValue } from './offer';
+import { sameValue } from '../core/loose-values';
 
 export const COLLECTIONS_PATH = '/api/v1/Circular/GetOfferCollectionsList';
 

@@ -7,14 +7,14 @@ import { ApiRequestService } from '../core/http/api-request.service';
 import { BUILD } from '../core/build-environment';
 import { CmsEComService } from '../core/cms/cms-e-com.service';
 import { ConfigRuleService } from '../core/cms/config-rule.service';
-import { ConfigRuleAnswer, circRuleParams, isActiveRule, isLooseZero, paramMap } from '../core/cms/config-rules';
+import { ConfigRuleAnswer, circRuleParams, isActiveRule, paramMap } from '../core/cms/config-rules';
 import { NativeBridge } from '../core/native/native-bridge';
 import { LocalKey, SessionKey, localState, sessionState } from '../core/session/persisted-state';
 import { serviceRegistry } from '../core/start-up/service-registry';
 import { ShoppingListService } from '../shopping-list/shopping-list.service';
 import { ClickType, addToListRequest, quantityChangeBody, varietiesFields } from './add-to-list-request';
 import { DisplayPart, restoreParts } from './display-parts';
-import { Offer, changeId, countOf, offerKey, sameValue } from './offer';
+import { Offer, changeId, countOf, offerKey } from './offer';
 import {
   CategoryFilterEntry,
   FilterKeys,
@@ -42,6 +42,7 @@ import {
   tileSettingsFrom,
 } from './tile-settings';
 import { EDITION } from '../core/edition';
+import { isLooseZero, sameValue } from '../core/loose-values';
 
 export const OFFER_PATHS = {
   personalAd: '/api/v1/Circular/Offers',

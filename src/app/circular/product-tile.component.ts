@@ -25,7 +25,7 @@ import { SessionKey, sessionState } from '../core/session/persisted-state';
 import { CollectionService } from './collection.service';
 import { DisplayPart, hidePart, showPart } from './display-parts';
 import { LOGIN_POPUP_CLASS, loginPopupComponent } from './login-popup';
-import { Offer, sameValue } from './offer';
+import { Offer } from './offer';
 import type { OfferTileComponent } from './offer-tile.component';
 import { CircularDates, PersonalAdService } from './personal-ad.service';
 import {
@@ -43,6 +43,7 @@ import { TILE_SCROLLER, tapItemId } from './scroll-to.directive';
 import { TileGridView, TileGridViewport, TilePart } from './tile-grid/tile-grid-viewport';
 import { TileRowLayout } from './tile-grid/tile-rows';
 import { EDITION } from '../core/edition';
+import { sameValue } from '../core/loose-values';
 
 /** What every tile of one grid shares. A new record redraws every tile. */
 export interface TileContext {

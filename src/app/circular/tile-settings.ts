@@ -1,6 +1,7 @@
 // Plain module (no Angular): tile settings and what a tile shows from them and an offer.
 import { ConfigRuleAnswer, cmsRuleParams, isActiveRule } from '../core/cms/config-rules';
-import { Offer, countOf, sameValue } from './offer';
+import { Offer, countOf } from './offer';
+import { sameValue } from '../core/loose-values';
 
 /** One deal label entry of `Label_Properties`. */
 export interface LabelEntry {

@@ -14,7 +14,6 @@ import {
   circRuleParams,
   cmsRuleValue,
   isActiveRule,
-  isLooseZero,
   paramMap,
 } from './cms/config-rules';
 import { NativeBridge } from './native/native-bridge';
@@ -23,6 +22,7 @@ import { PushNotificationService } from './native/push-notification.service';
 import { ResponseCacheService } from './http/response-cache.service';
 import { EDITION, activatedBrand, captchaKeyFor, editionPath } from './edition';
 import { StatesText, calCheckDigit, getObjLenght, getStatesText, hideTheValidThroughDate, normalize } from './formatting';
+import { isLooseZero } from './loose-values';
 
 export { activatedBrand, captchaKeyFor } from './edition';
 

@@ -3,17 +3,17 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, catchError, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { DisplayPart, hidePart, restoreParts, showPart } from '../circular/display-parts';
-import { Offer, changeId, countOf, offerKey, sameValue, upcCode } from '../circular/offer';
+import { Offer, changeId, countOf, offerKey, upcCode } from '../circular/offer';
 import { PersonalAdService } from '../circular/personal-ad.service';
 import { ApiRequestService, FieldValue } from '../core/http/api-request.service';
 import { BUILD } from '../core/build-environment';
-import { isLooseZero } from '../core/cms/config-rules';
 import { LocalKey, SessionKey, hasFirstName, localState, sessionState } from '../core/session/persisted-state';
 import { serviceRegistry } from '../core/start-up/service-registry';
 import type { ShoppingListItem } from './shopping-list-item';
 import { linePriceText, totalPriceOf, totalQuantityOf } from './shopping-list-totals';
 import { lineDescription, plainText } from './shopping-list-view';
 import { EDITION } from '../core/edition';
+import { isLooseZero, sameValue } from '../core/loose-values';
 
 export const LIST_PATHS = {
   list: '/api/v1/ShoopingList/ShoppingListByvVMC',

@@ -3,7 +3,6 @@ import { ModalController, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { isLooseZero } from '../../core/cms/config-rules';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { LocalKey, localState } from '../../core/session/persisted-state';
 import { ShopperProfile } from '../account.service';
@@ -11,6 +10,7 @@ import { LoyaltyRewardsService, RewardModuleAnswer } from '../loyalty-rewards.se
 import { PointsAndLoyaltyService } from '../points-and-loyalty.service';
 import { Reward, rewardUnitCost } from './reward';
 import { EDITION } from '../../core/edition';
+import { isLooseZero } from '../../core/loose-values';
 
 export const ORDER_PLACED_TEXT = 'Your reward order has been placed.';
 export const ORDER_REFUSED_TEXT = 'Your reward order could not be placed. Please try again.';

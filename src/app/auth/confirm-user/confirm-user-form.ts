@@ -3,7 +3,7 @@ import type { MemberLookup, MemberLookupEntry } from '../../core/session/auth.se
 import type { CardRule } from '../../core/edition';
 import { MessageTable } from '../form-messages';
 import { minDigits } from '../register/register-form';
-import { looseEquals } from '../account-help';
+import { looseEquals } from '../../core/loose-values';
 
 export type ConfirmUserControls = {
   phoneNumber: FormControl<string | null>;

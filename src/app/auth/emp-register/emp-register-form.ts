@@ -2,9 +2,9 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import type { EmpUpdateValues, SignUpValues } from '../../core/session/auth.service';
 import type { CardRule } from '../../core/edition';
 import { FormValidators } from '../../core/forms/form-validators';
-import { looseEquals } from '../account-help';
 import { ADDRESS_LIST_PATTERN, MessageTable } from '../form-messages';
 import { minDigits, phoneDigits } from '../register/register-form';
+import { looseEquals } from '../../core/loose-values';
 
 export type EmpControls = {
   memberid: FormControl<string>;

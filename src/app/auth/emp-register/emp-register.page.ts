@@ -13,7 +13,7 @@ import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { isSignedIn } from '../../core/session/persisted-state';
-import { looseEquals, pressedRoute } from '../account-help';
+import { pressedRoute } from '../account-help';
 import { EMAIL_PATTERN, fieldMessage } from '../form-messages';
 import { PHONE_MASK, isCardMode } from '../register/register-form';
 import {
@@ -28,6 +28,7 @@ import {
   memberCheckOutcome,
 } from './emp-register-form';
 import { EDITION } from '../../core/edition';
+import { looseEquals } from '../../core/loose-values';
 
 export const EMP_UPDATED_TEXT = 'Your Account has been successfully updated.';
 export const EMP_UNVERIFIED_TEXT = 'We could not verify your details right now. Please try again later or contact support.';

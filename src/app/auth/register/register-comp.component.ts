@@ -9,7 +9,6 @@ import { BUILD } from '../../core/build-environment';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CmsRegistrationService, RegistrationOptInConfig, RegistrationPageConfig } from '../../core/cms/cms-registration.service';
 import { ApiAnswer, CommonService } from '../../core/common.service';
-import { isLooseZero } from '../../core/cms/config-rules';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { isWebAddress } from '../../core/native/native-bridge';
@@ -38,6 +37,7 @@ import {
   registerMessages,
 } from './register-form';
 import { EDITION } from '../../core/edition';
+import { isLooseZero } from '../../core/loose-values';
 
 export const SIGN_UP_FAILED_TEXT = 'We could not create your account right now. Please try again.';
 

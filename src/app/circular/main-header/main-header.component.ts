@@ -33,7 +33,7 @@ import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../.
 import { signOutAndReload } from '../../core/session/sign-out';
 import { LoggedOutHeaderConfig, LoginHeaderConfig, NavigationCollection, NavigationLink } from '../../core/cms/styling-map';
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
-import { isOfferPage, isTrueValue, rewardCatalogOn } from '../../frame/frame-links';
+import { isOfferPage, rewardCatalogOn } from '../../frame/frame-links';
 import {
   PROGRAM_MODAL_CLASS,
   ProgramBenefitsModalComponent,
@@ -67,6 +67,7 @@ import {
   withoutSearchTerm,
 } from './header-search';
 import { EDITION } from '../../core/edition';
+import { isTrueValue } from '../../core/loose-values';
 
 /** From this width the header shows its wide parts. */
 export const WIDE_HEADER_PX = 1200;

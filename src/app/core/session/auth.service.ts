@@ -7,7 +7,6 @@ import { ApiRequestService, FieldValue, Fields } from '../http/api-request.servi
 import { BUILD } from '../build-environment';
 import { EDITION } from '../edition';
 import { ApiAnswer, CommonService, PartnerAuthAnswer } from '../common.service';
-import { isLooseZero } from '../cms/config-rules';
 import { DeviceStoreService } from '../native/device-store.service';
 import { HeaderService } from '../layout/header.service';
 import { NativeBridge } from '../native/native-bridge';
@@ -26,6 +25,7 @@ import { RememberedCredentials } from './remembered-credentials';
 import { ResponseCacheService } from '../http/response-cache.service';
 import { COLLECTIONS } from '../cms/collection-menu';
 import { SHOPPER_PREFERENCES } from './shopper-preferences-check';
+import { isLooseZero } from '../loose-values';
 
 export const AUTH_PATHS = {
   login: '/api/v1/Account/Login',

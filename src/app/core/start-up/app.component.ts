@@ -18,7 +18,7 @@ import { CmsLoggedOutHeaderService } from '../cms/cms-logged-out-header.service'
 import { CmsLoginHeaderService } from '../cms/cms-login-header.service';
 import { CmsRegistrationService } from '../cms/cms-registration.service';
 import { CommonService, POLL_MS, customScriptAdminHost } from '../common.service';
-import { circRuleParams, isActiveRule, isLooseZero } from '../cms/config-rules';
+import { circRuleParams, isActiveRule } from '../cms/config-rules';
 import { deepLinkPath } from './deep-link';
 import { HeaderService } from '../layout/header.service';
 import { LoggedInFooterService } from '../cms/logged-in-footer.service';
@@ -34,6 +34,7 @@ import { PushNotificationService } from '../native/push-notification.service';
 import { RememberedCredentials } from '../session/remembered-credentials';
 import { DEFAULT_CACHE_TTL_S, ResponseCacheService } from '../http/response-cache.service';
 import { signOutAndReload } from '../session/sign-out';
+import { isLooseZero } from '../loose-values';
 
 /** The widest window with the side menu; the tab bar shows below it. */
 export const WIDE_LAYOUT_PX = 1200;

@@ -17,9 +17,10 @@ import { isSignedIn } from '../../core/session/persisted-state';
 import { PushNotificationService } from '../../core/native/push-notification.service';
 import { FooterMenuConfig, NavigationLink } from '../../core/cms/styling-map';
 import { ShoppingListService } from '../../shopping-list/shopping-list.service';
-import { isOfferPage, isTrueValue, rootAddress, tabBadge, tabSelected } from '../frame-links';
+import { isOfferPage, rootAddress, tabBadge, tabSelected } from '../frame-links';
 import { landingFooterVisible } from '../mobile-landing/landing-blocks';
 import { EDITION } from '../../core/edition';
+import { isTrueValue } from '../../core/loose-values';
 
 /** The mobile landing page, on which the bar follows the landing configuration's footer flag. */
 export const MOBILE_LANDING_PATH = '/mobile-landing';
