@@ -67,6 +67,11 @@ describe('loose value readers', () => {
     ['TRUE', false, false, false, true],
     [null, false, false, false, false],
   ])('%j: looseEquals to 1 %s, sameValue as 1 %s, loose zero %s, switch on %s', (value, equals1, same1, zero, on) => {
-    expect([looseEquals(value, 1), sameValue(value, 1), isLooseZero(value), isTrueValue(value)]).toEqual([equals1, same1, zero, on]);
+    expect([looseEquals(value, 1), sameValue(value, 1), isLooseZero(value), isTrueValue(value)]).toEqual([
+      equals1,
+      same1,
+      zero,
+      on,
+    ]);
   });
 });

@@ -66,7 +66,9 @@ describe('employee registration rules', () => {
     const control = buildEmpForm().controls.memberid;
     control.setErrors({ alreadyExistMemId: 'This member number is <b>taken</b>.' });
     control.markAsTouched();
-    expect(fieldMessage(control, empMessages(CARD, profileOf('dov').cardRule).memberid)).toBe('This member number is <b>taken</b>.');
+    expect(fieldMessage(control, empMessages(CARD, profileOf('dov').cardRule).memberid)).toBe(
+      'This member number is <b>taken</b>.',
+    );
   });
 });
 

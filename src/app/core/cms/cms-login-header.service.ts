@@ -24,9 +24,7 @@ export class CmsLoginHeaderService {
     loadStylingRule(this.rules, 'CMS_STYLING_DESKTOP_LOGIN_HEADER_CONFIG', (params) => {
       // An answer for an earlier list arriving after a later load began is dropped.
       if (seq !== this.loadSeq) return;
-      flattenStylingParams(params, this.cmsLoginHeaderConfig, (entry) =>
-        setCollectionsMenu(entry, collections, true),
-      );
+      flattenStylingParams(params, this.cmsLoginHeaderConfig, (entry) => setCollectionsMenu(entry, collections, true));
     });
   }
 }

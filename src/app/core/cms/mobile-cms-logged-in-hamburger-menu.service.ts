@@ -23,9 +23,7 @@ export class MobileCmsLoggedInHamburgerMenuService {
     const seq = ++this.loadSeq;
     loadStylingRule(this.rules, 'CMS_STYLING_MOBILE_LOGIN_HAMBURGERMENU_CONFIG_V2', (params) => {
       if (seq !== this.loadSeq) return;
-      flattenStylingParams(params, this.cmsMobileHamburgerMenuConfig, (entry) =>
-        setCollectionsMenu(entry, collections, false),
-      );
+      flattenStylingParams(params, this.cmsMobileHamburgerMenuConfig, (entry) => setCollectionsMenu(entry, collections, false));
     });
   }
 }

@@ -153,7 +153,8 @@ export function startUpNavigation(
   const shown = editionPath(path, edition, facts.nativeApp);
   const androidOrIos = facts.android || facts.ios;
   if (facts.nativeApp) {
-    if (currentPath === '/apps' && edition.qrCampaignEntry) return { commands: ['apps'], extras: { queryParams: { ...QR_CAMPAIGN } } };
+    if (currentPath === '/apps' && edition.qrCampaignEntry)
+      return { commands: ['apps'], extras: { queryParams: { ...QR_CAMPAIGN } } };
     if (shown === '/' && androidOrIos && landingEdition) return { commands: ['mobile-landing'] };
     return null;
   }
