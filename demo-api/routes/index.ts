@@ -17,6 +17,7 @@ import * as geocode from './geocode';
 import * as loyalty from './loyalty';
 import * as partnerCart from './partner-cart';
 import * as partnerSso from './partner-sso';
+import * as punchCards from './punch-cards';
 import * as pushNotification from './push-notification';
 import * as registration from './registration';
 import * as shopperPreferences from './shopper-preferences';
@@ -55,6 +56,7 @@ export const routeAreas: readonly RouteArea[] = [
   loyalty,
   partnerCart,
   partnerSso,
+  punchCards,
   pushNotification,
   registration,
   shopperPreferences,
