@@ -13,7 +13,7 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The spec-given names of the platform use underscores and Pascal case.
+      // Pages and their modules are NgModule declarations; only shared pieces are standalone.
       '@angular-eslint/prefer-standalone': 'off',
     },
   },
@@ -29,6 +29,24 @@ export default tseslint.config(
           selector:
             "CallExpression[callee.property.name='next'][callee.object.type='MemberExpression']:not([callee.object.object.type='ThisExpression'])",
           message: "Write another service's stream through a named method of that service, not with .next().",
+        },
+      ],
+    },
+  },
+  {
+    // Core reaches feature services through its injection tokens; the start-up room wires them.
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['src/app/core/start-up/**', '**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(auth|circular|shopping-list|frame|account|content)/',
+              message: 'core imports no feature folder: add a token in core and provide it in core/start-up.',
+            },
+          ],
         },
       ],
     },

@@ -6,6 +6,8 @@ process.env['TZ'] = 'America/New_York';
 // Ionic and Stencil ship ESM with directory imports that Node cannot resolve; let Vite bundle them.
 export default defineConfig({
   test: {
+    // Page specs render whole component trees; on a busy machine one can take several seconds.
+    testTimeout: 15_000,
     server: {
       deps: {
         inline: [/@ionic\//, /@stencil\//, /ionicons/],

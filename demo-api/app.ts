@@ -5,7 +5,7 @@ import { controlRoutes } from './control';
 import type { HostEnv } from './context';
 import { HostKind, resolveHost } from './hosts';
 import { loadRuleTables } from './fixtures/rules';
-import { RouteArea, loadRouteAreas } from './routes';
+import { RouteArea, routeAreas } from './routes';
 import { OPEN_PATHS } from './routes/token';
 import { type LoggedPart, Scopes, scopeIdOf } from './scope';
 
@@ -40,7 +40,6 @@ async function multipartParts(req: Request): Promise<LoggedPart[] | undefined> {
   }
 }
 
-/** The platform API of one edition. */
 /** Bad input is the client's fault (400); anything else is a failure of the stand-in (500). */
 function answerError(err: Error, c: Context): Response {
   if (err instanceof HTTPException) return err.getResponse();
@@ -49,7 +48,8 @@ function answerError(err: Error, c: Context): Response {
   return c.text('The demo API failed on this request.', 500);
 }
 
-function platformApi(areas: RouteArea[]): Hono<HostEnv> {
+/** The platform API of one edition. */
+function platformApi(areas: readonly RouteArea[]): Hono<HostEnv> {
   const api = new Hono<HostEnv>();
   api.onError(answerError);
   api.use('/api/*', async (c, next) => {
@@ -66,7 +66,7 @@ function platformApi(areas: RouteArea[]): Hono<HostEnv> {
 }
 
 /** The CMS admin host, the partner, geocoding or analytics host, from the areas that serve it. */
-function otherHost(areas: RouteArea[], kind: Exclude<HostKind, 'api'>): Hono<HostEnv> {
+function otherHost(areas: readonly RouteArea[], kind: Exclude<HostKind, 'api'>): Hono<HostEnv> {
   const host = new Hono<HostEnv>();
   host.onError(answerError);
   for (const area of areas) area[kind]?.(host);
@@ -83,7 +83,7 @@ export interface DemoApi {
 export async function createDemoApi(): Promise<DemoApi> {
   await loadRuleTables();
   const scopes = new Scopes();
-  const areas = await loadRouteAreas();
+  const areas = routeAreas;
   const hosts: Record<HostKind, Hono<HostEnv>> = {
     api: platformApi(areas),
     admin: otherHost(areas, 'admin'),

@@ -311,6 +311,8 @@ test.describe('vendor digital coupon form', () => {
     }) => {
       const app = openApp(edition);
       await openForm(app);
+      // The band's red filter shows in every edition.
+      await expect(page.locator('app-content-banner .red-filter')).toHaveCount(1);
       await expect(page.getByRole('textbox', { name: `${RETAILER[edition]} Category Manager:`, exact: true })).toBeVisible();
       await fillCoupon(app);
       await submit(page).click();

@@ -121,7 +121,10 @@ test.describe('intro screens of the phone app', () => {
             await actionButton(page).click();
           }
           await expect(page).toHaveURL(`${app.origin}/start-registration`);
-          await expect.poll(() => reports(app)).toEqual(expectedReports(steps, wantsNotifications, allow));
+          // The permission answer and the position are sent without waiting: either may arrive first.
+          await expect
+            .poll(async () => (await reports(app)).sort())
+            .toEqual(expectedReports(steps, wantsNotifications, allow).sort());
           if (wantsNotifications) {
             const tokens = (await app.api.requests(`${PUSH}DeviceToken`, 'POST')).map(
               (r) => (JSON.parse(r.body) as { DeviceToken: string }).DeviceToken,

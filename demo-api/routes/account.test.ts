@@ -3,7 +3,6 @@ import type { EditionCode } from '../../src/environments/build-environment';
 import { members, vmcCode } from '../fixtures/members';
 import { platformClient } from '../test-support/platform-client';
 import { ACCOUNT_PATHS, SIGN_IN_REFUSALS, milesBetween } from './account';
-import { DEFAULT_CIRCULAR_REFRESH_TIME } from './common-service';
 
 interface Answer {
   errorcode: string | number;
@@ -20,35 +19,102 @@ const signInBody = (UserName: string, Password: string) => ({
 });
 
 describe('sign-in', () => {
+  const store = { StoreId: '101', storename: 'Downtown Market, Springfield, IL' };
+  const refreshed = { memberdaterefresh: '1/6/2025 8:00:00 AM' };
   it.each([
-    ['dov', 0, 'digital member'],
-    ['dov', 1, 'card-only member'],
-    ['dov', 2, 'employee'],
-    ['qen', 0, 'digital member'],
-    ['vantra', 3, 'member with preference status 3'],
-    ['vantra', 4, 'member with preference status 1'],
-  ] as [EditionCode, number, string][])('%s signs in the %s (%s) with its member record', async (edition, index) => {
-    const member = members[edition][index];
-    const { postJson } = await platformClient(edition);
-    const res = await postJson<Answer>(ACCOUNT_PATHS.login, signInBody(member.Email.toUpperCase(), member.Password));
-    expect(res).toEqual({
-      errorcode: '0',
-      message: [
-        {
-          MemberId: member.MemberId,
-          FName: member.FName,
-          LName: member.LName,
-          Email: member.Email,
-          ShopperID: member.ShopperID,
-          LoyaltyCard: member.LoyaltyCard,
-          StoreId: member.StoreId,
-          storename: member.storename,
-          membertypeid: member.membertypeid,
-          memberdaterefresh: DEFAULT_CIRCULAR_REFRESH_TIME,
-        },
-      ],
-    });
-  });
+    [
+      'dov',
+      0,
+      'digital member',
+      {
+        MemberId: 'DOV1001',
+        FName: 'Dana',
+        LName: 'Rivers',
+        Email: 'dana@zarirev.example',
+        ShopperID: '5550100001',
+        LoyaltyCard: '40000000001',
+        membertypeid: 1,
+      },
+    ],
+    [
+      'dov',
+      1,
+      'card-only member',
+      {
+        MemberId: 'DOV1002',
+        FName: 'Shopper',
+        LName: '',
+        Email: 'card.only@zarirev.example',
+        ShopperID: '5550100002',
+        LoyaltyCard: '40000000002',
+        membertypeid: 2,
+      },
+    ],
+    [
+      'dov',
+      2,
+      'employee',
+      {
+        MemberId: 'DOV1003',
+        FName: 'Eli',
+        LName: 'Stone',
+        Email: 'eli.staff@zarirev.example',
+        ShopperID: '5550100003',
+        LoyaltyCard: '40000000003',
+        membertypeid: 1,
+      },
+    ],
+    [
+      'qen',
+      0,
+      'digital member',
+      {
+        MemberId: 'QEN1001',
+        FName: 'Quinn',
+        LName: 'Harper',
+        Email: 'quinn@fenwox.example',
+        ShopperID: '5550100001',
+        LoyaltyCard: '40000000001',
+        membertypeid: 1,
+      },
+    ],
+    [
+      'vantra',
+      3,
+      'member with preference status 3',
+      {
+        MemberId: 'VANTRA1004',
+        FName: 'Nora',
+        LName: 'Quest',
+        Email: 'nora.new@vantra.example',
+        ShopperID: '5550100004',
+        LoyaltyCard: '40000000004',
+        membertypeid: 1,
+      },
+    ],
+    [
+      'vantra',
+      4,
+      'member with preference status 1',
+      {
+        MemberId: 'VANTRA1005',
+        FName: 'Pia',
+        LName: 'Lane',
+        Email: 'pia.prefs@vantra.example',
+        ShopperID: '5550100005',
+        LoyaltyCard: '40000000005',
+        membertypeid: 1,
+      },
+    ],
+  ] as [EditionCode, number, string, Record<string, unknown>][])(
+    '%s signs in the %s (%s) with its member record',
+    async (edition, index, _name, record) => {
+      const member = members[edition][index];
+      const { postJson } = await platformClient(edition);
+      const res = await postJson<Answer>(ACCOUNT_PATHS.login, signInBody(member.Email.toUpperCase(), member.Password));
+      expect(res).toEqual({ errorcode: '0', message: [{ ...record, ...store, ...refreshed }] });
+    },
+  );
 
   it('sends the card-only member as "Shopper" of member type 2', async () => {
     const { postJson } = await platformClient('qen');

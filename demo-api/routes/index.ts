@@ -1,8 +1,29 @@
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Hono } from 'hono';
 import type { HostEnv } from '../context';
+import * as accountLookup from './account-lookup';
+import * as accountService from './account-service';
+import * as account from './account';
+import * as alertBanner from './alert-banner';
+import * as analytics from './analytics';
+import * as assets from './assets';
+import * as circular from './circular';
+import * as collections from './collections';
+import * as commonService from './common-service';
+import * as configRules from './config-rules';
+import * as customScript from './custom-script';
+import * as demoAssets from './demo-assets';
+import * as employeeRegistration from './employee-registration';
+import * as geocode from './geocode';
+import * as loyalty from './loyalty';
+import * as partnerCart from './partner-cart';
+import * as partnerSso from './partner-sso';
+import * as punchCards from './punch-cards';
+import * as pushNotification from './push-notification';
+import * as registration from './registration';
+import * as shopperPreferences from './shopper-preferences';
+import * as shoppingListOutputs from './shopping-list-outputs';
+import * as shoppingList from './shopping-list';
+import * as token from './token';
 
 /**
  * A file of this folder serves endpoints by exporting one function per host kind it answers:
@@ -16,15 +37,30 @@ export interface RouteArea {
   analytics?(host: Hono<HostEnv>): void;
 }
 
-/** Every endpoint file of this folder, in file-name order. */
-export async function loadRouteAreas(): Promise<RouteArea[]> {
-  const here = dirname(fileURLToPath(import.meta.url));
-  const files = readdirSync(here)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts')
-    .sort();
-  const areas: RouteArea[] = [];
-  for (const file of files) {
-    areas.push((await import(pathToFileURL(join(here, file)).href)) as RouteArea);
-  }
-  return areas;
-}
+/** Every endpoint file, in file-name order (the order their routes are registered in). */
+export const routeAreas: readonly RouteArea[] = [
+  accountLookup,
+  accountService,
+  account,
+  alertBanner,
+  analytics,
+  assets,
+  circular,
+  collections,
+  commonService,
+  configRules,
+  customScript,
+  demoAssets,
+  employeeRegistration,
+  geocode,
+  loyalty,
+  partnerCart,
+  partnerSso,
+  punchCards,
+  pushNotification,
+  registration,
+  shopperPreferences,
+  shoppingListOutputs,
+  shoppingList,
+  token,
+];

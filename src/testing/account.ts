@@ -1,8 +1,9 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { EditionBuild } from '../app/core/build-environment';
-import { GlobalSettings, activatedBrand, calCheckDigit, normalize } from '../app/core/common.service';
+import { GlobalSettings, activatedBrand } from '../app/core/common.service';
 import { NativeBridge, PlatformFacts } from '../app/core/native/native-bridge';
 import { bridgeFor } from './offers';
+import { calCheckDigit, normalize } from '../app/core/formatting';
 
 /** The parts of the common service the loyalty pages use, for one edition build. */
 export function commonFor(build: EditionBuild) {

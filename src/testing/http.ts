@@ -5,8 +5,9 @@ import { provideRouter } from '@angular/router';
 import { ErrorInterceptor } from '../app/core/http/error.interceptor';
 import { LoaderInterceptor } from '../app/core/http/loader.interceptor';
 import { TokenInterceptor } from '../app/core/http/token.interceptor';
+import { featureProviders } from '../app/core/start-up/feature-providers';
 
-/** The app's HTTP client with its three interceptors, against the testing backend. */
+/** The app's HTTP client with its three interceptors, against the testing backend, and the feature services core reaches. */
 export function provideAppHttpTesting(): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(withInterceptorsFromDi()),
@@ -15,5 +16,6 @@ export function provideAppHttpTesting(): (Provider | EnvironmentProviders)[] {
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
+    ...featureProviders,
   ];
 }

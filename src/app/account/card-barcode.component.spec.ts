@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { calCheckDigit } from '../core/common.service';
 import { CardBarcodeComponent } from './card-barcode.component';
 import { cardBarcode } from './shopper-id-tab/loyalty-card';
+import { calCheckDigit } from '../core/formatting';
 
 @Component({
   standalone: true,

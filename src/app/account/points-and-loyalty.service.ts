@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiRequestService } from '../core/http/api-request.service';
 import { BUILD } from '../core/build-environment';
-import { isLooseZero } from '../core/cms/config-rules';
 import { SessionKey, sessionState } from '../core/session/persisted-state';
+import { isLooseZero } from '../core/loose-values';
 
 /** The member's loyalty level and point balance. */
 export interface QualificationLevelPoints {

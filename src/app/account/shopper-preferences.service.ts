@@ -4,8 +4,9 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ApiRequestService } from '../core/http/api-request.service';
 import { ConfigRuleService } from '../core/cms/config-rule.service';
-import { circRuleParams, firstRow, isLooseZero } from '../core/cms/config-rules';
+import { circRuleParams, firstRow } from '../core/cms/config-rules';
 import { SessionKey, sessionState } from '../core/session/persisted-state';
+import { isLooseZero } from '../core/loose-values';
 
 /** The questionnaire rule: `isActive` ("True" when on) and each parameter's `Name` to its `Value`. */
 export interface ShopperPreferencesConfig {

@@ -1,8 +1,6 @@
 import { builds, buildWithHost } from '../../testing/build';
-import { activatedBrand } from '../core/common.service';
-import { getSupportEmail, inAppRoute, looseEquals } from './account-help';
-
-const brandOf = (hostUrl: string) => ({ activatedBrand: (code: string) => activatedBrand(code, hostUrl) });
+import { editionProfile } from '../core/edition';
+import { getSupportEmail, inAppRoute } from './account-help';
 
 describe('account help', () => {
   it.each([
@@ -11,20 +9,7 @@ describe('account help', () => {
     [builds.vantra.environment.hostUrl, 'no-reply@vantra.example'],
     ['http://platformdemo.localhost:4300', ''],
   ])('the sender of %s is "%s"', (host, sender) => {
-    expect(getSupportEmail(brandOf(host), buildWithHost(host))).toBe(sender);
-  });
-
-  it.each([
-    ['1', 1, true],
-    [1, '1', true],
-    ['1', '1', true],
-    ['01', 1, false],
-    [true, '1', false],
-    [null, '0', false],
-    ['True', 'True', true],
-    ['true', 'True', false],
-  ])('%j loosely equals %j: %s', (value, expected, equal) => {
-    expect(looseEquals(value, expected as string | number)).toBe(equal);
+    expect(getSupportEmail(editionProfile(host), buildWithHost(host))).toBe(sender);
   });
 
   it.each([

@@ -8,7 +8,6 @@ import { AuthService, SignInAnswer, SignInForm } from '../core/session/auth.serv
 import { AutofocusModule } from '../core/forms/autofocus.module';
 import { BrandingConfig, CmsBrandingService } from '../core/cms/cms-branding.service';
 import { ApiAnswer, CommonService } from '../core/common.service';
-import { isLooseZero } from '../core/cms/config-rules';
 import { textColorOn } from '../core/cms/contrast-text';
 import { HeaderService } from '../core/layout/header.service';
 import { NativeBridge } from '../core/native/native-bridge';
@@ -27,6 +26,7 @@ import {
   buildSignInForm,
   completionFirstName,
 } from './login-forms';
+import { isLooseZero } from '../core/loose-values';
 
 /** How long a refusal of the sign-in shows under its field. */
 export const LOGIN_ERROR_MS = 5000;

@@ -1,6 +1,7 @@
 // Plain module (no Angular): the bodies of the offer store's list requests.
 import type { Fields } from '../core/http/api-request.service';
-import { Offer, sameValue } from './offer';
+import { Offer } from './offer';
+import { sameValue } from '../core/loose-values';
 
 /** 2 marks the activation click of an unstacked digital coupon, 1 every other add. */
 export type ClickType = 1 | 2;

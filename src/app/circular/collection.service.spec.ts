@@ -4,7 +4,8 @@ import { Router } from '@angular/router';
 import { provideRuleTesting } from '../../testing/rules';
 import { ConfigRuleParam } from '../core/cms/config-rules';
 import { NavigationLink } from '../core/cms/styling-map';
-import { CollectionService, OfferCollection, collectionIdOf, setCollectionsMenu, sortCollections } from './collection.service';
+import { CollectionService, collectionIdOf, sortCollections } from './collection.service';
+import { OfferCollection, setCollectionsMenu } from '../core/cms/collection-menu';
 
 const HOST = 'http://dov.localhost:4300';
 const PATH = '/api/v1/Circular/GetOfferCollectionsList';

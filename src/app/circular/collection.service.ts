@@ -4,22 +4,10 @@ import { BehaviorSubject, skip } from 'rxjs';
 import { ApiRequestService } from '../core/http/api-request.service';
 import { ConfigRuleParam } from '../core/cms/config-rules';
 import { LocalKey, SessionKey, localState, sessionState } from '../core/session/persisted-state';
-import { NavigationLink, NavigationSubLink } from '../core/cms/styling-map';
-import { sameValue } from './offer';
+import { OfferCollection, setCollectionsMenu } from '../core/cms/collection-menu';
+import { sameValue } from '../core/loose-values';
 
 export const COLLECTIONS_PATH = '/api/v1/Circular/GetOfferCollectionsList';
-
-/** One themed group of offers as the server sends it. */
-export interface OfferCollection {
-  OfferCollectionID: number;
-  OfferCollectionName: string;
-  CollectionOrdernumber: number;
-  ImageURL?: string;
-  CollectionDescription?: string;
-  /** Added by the menu rewrite: "/pages/collections/collection/" followed by the id. */
-  URL?: string;
-  [field: string]: unknown;
-}
 
 interface CollectionsAnswer {
   errorcode?: unknown;
@@ -33,39 +21,6 @@ export function sortCollections(list: readonly OfferCollection[]): OfferCollecti
     return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
   };
   return [...list].sort((a, b) => (order(a) === order(b) ? 0 : order(a) < order(b) ? -1 : 1));
-}
-
-const COUPON_GALLERY = 'more-coupons';
-
-function becomeCollectionsEntry(link: NavigationLink | NavigationSubLink, list: OfferCollection[], absolute: boolean): void {
-  link.Name = 'Collections';
-  link.URL = absolute ? '/pages/collections' : 'pages/collections';
-  link.Collection = list;
-}
-
-function pointsAtCouponGallery(link: { URL?: unknown } | null | undefined): boolean {
-  return typeof link?.URL === 'string' && link.URL.includes(COUPON_GALLERY);
-}
-
-/**
- * Folds the collections into a CMS navigation entry in place: an entry (or, failing that, a sub-entry)
- * pointing at the coupon gallery becomes "Collections" with the list beneath it.
- */
-export function setCollectionsMenu(entry: ConfigRuleParam, list: OfferCollection[], absolute: boolean): void {
-  const value = entry?.Value as { Navigation_Links?: unknown } | null | undefined;
-  const links = value && typeof value === 'object' ? value.Navigation_Links : undefined;
-  if (!Array.isArray(links) || list.length === 0) return;
-  for (const collection of list) collection.URL = `/pages/collections/collection/${collection.OfferCollectionID}`;
-  for (const link of links as NavigationLink[]) {
-    if (!link || typeof link !== 'object') continue;
-    if (pointsAtCouponGallery(link)) {
-      becomeCollectionsEntry(link, list, absolute);
-    } else if (Array.isArray(link.SubLinks) && link.SubLinks.length > 0) {
-      for (const sub of link.SubLinks) {
-        if (pointsAtCouponGallery(sub)) becomeCollectionsEntry(sub, list, absolute);
-      }
-    }
-  }
 }
 
 /**

@@ -1,9 +1,10 @@
 // Plain module (no Angular): the rows of the offer details dialog and the group tabs of the varieties.
-import { hideTheValidThroughDate } from '../core/common.service';
-import { Offer, sameValue } from './offer';
+import { Offer } from './offer';
 import { numberOf, usd } from './product-tile-view';
 import type { TileLabel, TileSettings } from './tile-settings';
 import { customDisplayPrice, customVarietyCouponPrice } from './tile-settings';
+import { hideTheValidThroughDate } from '../core/formatting';
+import { sameValue } from '../core/loose-values';
 
 /** One row of the detail column: a caption and its value. */
 export interface DetailRow {

@@ -1,6 +1,7 @@
 // Plain module (no Angular): the filter and sort model of the offer pages and the search settings.
 import type { ConfigRuleRow } from '../core/cms/config-rules';
-import { Offer, sameValue } from './offer';
+import { Offer } from './offer';
+import { sameValue } from '../core/loose-values';
 
 export const ALL_CATEGORIES = 'All Categories';
 export const ALL_OFFERS = 'All Offers';

@@ -1,6 +1,7 @@
 // Plain module (no Angular): a confirmed quantity change applied in place to every copy of the offer.
 import type { ShoppingListItem } from '../shopping-list/shopping-list-item';
-import { Offer, countOf, isSameOffer, matchesKey, sameValue, upcCode } from './offer';
+import { Offer, countOf, isSameOffer, matchesKey, upcCode } from './offer';
+import { sameValue } from '../core/loose-values';
 
 /** "+" one unit more, "-" one less, "x" off the list, "" no change of the count (an activation). */
 export type QuantityOperation = '+' | '-' | 'x' | '';

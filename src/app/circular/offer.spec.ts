@@ -1,5 +1,5 @@
 import { offer } from '../../testing/offers';
-import { countOf, isSameOffer, offerKey, sameValue, upcCode } from './offer';
+import { countOf, isSameOffer, offerKey, upcCode } from './offer';
 
 describe('offer identity', () => {
   it.each([
@@ -28,23 +28,6 @@ describe('offer identity', () => {
     ['an empty key', '', '0002222', false],
   ])('matches %s: %j %j -> %s', (_name, key, upc, expected) => {
     expect(isSameOffer(coupon, key, upc)).toBe(expected);
-  });
-
-  it.each([
-    [123, '123', true],
-    ['123', 123, true],
-    [0, '0', true],
-    [0, '', false],
-    [0, ' ', false],
-    [1, 'True', false],
-    [undefined, undefined, true],
-    [null, undefined, true],
-    [undefined, 0, false],
-    ['PA1', 'PA1', true],
-    ['PA1', 'pa1', false],
-    [true, 1, false],
-  ])('sameValue(%j, %j) is %s', (a, b, expected) => {
-    expect(sameValue(a, b)).toBe(expected);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { sameValue } from '../core/loose-values';
+
 // Plain module (no Angular): the offer record, its type codes and its identity rules.
 
 /** `PrimaryOfferTypeId` codes; there is no code 6. */
@@ -68,21 +70,6 @@ export interface Offer {
   /** 0 = not activated, 1 = activated (clipped). */
   ClickCount: number;
   [field: string]: unknown;
-}
-
-/**
- * Equality by value across numbers and texts (123 equals "123"); two absent values are equal,
- * an absent value equals nothing else.
- */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || a === undefined || b === null || b === undefined) {
-    return (a === null || a === undefined) && (b === null || b === undefined);
-  }
-  const number = typeof a === 'number' ? a : typeof b === 'number' ? b : undefined;
-  const text = typeof a === 'string' ? a : typeof b === 'string' ? b : undefined;
-  if (number === undefined || text === undefined) return false;
-  return text.trim() !== '' && Number(text) === number;
 }
 
 /** A quantity or count as a number; text such as "0" is read as its number, anything else as 0. */

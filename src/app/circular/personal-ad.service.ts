@@ -7,15 +7,14 @@ import { ApiRequestService } from '../core/http/api-request.service';
 import { BUILD } from '../core/build-environment';
 import { CmsEComService } from '../core/cms/cms-e-com.service';
 import { ConfigRuleService } from '../core/cms/config-rule.service';
-import { ConfigRuleAnswer, circRuleParams, isActiveRule, isLooseZero, paramMap } from '../core/cms/config-rules';
-import { activatedBrand } from '../core/common.service';
+import { ConfigRuleAnswer, circRuleParams, isActiveRule, paramMap } from '../core/cms/config-rules';
 import { NativeBridge } from '../core/native/native-bridge';
 import { LocalKey, SessionKey, localState, sessionState } from '../core/session/persisted-state';
 import { serviceRegistry } from '../core/start-up/service-registry';
 import { ShoppingListService } from '../shopping-list/shopping-list.service';
 import { ClickType, addToListRequest, quantityChangeBody, varietiesFields } from './add-to-list-request';
 import { DisplayPart, restoreParts } from './display-parts';
-import { Offer, changeId, countOf, offerKey, sameValue } from './offer';
+import { Offer, changeId, countOf, offerKey } from './offer';
 import {
   CategoryFilterEntry,
   FilterKeys,
@@ -42,6 +41,8 @@ import {
   tileLabel,
   tileSettingsFrom,
 } from './tile-settings';
+import { EDITION } from '../core/edition';
+import { isLooseZero, sameValue } from '../core/loose-values';
 
 export const OFFER_PATHS = {
   personalAd: '/api/v1/Circular/Offers',
@@ -150,11 +151,10 @@ export class PersonalAdService {
   private rebuildFollowing = false;
   /** The latest offer-type choice since the open page was entered. */
   private typeChoiceSinceEntry?: (string | number)[];
-  private readonly vantra: boolean;
+  private readonly edition = inject(EDITION);
 
   constructor() {
     this.mslSer = serviceRegistry().get(ShoppingListService);
-    this.vantra = activatedBrand('vantra', this.hostUrl);
     inject(PointsAndLoyaltyService).qualificationLevelPoints.subscribe((level) => {
       if (level) this.currentQualLevelNPoints = level;
     });
@@ -467,7 +467,7 @@ export class PersonalAdService {
   }
 
   capitalizeDescription(text: string | null | undefined): string | null | undefined {
-    return capitalizeDescription(text, this.vantra);
+    return capitalizeDescription(text, this.edition.descriptionsAsSent);
   }
 
   /** Sends the purchase-history saving rule; its map arrives on `purchaseHistoryConfig$`. */

@@ -209,9 +209,11 @@ describe('ProductTileDetailsPopupComponent', () => {
   it('lets a card-only member complete the account before a personal deal is added', async () => {
     sessionStorage.setItem('member_type_id', '2');
     let close: (value: { data?: unknown }) => void = () => undefined;
-    modals.create.mockResolvedValue({
-      present: async () => undefined,
-      onDidDismiss: () => new Promise((resolve) => (close = resolve)),
+    let created: () => void = () => undefined;
+    const popupCreated = new Promise<void>((resolve) => (created = resolve));
+    modals.create.mockImplementation(async () => {
+      created();
+      return { present: async () => undefined, onDidDismiss: () => new Promise((resolve) => (close = resolve)) };
     });
     open({
       pd: offer({
@@ -225,7 +227,8 @@ describe('ProductTileDetailsPopupComponent', () => {
     });
     answerRule();
     dialog.add();
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    // The popup's code loads lazily: wait for the dialog itself, not for a clock.
+    await popupCreated;
     expect(modals.create.mock.calls[0][0]).toMatchObject({
       componentProps: { isLoginPopup: true },
       cssClass: ['login_popup', 'product-details-modal'],

@@ -9,7 +9,7 @@ import { ShoppingListItem } from '../shopping-list/shopping-list-item';
 import { ShoppingListService } from '../shopping-list/shopping-list.service';
 import { DisplayPart, hidePart, showPart } from './display-parts';
 import { LOGIN_POPUP_CLASS, loginPopupComponent } from './login-popup';
-import { Offer, changeId, countOf, offerKey, sameValue, upcCode } from './offer';
+import { Offer, changeId, countOf, offerKey, upcCode } from './offer';
 import {
   DetailRow,
   DetailSources,
@@ -26,6 +26,8 @@ import {
 import { PersonalAdService } from './personal-ad.service';
 import { ButtonParts, buttonParts, needsAccountCompletion, plainText, readableTextColor } from './product-tile-view';
 import type { ButtonConfig } from './tile-settings';
+import { EDITION } from '../core/edition';
+import { sameValue } from '../core/loose-values';
 
 /** Opened for a list line, the dialog waits for the line's offer; an empty record stands for it meanwhile. */
 type DialogOffer = Offer | Record<string, never>;
@@ -177,9 +179,8 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
     return disclaimerOf(this.offer, this.sources());
   }
 
-  get vantra(): boolean {
-    return this.commonSer.activatedBrand('vantra');
-  }
+  /** Layout V2: the savings row on a band, the varieties on a light ground. */
+  readonly layoutV2 = inject(EDITION).tileLayout === 'v2';
 
   /** Closes the dialog and forgets the varieties, so the next dialog starts without them. */
   modalClose(): void {

@@ -1,7 +1,8 @@
 // Plain module (no Angular): what one product tile shows, computed from its offer and the tile settings.
-import { Offer, countOf, sameValue } from './offer';
+import { Offer, countOf } from './offer';
 import type { ButtonConfig, TileLabel, TileSettings } from './tile-settings';
 import { customDisplayPrice, customVarietyCouponPrice } from './tile-settings';
+import { sameValue } from '../core/loose-values';
 
 /** A number read from a number or a numeric text; NaN for anything else. */
 export function numberOf(value: unknown): number {

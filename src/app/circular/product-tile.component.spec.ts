@@ -29,12 +29,19 @@ class FakeModals {
   top: HTMLElement | undefined;
   readonly dismiss = vi.fn(async (_data?: unknown) => true);
   readonly getTop = vi.fn(async () => this.top);
+  private waiting: (() => void)[] = [];
   readonly create = vi.fn(async (options: Record<string, unknown>) => {
     let close: (data?: unknown) => void = () => undefined;
     const dismissed = new Promise<{ data?: unknown }>((resolve) => (close = (data) => resolve({ data })));
     this.opened.push({ options, close: (data) => close(data) });
+    this.waiting.splice(0).forEach((resume) => resume());
     return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
   });
+
+  /** Resolves once `count` dialogs have been created, however long the lazy dialog code takes to load. */
+  async openedAtLeast(count: number): Promise<void> {
+    while (this.opened.length < count) await new Promise<void>((resume) => this.waiting.push(resume));
+  }
 }
 
 let fixture: ComponentFixture<ProductTileComponent>;
@@ -303,7 +310,8 @@ describe('ProductTileComponent', () => {
       render([coupon]);
       http.expectOne(DATES_URL).flush([]);
       buttonOf(tiles()[0], /ACTIVATE/).click();
-      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      await modals.openedAtLeast(1);
+      expect(modals.opened).toHaveLength(1);
       expect(modals.opened[0].options).toMatchObject({ componentProps: { isLoginPopup: true }, cssClass: 'login_popup' });
       http.expectNone(ADD_URL);
       TestBed.inject(CommonService).partialLoginModal.next(true);
@@ -317,7 +325,8 @@ describe('ProductTileComponent', () => {
       render([offer({ PrimaryOfferTypeId: 3, CouponID: 9, RequiresActivation: 'True', Quantity: 0, ClickCount: 0 })]);
       http.expectOne(DATES_URL).flush([]);
       buttonOf(tiles()[0], /ACTIVATE/).click();
-      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      await modals.openedAtLeast(1);
+      expect(modals.opened).toHaveLength(1);
       modals.opened[0].close();
       await settle();
       http.expectNone(ADD_URL);
@@ -348,7 +357,8 @@ describe('ProductTileComponent', () => {
     render([item], { isVarities: true });
     http.expectOne(DATES_URL).flush([]);
     buttonOf(tiles()[0], /Details of/).click();
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    await modals.openedAtLeast(1);
+    expect(modals.opened).toHaveLength(1);
     expect(modals.opened[0].options).toEqual({
       component: ProductTileDetailsPopupComponent,
       componentProps: { pd: item, fromVariety: true, detailsWithVarities: false },

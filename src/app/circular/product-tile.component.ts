@@ -16,7 +16,6 @@ import {
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { BUILD } from '../core/build-environment';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { CmsEComService } from '../core/cms/cms-e-com.service';
 import { CommonService } from '../core/common.service';
@@ -26,7 +25,7 @@ import { SessionKey, sessionState } from '../core/session/persisted-state';
 import { CollectionService } from './collection.service';
 import { DisplayPart, hidePart, showPart } from './display-parts';
 import { LOGIN_POPUP_CLASS, loginPopupComponent } from './login-popup';
-import { Offer, sameValue } from './offer';
+import { Offer } from './offer';
 import type { OfferTileComponent } from './offer-tile.component';
 import { CircularDates, PersonalAdService } from './personal-ad.service';
 import {
@@ -43,6 +42,8 @@ import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.c
 import { TILE_SCROLLER, tapItemId } from './scroll-to.directive';
 import { TileGridView, TileGridViewport, TilePart } from './tile-grid/tile-grid-viewport';
 import { TileRowLayout } from './tile-grid/tile-rows';
+import { EDITION } from '../core/edition';
+import { sameValue } from '../core/loose-values';
 
 /** What every tile of one grid shares. A new record redraws every tile. */
 export interface TileContext {
@@ -89,7 +90,7 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, AfterVi
   @ViewChild('rows') rowsRef?: ElementRef<HTMLElement>;
 
   varities = false;
-  readonly productTileV2 = inject(BUILD).environment.hostUrl.includes('vantra');
+  readonly productTileV2 = inject(EDITION).tileLayout === 'v2';
   /** Span of a page-grid tile on narrow screens: 6 (two a row) or 12 (one a row). */
   defaultGridSize: 6 | 12 = 6;
   isCollection = false;

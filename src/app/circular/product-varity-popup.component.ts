@@ -3,10 +3,11 @@ import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { showPart } from './display-parts';
-import { Offer, sameValue } from './offer';
+import { Offer } from './offer';
 import { groupTabs, varietiesOfGroup } from './offer-details-view';
 import { PersonalAdService } from './personal-ad.service';
 import { readableTextColor } from './product-tile-view';
+import { sameValue } from '../core/loose-values';
 
 /** The spinner of the activate-all button. */
 export const VARIETIES_SPINNER_ID = 'v-spinner';

@@ -2,7 +2,7 @@ import { AfterViewInit, Directive, ElementRef, InjectionToken, NgZone, OnDestroy
 import { Subscription } from 'rxjs';
 import { PushNotificationService, PushTap } from '../core/native/push-notification.service';
 import { CollectionService } from './collection.service';
-import { sameValue } from './offer';
+import { sameValue } from '../core/loose-values';
 
 export const SCROLL_DELAY_MS = 1000;
 export const CLEAR_DELAY_MS = 2000;

@@ -1,6 +1,7 @@
 // Plain module (no Angular): tile settings and what a tile shows from them and an offer.
 import { ConfigRuleAnswer, cmsRuleParams, isActiveRule } from '../core/cms/config-rules';
-import { Offer, countOf, sameValue } from './offer';
+import { Offer, countOf } from './offer';
+import { sameValue } from '../core/loose-values';
 
 /** One deal label entry of `Label_Properties`. */
 export interface LabelEntry {
@@ -238,9 +239,9 @@ export function customVarietyCouponPrice<T>(p: T): T | string {
   return parts[0];
 }
 
-/** Each blank-separated word with a capital first letter, the rest small; unchanged in edition vantra. */
-export function capitalizeDescription(text: string | null | undefined, vantra: boolean): string | null | undefined {
-  if (vantra) return text;
+/** Each blank-separated word with a capital first letter, the rest small; unchanged when shown as sent. */
+export function capitalizeDescription(text: string | null | undefined, asSent: boolean): string | null | undefined {
+  if (asSent) return text;
   if (text === null || text === undefined) return undefined;
   return String(text)
     .split(' ')

@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { SetBgImgDirective } from '../core/cms/set-bg-img.directive';
 import { EDITION } from '../core/edition';
 
-/** The page-graphic band of the support and FAQ pages, under the edition's red filter; holds its content. */
+/**
+ * The page-graphic band of the content pages, under the red filter (by the edition, or in every edition with
+ * `filter` "always"); holds its content.
+ */
 @Component({
   selector: 'app-content-banner',
   standalone: true,
@@ -10,7 +13,7 @@ import { EDITION } from '../core/edition';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="content-banner" appSetBgImg [pageName]="pageName">
-      @if (redFilter) {
+      @if (redFilter || filter === 'always') {
         <div class="red-filter" aria-hidden="true"></div>
       }
       <div class="banner-text"><ng-content></ng-content></div>
@@ -39,5 +42,6 @@ import { EDITION } from '../core/edition';
 })
 export class ContentBannerComponent {
   @Input({ required: true }) pageName = '';
+  @Input() filter: 'edition' | 'always' = 'edition';
   readonly redFilter = inject(EDITION).redFilter;
 }

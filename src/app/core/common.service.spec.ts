@@ -5,22 +5,14 @@ import { Observable } from 'rxjs';
 import { buildWithHost, builds } from '../../testing/build';
 import { provideAppHttpTesting } from '../../testing/http';
 import { cmsAnswer, ruleUrl } from '../../testing/rules';
-import { PersonalAdService } from '../circular/personal-ad.service';
 import { BUILD, EditionBuild } from './build-environment';
+import { OFFER_STORE } from './circular-refresh';
 import {
   CommonService,
   DIGITAL_COUPON_PARTS,
   DigitalCouponFields,
-  activatedBrand,
-  calCheckDigit,
-  captchaKeyFor,
   customScriptAdminHost,
-  getObjLenght,
-  getStatesText,
-  hideTheValidThroughDate,
-  normalize,
   programModalConfig,
-  refreshTimeMs,
 } from './common.service';
 import { LoaderService } from './http/loader.service';
 import { NativeBridge } from './native/native-bridge';
@@ -29,26 +21,6 @@ import { PushNotificationService } from './native/push-notification.service';
 import { ResponseCacheService } from './http/response-cache.service';
 
 describe('activatedBrand', () => {
-  const host = 'https://api.dov-shop.example';
-  it.each([
-    ['', host, false],
-    ['dov', host, true],
-    ['qen', host, false],
-    ['vantra', host, false],
-    [host, host, true],
-    [`${host}/`, host, false],
-    ['http', host, false],
-    ['https', host, false],
-    ['HTTPS://api.dov-shop.example', host, false],
-    ['HTTPS://api.dov-shop.example', 'xHTTPS://api.dov-shop.examplex', true],
-    ['DOV', host, false],
-    ['dov', 'https://dov-qen.example', true],
-    ['qen', 'https://dov-qen.example', true],
-    ['platformdemo', 'https://platformdemo.example', true],
-  ])('code %j on host %j is %s', (code, hostUrl, expected) => {
-    expect(activatedBrand(code, hostUrl)).toBe(expected);
-  });
-
   it('reads the build host through the common service', () => {
     TestBed.configureTestingModule({
       providers: [
@@ -60,31 +32,6 @@ describe('activatedBrand', () => {
     const commonSer = TestBed.inject(CommonService);
     expect(commonSer.activatedBrand('vantra')).toBe(true);
     expect(commonSer.activatedBrand('dov')).toBe(false);
-  });
-});
-
-describe('captchaKeyFor', () => {
-  const keys = builds.dov.captchaSiteKeys;
-  it.each([
-    ['dov-app.example', keys.dovstaging],
-    ['qen-app.example', undefined],
-    ['dov-qen.example', keys.dovstaging],
-    ['qen-dov.example', keys.dovstaging],
-    ['zuvclient.example', keys.zuvclientapp],
-    ['localhost:4200', keys.localhost],
-    ['shop.example', keys.localhost],
-  ])('page host %j gets %j', (pageHost, expected) => {
-    expect(captchaKeyFor(pageHost, keys)).toBe(expected);
-  });
-
-  it('never picks the qenstaging or qenfenwox entries', () => {
-    const picked = ['qenstaging.example', 'qenfenwox.example', 'fenwox.example'].map((h) => captchaKeyFor(h, keys));
-    expect(picked).not.toContain(keys.qenstaging);
-    expect(picked).not.toContain(keys.qenfenwox);
-  });
-
-  it('site keys are 40 characters', () => {
-    for (const key of Object.values(keys)) expect(key).toHaveLength(40);
   });
 });
 
@@ -127,7 +74,7 @@ function setUpCommon(build: EditionBuild = builds.dov, native: FakeNativeConfig 
       ...provideAppHttpTesting(),
       { provide: BUILD, useValue: build },
       { provide: NativeBridge, useClass: FakeNativeBridge },
-      { provide: PersonalAdService, useValue: offers },
+      { provide: OFFER_STORE, useValue: offers },
       { provide: ResponseCacheService, useValue: cache },
     ],
   });
@@ -243,97 +190,6 @@ describe('CommonService', () => {
       PN_Ser.tapData = { RouteURL: '/pages/more-coupons' };
       expect(commonSer.returnURL()).toBe('/pages/savings');
       expect(PN_Ser.tapData.RouteURL).toBe('/pages/more-coupons');
-    });
-  });
-
-  describe('formatting functions', () => {
-    it.each([
-      [['1', '2', '3'], 6],
-      ['123', 6],
-      [[], 0],
-      ['', 0],
-      [null, 0],
-      ['0', 0],
-      ['5', 5],
-      ['12', 5],
-      ['03600029145', 2],
-      ['5550100001', 1],
-      ['40000000001', 5],
-      ['400000000012', 3],
-      [[4, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1], 5],
-      ['555-010-0001', 1],
-      [' 5550100001 ', 1],
-      ['abc', 0],
-    ])('calCheckDigit of %j is %i', (digits, expected) => {
-      expect(calCheckDigit(digits as string)).toBe(expected);
-    });
-
-    it.each([
-      ['5550100001', '(555) 010-0001'],
-      ['555.010.0001', '(555) 010-0001'],
-      ['(555) 010-0001', '(555) 010-0001'],
-      [5550100001, '(555) 010-0001'],
-      ['+1 555 010 0001', null],
-      ['555010000', null],
-      ['12345', null],
-      ['', null],
-      ['phone', null],
-      [null, null],
-    ])('normalize of %j is %j', (phone, expected) => {
-      expect(normalize(phone)).toBe(expected);
-    });
-
-    it.each([
-      ['12/31/2099', true],
-      ['12/31/99', true],
-      ['1/1/2099', true],
-      ['12/31/2025', false],
-      ['12/31/25', false],
-      ['12/31/20990', false],
-      ['2099-12-31', false],
-      ['12/31/2099 11:59:00 PM', false],
-      ['12/31', false],
-      ['', false],
-      [null, false],
-    ])('hideTheValidThroughDate of %j is %s', (date, expected) => {
-      expect(hideTheValidThroughDate(date)).toBe(expected);
-    });
-
-    it.each([
-      ['Canada', { registration: 'Postal Code or City or Province', myAccount: 'Province' }],
-      ['canada', { registration: 'Zip Code or City or State', myAccount: 'Select State' }],
-      ['United States', { registration: 'Zip Code or City or State', myAccount: 'Select State' }],
-      [undefined, { registration: 'Zip Code or City or State', myAccount: 'Select State' }],
-    ])('getStatesText of %j', (country, expected) => {
-      expect(getStatesText(country)).toEqual(expected);
-    });
-
-    it.each([
-      [null, 0],
-      [undefined, 0],
-      [{}, 0],
-      [{ a: 1, b: undefined }, 2],
-    ])('getObjLenght of %j is %i', (record, expected) => {
-      expect(getObjLenght(record)).toBe(expected);
-    });
-  });
-
-  describe('refreshTimeMs', () => {
-    it.each([
-      ['1/6/2025 8:00:00 AM UTC', Date.UTC(2025, 0, 6, 8)],
-      ['01/06/2025 08:00:00 PM UTC', Date.UTC(2025, 0, 6, 20)],
-      ['1/6/2025 12:05:09 AM UTC', Date.UTC(2025, 0, 6, 0, 5, 9)],
-      ['1/6/2025 12:05:09 PM', Date.UTC(2025, 0, 6, 12, 5, 9)],
-      ['1/6/2025 17:30:00 UTC', Date.UTC(2025, 0, 6, 17, 30)],
-      ['2025-01-06 08:00:00 UTC', Date.UTC(2025, 0, 6, 8)],
-      ['2025-01-06T08:00:00.123 UTC', Date.UTC(2025, 0, 6, 8)],
-      ['1/6/2025', Date.UTC(2025, 0, 6)],
-    ])('%s', (text, ms) => {
-      expect(refreshTimeMs(text)).toBe(ms);
-    });
-
-    it.each(['', 'yesterday', null, '6.1.2025 08:00'])('%j reads as no time', (text) => {
-      expect(refreshTimeMs(text)).toBeNaN();
     });
   });
 

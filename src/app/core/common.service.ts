@@ -3,8 +3,8 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subscription, firstValueFrom, interval, take } from 'rxjs';
-import { PersonalAdService } from '../circular/personal-ad.service';
 import { ApiRequestService } from './http/api-request.service';
+import { OFFER_STORE, OfferStore, circularRefreshStep } from './circular-refresh';
 import { BUILD, EditionBuild } from './build-environment';
 import { ConfigRuleService } from './cms/config-rule.service';
 import {
@@ -14,14 +14,15 @@ import {
   circRuleParams,
   cmsRuleValue,
   isActiveRule,
-  isLooseZero,
   paramMap,
 } from './cms/config-rules';
 import { NativeBridge } from './native/native-bridge';
 import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from './session/persisted-state';
 import { PushNotificationService } from './native/push-notification.service';
 import { ResponseCacheService } from './http/response-cache.service';
-import { activatedBrand, captchaKeyFor } from './edition';
+import { EDITION, activatedBrand, captchaKeyFor, editionPath } from './edition';
+import { StatesText, calCheckDigit, getObjLenght, getStatesText, hideTheValidThroughDate, normalize } from './formatting';
+import { isLooseZero } from './loose-values';
 
 export { activatedBrand, captchaKeyFor } from './edition';
 
@@ -74,11 +75,6 @@ export interface AppInfo {
   IOS_VERSION: string;
   PACKAGE_NAME: string;
   APP_NAME: string;
-}
-
-export interface StatesText {
-  registration: string;
-  myAccount: string;
 }
 
 export interface ApiAnswer<T = unknown> {
@@ -144,47 +140,6 @@ export type DigitalCouponFields = Record<DigitalCouponPart, string | number | bo
 /** Every poll member of the app waits this long between runs. */
 export const POLL_MS = 10_000;
 
-const digitsOf = (value: unknown): string => String(value ?? '').replace(/\D/g, '');
-
-/** "(ddd) ddd-dddd" from exactly ten digits among the characters; otherwise null. */
-export function normalize(phone: string | number | null | undefined): string | null {
-  const digits = digitsOf(phone);
-  if (digits.length !== 10) return null;
-  return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
-}
-
-/**
- * The check digit of a card or shopper number: positions counted from 1 at the left, three times the
- * digits at odd positions plus the digits at even positions; 0 for a multiple of 10, else 10 minus the rest.
- * Characters that are not digits are passed over.
- */
-export function calCheckDigit(digits: string | readonly (string | number)[] | null | undefined): number {
-  const list = digitsOf(Array.isArray(digits) ? digits.join('') : digits);
-  let sum = 0;
-  for (let i = 0; i < list.length; i++) {
-    const digit = Number(list[i]);
-    sum += (i + 1) % 2 === 1 ? 3 * digit : digit;
-  }
-  const rest = sum % 10;
-  return rest === 0 ? 0 : 10 - rest;
-}
-
-/** True for an offer that never expires: the third "/" part of its date is "2099" or "99". */
-export function hideTheValidThroughDate(date: string | null | undefined): boolean {
-  const year = String(date ?? '').split('/')[2];
-  return year === '2099' || year === '99';
-}
-
-/** The number of a record's own keys; 0 for none. */
-export function getObjLenght(record: object | null | undefined): number {
-  return record ? Object.keys(record).length : 0;
-}
-
-export function getStatesText(country: string | null | undefined): StatesText {
-  if (country === 'Canada') return { registration: 'Postal Code or City or Province', myAccount: 'Province' };
-  return { registration: 'Zip Code or City or State', myAccount: 'Select State' };
-}
-
 /** The programme dialog settings from the rule's parameters, by position. */
 export function programModalConfig(params: readonly (ConfigRuleParam | undefined)[]): ProgramModalConfig {
   const config: ProgramModalConfig = {};
@@ -204,38 +159,6 @@ export function globalSettingsFrom(params: readonly ConfigRuleParam[]): GlobalSe
   return settings;
 }
 
-const MONTH_DAY_YEAR =
-  /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?:[ T]+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?\s*([AaPp][Mm])?)?\s*(?:UTC|GMT|Z)?$/;
-const YEAR_MONTH_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?)?\s*(?:UTC|GMT|Z)?$/;
-
-/**
- * A circular refresh time in ms (UTC): "M/D/YYYY h:mm:ss AM UTC" or "YYYY-MM-DD HH:mm:ss UTC";
- * NaN for text that is neither.
- */
-export function refreshTimeMs(text: string | null | undefined): number {
-  const value = String(text ?? '').trim();
-  const us = MONTH_DAY_YEAR.exec(value);
-  if (us) {
-    let hours = Number(us[4] ?? 0);
-    const half = us[7]?.toUpperCase();
-    if (half === 'PM' && hours < 12) hours += 12;
-    if (half === 'AM' && hours === 12) hours = 0;
-    return Date.UTC(Number(us[3]), Number(us[1]) - 1, Number(us[2]), hours, Number(us[5] ?? 0), Number(us[6] ?? 0));
-  }
-  const iso = YEAR_MONTH_DAY.exec(value);
-  if (iso) {
-    return Date.UTC(
-      Number(iso[1]),
-      Number(iso[2]) - 1,
-      Number(iso[3]),
-      Number(iso[4] ?? 0),
-      Number(iso[5] ?? 0),
-      Number(iso[6] ?? 0),
-    );
-  }
-  return Number.NaN;
-}
-
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -244,6 +167,7 @@ function errorText(err: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   protected readonly build = inject(BUILD);
+  private readonly edition = inject(EDITION);
   private readonly api = inject(ApiRequestService);
   private readonly http = inject(HttpClient);
   private readonly rules = inject(ConfigRuleService);
@@ -283,12 +207,7 @@ export class CommonService {
   /** The page after sign-in, from the browser path now shown. */
   returnURL(): string {
     const nativeApp = this.bridge.facts.nativeApp;
-    let path = this.document.location.pathname;
-    if (this.activatedBrand('qen') && !nativeApp) {
-      const at = path.lastIndexOf('/web');
-      // The web build of this edition is served under "/web"; "/web" alone is its root.
-      if (at >= 0) path = path.slice(at + '/web'.length) || '/';
-    }
+    const path = editionPath(this.document.location.pathname, this.edition, nativeApp);
     if (path !== '/' && !path.includes('/login') && path !== '/welcome') return path;
     return this.pageAfterSignIn();
   }
@@ -303,7 +222,7 @@ export class CommonService {
       delete tap.RouteURL;
       return route;
     }
-    return this.activatedBrand('dov') ? '/mobile-landing' : '/pages/personal-ad';
+    return this.edition.phoneStartAfterSignIn;
   }
 
   /** The member's programme subscription; the caller subscribes. */
@@ -448,7 +367,7 @@ export class CommonService {
 
   /** After a confirmed store change: empty the offer store and reload the offer page on screen. */
   refreshCircular_couponLists(): void {
-    const offers = this.personalAdSer();
+    const offers = this.offerStore();
     offers.emptyOfferStore();
     const url = this.router.url;
     if (url === '/pages/personal-ad') offers.getPersonalAd();
@@ -570,8 +489,8 @@ export class CommonService {
     this.document.location.reload();
   }
 
-  private personalAdSer(): PersonalAdService {
-    return this.injector.get(PersonalAdService);
+  private offerStore(): OfferStore {
+    return this.injector.get(OFFER_STORE);
   }
 
   private openReturnUrl(): void {
@@ -581,16 +500,11 @@ export class CommonService {
   }
 
   private async compareRefreshTime(serverTime: string): Promise<void> {
-    const stored = localState.get(LocalKey.lastUpdatedCircular);
-    const storedMs = refreshTimeMs(stored);
-    // Nothing stored (or nothing readable): only keep the server's time.
-    if (!stored || Number.isNaN(storedMs)) {
-      localState.set(LocalKey.lastUpdatedCircular, serverTime);
-      return;
-    }
-    if (!(storedMs < refreshTimeMs(serverTime))) return;
+    const step = circularRefreshStep(localState.get(LocalKey.lastUpdatedCircular), serverTime);
+    if (step === 'none') return;
     localState.set(LocalKey.lastUpdatedCircular, serverTime);
-    this.personalAdSer().emptyOfferStore();
+    if (step === 'store') return;
+    this.offerStore().emptyOfferStore();
     try {
       await this.cache.clearGroup(this.build.cmsCacheGroup);
     } catch (err: unknown) {

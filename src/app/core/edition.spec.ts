@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { buildWithHost, builds } from '../../testing/build';
 import { BUILD } from './build-environment';
-import { EDITION, EditionProfile, editionProfile } from './edition';
+import { EDITION, EditionProfile, activatedBrand, captchaKeyFor, editionProfile } from './edition';
 
 const dov: EditionProfile = {
   webPathPrefix: null,
@@ -13,6 +13,7 @@ const dov: EditionProfile = {
   cardRule: { pattern: /^4\d*$/, startText: '4' },
   tileLayout: 'v1',
   headerLogoRow: false,
+  raisedBackToTop: false,
   logoSuffix: '-brovin',
   deviceStore: 'indexed-db',
   extraLoyaltyLoads: true,
@@ -43,6 +44,7 @@ const qen: EditionProfile = {
   cardRule: { pattern: /^4[89]\d*$/, startText: '48 or 49' },
   tileLayout: 'v1',
   headerLogoRow: false,
+  raisedBackToTop: false,
   logoSuffix: '-qen',
   deviceStore: 'indexed-db',
   extraLoyaltyLoads: false,
@@ -73,6 +75,7 @@ const vantra: EditionProfile = {
   cardRule: { pattern: null, startText: '4' },
   tileLayout: 'v2',
   headerLogoRow: true,
+  raisedBackToTop: true,
   logoSuffix: '-vantra',
   deviceStore: 'local-storage',
   extraLoyaltyLoads: false,
@@ -100,6 +103,7 @@ const platformDemo: EditionProfile = {
   partner: false,
   tileLayout: 'v1',
   headerLogoRow: false,
+  raisedBackToTop: false,
   logoSuffix: '',
   deviceStore: 'indexed-db',
   shopperPreferences: false,
@@ -133,6 +137,17 @@ describe('editionProfile', () => {
     expect(both.phoneStartAfterSignIn).toBe('/mobile-landing');
   });
 
+  it.each([
+    ['http://dov.localhost:4300', '-brovin'],
+    ['http://qen.localhost:4300', '-qen'],
+    ['http://vantra.localhost:4300', '-vantra'],
+    ['https://qen-dov.example', '-brovin'],
+    ['https://vantra-qen.example', '-qen'],
+    ['https://platformdemo.example', ''],
+  ])('the logo suffix of %s is %j', (host, suffix) => {
+    expect(editionProfile(host).logoSuffix).toBe(suffix);
+  });
+
   it('the card rules match whole values only', () => {
     expect(dov.cardRule.pattern?.test('41234567890')).toBe(true);
     expect(dov.cardRule.pattern?.test('51234567890')).toBe(false);
@@ -146,5 +161,52 @@ describe('editionProfile', () => {
       providers: [{ provide: BUILD, useValue: buildWithHost('https://api.vantra-shop.example') }],
     });
     expect(TestBed.inject(EDITION).partner).toBe(true);
+  });
+});
+
+describe('activatedBrand', () => {
+  const host = 'https://api.dov-shop.example';
+  it.each([
+    ['', host, false],
+    ['dov', host, true],
+    ['qen', host, false],
+    ['vantra', host, false],
+    [host, host, true],
+    [`${host}/`, host, false],
+    ['http', host, false],
+    ['https', host, false],
+    ['HTTPS://api.dov-shop.example', host, false],
+    ['HTTPS://api.dov-shop.example', 'xHTTPS://api.dov-shop.examplex', true],
+    ['DOV', host, false],
+    ['dov', 'https://dov-qen.example', true],
+    ['qen', 'https://dov-qen.example', true],
+    ['platformdemo', 'https://platformdemo.example', true],
+  ])('code %j on host %j is %s', (code, hostUrl, expected) => {
+    expect(activatedBrand(code, hostUrl)).toBe(expected);
+  });
+});
+
+describe('captchaKeyFor', () => {
+  const keys = builds.dov.captchaSiteKeys;
+  it.each([
+    ['dov-app.example', keys.dovstaging],
+    ['qen-app.example', undefined],
+    ['dov-qen.example', keys.dovstaging],
+    ['qen-dov.example', keys.dovstaging],
+    ['zuvclient.example', keys.zuvclientapp],
+    ['localhost:4200', keys.localhost],
+    ['shop.example', keys.localhost],
+  ])('page host %j gets %j', (pageHost, expected) => {
+    expect(captchaKeyFor(pageHost, keys)).toBe(expected);
+  });
+
+  it('never picks the qenstaging or qenfenwox entries', () => {
+    const picked = ['qenstaging.example', 'qenfenwox.example', 'fenwox.example'].map((h) => captchaKeyFor(h, keys));
+    expect(picked).not.toContain(keys.qenstaging);
+    expect(picked).not.toContain(keys.qenfenwox);
+  });
+
+  it('site keys are 40 characters', () => {
+    for (const key of Object.values(keys)) expect(key).toHaveLength(40);
   });
 });

@@ -40,6 +40,8 @@ export interface EditionProfile {
   tileLayout: 'v1' | 'v2';
   /** The narrow logo row of the signed-in header, its plain filter bar and dark search box. */
   headerLogoRow: boolean;
+  /** The list's back-to-top button sits higher, clear of the checkout bar. */
+  raisedBackToTop: boolean;
   /** Suffix of the logo's class; empty for none. */
   logoSuffix: string;
   /** The device key-value store keeps to the web view's local storage. */
@@ -110,6 +112,7 @@ export function editionProfile(hostUrl: string): EditionProfile {
     cardRule,
     tileLayout: vantra ? 'v2' : 'v1',
     headerLogoRow: vantra,
+    raisedBackToTop: vantra,
     logoSuffix,
     deviceStore: vantra ? 'local-storage' : 'indexed-db',
     extraLoyaltyLoads: dov,
@@ -129,6 +132,15 @@ export function editionProfile(hostUrl: string): EditionProfile {
     supportPhoneInOptOut: !signUpVantra,
     retailerPrivacyPage: signUpVantra,
   };
+}
+
+/** The browser path the edition serves from: under its web path prefix outside the phone app, the part after the last prefix. */
+export function editionPath(path: string, edition: Pick<EditionProfile, 'webPathPrefix'>, nativeApp: boolean): string {
+  const prefix = edition.webPathPrefix;
+  if (prefix === null || nativeApp) return path;
+  const at = path.lastIndexOf(prefix);
+  // The prefix alone is the root.
+  return at < 0 ? path : path.slice(at + prefix.length) || '/';
 }
 
 /** The bot-check site key for the page's own host; undefined for hosts that get none. */

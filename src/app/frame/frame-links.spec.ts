@@ -2,7 +2,6 @@ import { NavigationLink } from '../core/cms/styling-map';
 import {
   collectionMenuItems,
   isOfferPage,
-  isTrueValue,
   menuEntryKind,
   menuEntryShown,
   menuRouteAction,
@@ -135,18 +134,5 @@ describe('tab entry addresses', () => {
     ['pages/personal-ad', 'Integrated Ecomm', 5, null],
   ])('tab %j with %j and a total of %d carries the badge %j', (url, control, total, badge) => {
     expect(tabBadge(link(url), control, total)).toBe(badge);
-  });
-
-  it.each([
-    [true, true],
-    ['true', true],
-    [1, true],
-    [false, false],
-    ['false', false],
-    [undefined, false],
-    [null, false],
-    ['yes', false],
-  ])('CMS switch %j is on: %s', (value, on) => {
-    expect(isTrueValue(value)).toBe(on);
   });
 });

@@ -2,6 +2,7 @@
 import { INTEGRATED_ECOMM } from '../core/cms/cms-e-com.service';
 import { isRelativeUrl } from '../core/layout/header.service';
 import { NavigationCollection, NavigationLink } from '../core/cms/styling-map';
+import { isTrueValue } from '../core/loose-values';
 
 /** The exact address whose side-menu entry opens the weekly flyer in the phone app. */
 export const WEEKLY_AD_PATH = '/pages/weekly-ad';
@@ -23,11 +24,6 @@ export function menuEntryKind(link: NavigationLink): MenuEntryKind {
   if (Array.isArray(link.SubLinks) && link.SubLinks.length > 0) return 'dropdown';
   if (!isRelativeUrl(link.URL)) return 'outside';
   return link.URL.includes(REWARDS_PATH_PART) ? 'rewards' : 'route';
-}
-
-/** A CMS switch that is on: true, or its text or number forms; anything else (also missing) is off. */
-export function isTrueValue(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || (typeof value === 'string' && value.toLowerCase() === 'true');
 }
 
 /** "Enable Reward Catalog" holds a true value (missing or not loaded counts as off). */

@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
-import { isLooseZero } from '../core/cms/config-rules';
 import { SessionKey, sessionState } from '../core/session/persisted-state';
 import { textOn } from './shopping-list-view';
 import { ShoppingListService } from './shopping-list.service';
+import { isLooseZero } from '../core/loose-values';
 
 export const OWN_ITEMS_MODAL_CLASS = 'AddMultipleItemPopover-modal-css';
 export const OWN_ITEMS_NOT_ADDED = 'Your items could not be added. Please try again.';

@@ -7,11 +7,11 @@ import { AutofocusDirective } from '../core/forms/autofocus.directive';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { CmsRegistrationService, RegistrationPageConfig } from '../core/cms/cms-registration.service';
 import { CommonService } from '../core/common.service';
-import { isLooseZero } from '../core/cms/config-rules';
 import { SessionKey, isSignedIn, sessionState } from '../core/session/persisted-state';
 import { memberNumber } from './member-barcode';
 import { SendEmailService } from './send-email.service';
 import { isAddressList, textOn } from './shopping-list-view';
+import { isLooseZero } from '../core/loose-values';
 
 export const EMAIL_MODAL_CLASS = 'email-shopping-modal';
 export const LIST_EMAILED = 'Your Shopping List has been emailed.';

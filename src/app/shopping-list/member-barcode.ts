@@ -1,7 +1,7 @@
 // Plain module: the member number of the printed list, its barcode value and the barcode drawing.
 import JsBarcode from 'jsbarcode';
-import { calCheckDigit } from '../core/common.service';
 import type { RegistrationPageConfig } from '../core/cms/cms-registration.service';
+import { calCheckDigit } from '../core/formatting';
 
 /** The symbologies the barcode renderer draws, by their exact names. */
 const SYMBOLOGIES = [

@@ -2,11 +2,11 @@ import { AfterContentChecked, Component, OnDestroy, ViewChild, inject } from '@a
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
-import { CommonService } from '../core/common.service';
 import { HeaderService } from '../core/layout/header.service';
 import { setHeaderModes } from '../core/layout/header-modes';
 import { NativeBridge } from '../core/native/native-bridge';
 import { textOn } from './shopping-list-view';
+import { EDITION } from '../core/edition';
 
 /** From this width on the page shows the full list and the footer; below it the mini list. */
 export const FULL_LIST_FROM = 577;
@@ -23,14 +23,13 @@ export const BACK_TO_TOP_MS = 2000;
 export class MyListTabPage implements AfterContentChecked, OnDestroy {
   private readonly headerSer = inject(HeaderService);
   private readonly bridge = inject(NativeBridge);
-  private readonly commonSer = inject(CommonService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
 
   @ViewChild(IonContent) content?: IonContent;
 
   windowWidth = this.bridge.width();
   isShowBackToTop = false;
-  readonly vantra = this.commonSer.activatedBrand('vantra');
+  readonly edition = inject(EDITION);
   private readonly subscription: Subscription = this.bridge.resize$.subscribe((width) => (this.windowWidth = width));
 
   get fullList(): boolean {

@@ -1,6 +1,7 @@
 // Plain module (no Angular): list totals and the price text of a list line.
-import { countOf, sameValue } from '../circular/offer';
+import { countOf } from '../circular/offer';
 import type { ShoppingListItem } from './shopping-list-item';
+import { sameValue } from '../core/loose-values';
 
 /** A line's unit price: `SalesPrice` when above 0, else `RegularPrice`; own items count 0. */
 export function unitPriceOf(line: ShoppingListItem): number {

@@ -1,9 +1,10 @@
 // Plain module (no Angular): what the list views show of a line, the two sorts and the e-mail address rule.
-import { countOf, sameValue } from '../circular/offer';
+import { countOf } from '../circular/offer';
 import type { TileLabel } from '../circular/tile-settings';
-import { hideTheValidThroughDate } from '../core/common.service';
 import { relativeLuminance } from '../core/cms/contrast-text';
 import type { ShoppingListItem } from './shopping-list-item';
+import { hideTheValidThroughDate } from '../core/formatting';
+import { sameValue } from '../core/loose-values';
 
 export const EMPTY_LIST_TEXT = 'Your Shopping List is Empty!';
 export const DELETE_ALL_QUESTION = 'Do you want to delete all the items from the shopping list?';

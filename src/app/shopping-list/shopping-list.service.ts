@@ -3,17 +3,17 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, catchError, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { DisplayPart, hidePart, restoreParts, showPart } from '../circular/display-parts';
-import { Offer, changeId, countOf, offerKey, sameValue, upcCode } from '../circular/offer';
+import { Offer, changeId, countOf, offerKey, upcCode } from '../circular/offer';
 import { PersonalAdService } from '../circular/personal-ad.service';
 import { ApiRequestService, FieldValue } from '../core/http/api-request.service';
 import { BUILD } from '../core/build-environment';
-import { activatedBrand } from '../core/common.service';
-import { isLooseZero } from '../core/cms/config-rules';
 import { LocalKey, SessionKey, hasFirstName, localState, sessionState } from '../core/session/persisted-state';
 import { serviceRegistry } from '../core/start-up/service-registry';
 import type { ShoppingListItem } from './shopping-list-item';
 import { linePriceText, totalPriceOf, totalQuantityOf } from './shopping-list-totals';
 import { lineDescription, plainText } from './shopping-list-view';
+import { EDITION } from '../core/edition';
+import { isLooseZero, sameValue } from '../core/loose-values';
 
 export const LIST_PATHS = {
   list: '/api/v1/ShoopingList/ShoppingListByvVMC',
@@ -107,6 +107,7 @@ export class ShoppingListService {
   private readonly http = inject(HttpClient);
   private readonly router = inject(Router);
   private readonly build = inject(BUILD);
+  private readonly edition = inject(EDITION);
   readonly hostUrl = this.build.environment.hostUrl;
 
   /** The list as last loaded; the offer store's mirror edits its lines in place. */
@@ -300,7 +301,7 @@ export class ShoppingListService {
   }
 
   /**
-   * A checkout control was pressed: it hands over its loader and itself; in edition vantra the loader
+   * A checkout control was pressed: it hands over its loader and itself; with a partner the loader
    * shows, the control is disabled and the list goes to the partner's cart. Nothing happens while a
    * hand-over is under way.
    */
@@ -308,7 +309,7 @@ export class ShoppingListService {
     if (this.checkoutRunning) return;
     this.loaderEl = loaderEl;
     this.checkout_btn = button;
-    if (!activatedBrand('vantra', this.hostUrl)) return;
+    if (!this.edition.partner) return;
     showPart(loaderEl);
     setDisabled(button, true);
     this.addToCardSSO();

@@ -3,13 +3,14 @@ import { ModalController, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { isLooseZero } from '../../core/cms/config-rules';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { LocalKey, localState } from '../../core/session/persisted-state';
 import { ShopperProfile } from '../account.service';
 import { LoyaltyRewardsService, RewardModuleAnswer } from '../loyalty-rewards.service';
 import { PointsAndLoyaltyService } from '../points-and-loyalty.service';
 import { Reward, rewardUnitCost } from './reward';
+import { EDITION } from '../../core/edition';
+import { isLooseZero } from '../../core/loose-values';
 
 export const ORDER_PLACED_TEXT = 'Your reward order has been placed.';
 export const ORDER_REFUSED_TEXT = 'Your reward order could not be placed. Please try again.';
@@ -37,6 +38,7 @@ function messageText(answer: RewardModuleAnswer | null | undefined): string {
 })
 export class LoyaltyRewardsDetailComponent implements OnInit, OnDestroy {
   readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly edition = inject(EDITION);
   private readonly commonSer = inject(CommonService);
   private readonly loyaltyRewardsService = inject(LoyaltyRewardsService);
   private readonly pointsAndLoyaltySer = inject(PointsAndLoyaltyService);
@@ -87,7 +89,7 @@ export class LoyaltyRewardsDetailComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const levels = this.pointsAndLoyaltySer.qualificationLevelPoints;
     // The main header loads the balance in these editions; opened before that load, the dialog asks itself.
-    if (levels.value === 0 && (this.commonSer.activatedBrand('dov') || this.commonSer.activatedBrand('platformdemo'))) {
+    if (levels.value === 0 && this.edition.qualificationLevels) {
       this.pointsAndLoyaltySer.getQualificationLevelPoint();
     }
     this.subscriptions.add(

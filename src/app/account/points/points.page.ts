@@ -4,7 +4,6 @@ import { MaskitoElementPredicate } from '@maskito/core';
 import { Observable } from 'rxjs';
 import { refusesKey, useCardField, usePhoneField } from '../../auth/confirm-user/confirm-user-form';
 import { PHONE_MASK, phoneDigits } from '../../auth/register/register-form';
-import { looseEquals } from '../../auth/account-help';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { CommonService, PointsAnswer } from '../../core/common.service';
@@ -20,6 +19,7 @@ import {
   rememberNumber,
   rememberedNumber,
 } from './points-form';
+import { looseEquals } from '../../core/loose-values';
 
 /** The public points look-up by loyalty card or phone number, with the number remembered on request. */
 @Component({

@@ -14,6 +14,7 @@ import { MySavingsService, SavingsSummary } from '../my-savings.service';
 import { PointSummary, PointsAndLoyaltyService, QualificationLevelPoints } from '../points-and-loyalty.service';
 import { acceptedPointSummary, firstSavings } from '../loyalty-answers';
 import { cardBarcode, cardNumber, formateSavings, hasSavings, pointsText } from './loyalty-card';
+import { EDITION } from '../../core/edition';
 
 /** From this window width on the page shows only the barcode and the footer. */
 export const BARCODE_ONLY_FROM = 1200;
@@ -60,7 +61,7 @@ export class ShopperIdTabPage implements OnInit, AfterContentChecked, OnDestroy 
   pointSummary: Partial<PointSummary> = {};
   currentPoint: QualificationLevelPoints | 0 = 0;
   readonly menuList = SHOPPER_ID_SHORTCUTS;
-  readonly isDov = this.commonSer.activatedBrand('dov');
+  readonly edition = inject(EDITION);
   _innerWidth = this.bridge.width();
 
   private readonly subscriptions = new Subscription();
@@ -111,7 +112,7 @@ export class ShopperIdTabPage implements OnInit, AfterContentChecked, OnDestroy 
         error: (text: unknown) => console.error('The savings could not be loaded:', text),
       }),
     );
-    if (this.isDov) {
+    if (this.edition.accountPoints) {
       this.subscriptions.add(this._getPointSummary());
       this.subscriptions.add(this.pointsAndLoyaltySer.qualificationLevelPoints.subscribe((level) => (this.currentPoint = level)));
     }

@@ -1,4 +1,5 @@
 import type { EditionCode } from '../../core/build-environment';
+import { profileOf } from '../../../testing/edition';
 import { fieldMessage } from '../form-messages';
 import {
   buildConfirmUserForm,
@@ -32,17 +33,17 @@ describe('card number check', () => {
     ['vantra', '', 'minlength'],
     ['vantra', '9912345678901', 'maxlength'],
   ] as [EditionCode, string, string | null][])('%s: "%s" gives %s', (edition, value, key) => {
-    const errors = cardCheck(value, edition);
+    const errors = cardCheck(value, profileOf(edition).cardRule);
     expect(errors === null ? null : Object.keys(errors)).toEqual(key === null ? null : [key]);
   });
 
   it('marks an absent card invalid without a text', () => {
     const form = buildConfirmUserForm();
     const card = form.controls.cardNumber;
-    card.setErrors(cardCheck(null, 'dov'));
+    card.setErrors(cardCheck(null, profileOf('dov').cardRule));
     card.markAsTouched();
     expect(form.invalid).toBe(true);
-    expect(fieldMessage(card, confirmUserMessages(CARD, 'dov').cardNumber)).toBeNull();
+    expect(fieldMessage(card, confirmUserMessages(CARD, profileOf('dov').cardRule).cardNumber)).toBeNull();
   });
 
   it.each([
@@ -55,7 +56,7 @@ describe('card number check', () => {
     const card = buildConfirmUserForm().controls.cardNumber;
     card.setErrors({ [key]: true });
     card.markAsDirty();
-    expect(fieldMessage(card, confirmUserMessages(CARD, edition).cardNumber)).toBe(text);
+    expect(fieldMessage(card, confirmUserMessages(CARD, profileOf(edition).cardRule).cardNumber)).toBe(text);
   });
 });
 
@@ -81,14 +82,14 @@ describe('the field in use', () => {
     const phone = form.controls.phoneNumber;
     phone.setValue(value);
     phone.markAsTouched();
-    expect(fieldMessage(phone, confirmUserMessages(CARD, 'dov').phoneNumber)).toBe(text);
+    expect(fieldMessage(phone, confirmUserMessages(CARD, profileOf('dov').cardRule).phoneNumber)).toBe(text);
   });
 
   it('focusing the phone clears an absent card so it never blocks the form', () => {
     const form = buildConfirmUserForm();
     const card = form.controls.cardNumber;
     // The card check runs at every change of the card, as the page wires it.
-    card.valueChanges.subscribe((value) => card.setErrors(cardCheck(value, 'qen')));
+    card.valueChanges.subscribe((value) => card.setErrors(cardCheck(value, profileOf('qen').cardRule)));
     useCardField(form);
     card.setValue('4');
     expect(card.hasError('pattern1')).toBe(true);

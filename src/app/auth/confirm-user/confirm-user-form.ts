@@ -1,9 +1,9 @@
 import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import type { MemberLookup, MemberLookupEntry } from '../../core/session/auth.service';
-import type { EditionCode } from '../../core/build-environment';
+import type { CardRule } from '../../core/edition';
 import { MessageTable } from '../form-messages';
 import { minDigits } from '../register/register-form';
-import { looseEquals } from '../account-help';
+import { looseEquals } from '../../core/loose-values';
 
 export type ConfirmUserControls = {
   phoneNumber: FormControl<string | null>;
@@ -43,14 +43,13 @@ export function usePhoneField(form: CardOrPhoneForm): void {
 }
 
 /**
- * The card number's error, judged at every change: the edition's start rule (qen "48" or "49", dov "4",
- * digits only; the empty text is judged too), then 11 to 12 characters; an absent value is invalid without
+ * The card number's error, judged at every change: the edition's start rule (digits only; the empty text
+ * is judged too), then 11 to 12 characters; an absent value is invalid without
  * a text.
  */
-export function cardCheck(value: string | null | undefined, edition: EditionCode): ValidationErrors | null {
+export function cardCheck(value: string | null | undefined, cardRule: CardRule): ValidationErrors | null {
   if (value === null || value === undefined) return { absent: true };
-  if (edition === 'qen' && !/^4[89]\d*$/.test(value)) return { pattern1: true };
-  if (edition === 'dov' && !/^4\d*$/.test(value)) return { pattern1: true };
+  if (cardRule.pattern && !cardRule.pattern.test(value)) return { pattern1: true };
   if (value.length < 11) return { minlength: { requiredLength: 11, actualLength: value.length } };
   if (value.length > 12) return { maxlength: { requiredLength: 12, actualLength: value.length } };
   return null;
@@ -62,8 +61,8 @@ export function refusesKey(event: Pick<KeyboardEvent, 'charCode' | 'which' | 'ke
   return code > 31 && (code < 48 || code > 57);
 }
 
-export function confirmUserMessages(cardName: string, edition: EditionCode): Record<keyof ConfirmUserControls, MessageTable> {
-  const prefix = edition === 'qen' ? '48 or 49' : '4';
+export function confirmUserMessages(cardName: string, cardRule: CardRule): Record<keyof ConfirmUserControls, MessageTable> {
+  const prefix = cardRule.startText;
   return {
     phoneNumber: [
       ['required', 'Phone number is required'],

@@ -7,7 +7,6 @@ import { AuthService } from '../../core/session/auth.service';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
-import { editionOf } from '../account-help';
 import { fieldMessage } from '../form-messages';
 import { PHONE_MASK, phoneDigits } from '../register/register-form';
 import {
@@ -20,6 +19,7 @@ import {
   useCardField,
   usePhoneField,
 } from './confirm-user-form';
+import { EDITION } from '../../core/edition';
 
 export const LOOKUP_FAILED_TEXT = 'We could not look up your account right now. Please try again.';
 
@@ -38,7 +38,7 @@ export class ConfirmUserPage implements AfterViewInit {
   readonly cmsBrandingSer = inject(CmsBrandingService);
   readonly commonSer = inject(CommonService);
 
-  readonly edition = editionOf(this.commonSer);
+  readonly edition = inject(EDITION);
   readonly phoneMask = PHONE_MASK;
   readonly maskPredicate: MaskitoElementPredicate = (el) =>
     (el as unknown as { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
@@ -52,7 +52,7 @@ export class ConfirmUserPage implements AfterViewInit {
   ngAfterViewInit(): void {
     const card = this.chekUserTypeForm.controls.cardNumber;
     card.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
-      card.setErrors(cardCheck(value, this.edition));
+      card.setErrors(cardCheck(value, this.edition.cardRule));
     });
   }
 
@@ -77,7 +77,7 @@ export class ConfirmUserPage implements AfterViewInit {
   }
 
   message(field: keyof ConfirmUserControls): string | null {
-    return fieldMessage(this.chekUserTypeForm.controls[field], confirmUserMessages(this.cardName, this.edition)[field]);
+    return fieldMessage(this.chekUserTypeForm.controls[field], confirmUserMessages(this.cardName, this.edition.cardRule)[field]);
   }
 
   onCardFocus(): void {

@@ -1,4 +1,5 @@
 import type { EditionCode } from '../../core/build-environment';
+import { profileOf } from '../../../testing/edition';
 import { fieldMessage } from '../form-messages';
 import {
   EmpField,
@@ -15,13 +16,13 @@ const DOMAIN = 'cards.fenwox.example';
 
 function messageOf(field: EmpField, value: string, edition: EditionCode = 'dov'): string | null {
   const form = buildEmpForm();
-  applyCardPattern(form, edition);
+  applyCardPattern(form, profileOf(edition).cardRule);
   form.controls.password.setValue('abc123');
   const control = form.controls[field];
   control.setValue(value);
   form.updateValueAndValidity();
   control.markAsTouched();
-  return fieldMessage(control, empMessages(CARD, edition)[field]);
+  return fieldMessage(control, empMessages(CARD, profileOf(edition).cardRule)[field]);
 }
 
 describe('employee registration rules', () => {
@@ -57,7 +58,7 @@ describe('employee registration rules', () => {
     const form = buildEmpForm();
     form.controls.velmorinnumber.setValue('51234567890');
     expect(form.controls.velmorinnumber.valid).toBe(true);
-    applyCardPattern(form, 'dov');
+    applyCardPattern(form, profileOf('dov').cardRule);
     expect(form.controls.velmorinnumber.hasError('pattern')).toBe(true);
   });
 
@@ -65,7 +66,9 @@ describe('employee registration rules', () => {
     const control = buildEmpForm().controls.memberid;
     control.setErrors({ alreadyExistMemId: 'This member number is <b>taken</b>.' });
     control.markAsTouched();
-    expect(fieldMessage(control, empMessages(CARD, 'dov').memberid)).toBe('This member number is <b>taken</b>.');
+    expect(fieldMessage(control, empMessages(CARD, profileOf('dov').cardRule).memberid)).toBe(
+      'This member number is <b>taken</b>.',
+    );
   });
 });
 

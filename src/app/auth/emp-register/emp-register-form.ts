@@ -1,10 +1,10 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import type { EmpUpdateValues, SignUpValues } from '../../core/session/auth.service';
-import type { EditionCode } from '../../core/build-environment';
+import type { CardRule } from '../../core/edition';
 import { FormValidators } from '../../core/forms/form-validators';
-import { looseEquals } from '../account-help';
 import { ADDRESS_LIST_PATTERN, MessageTable } from '../form-messages';
-import { cardPattern, minDigits, phoneDigits } from '../register/register-form';
+import { minDigits, phoneDigits } from '../register/register-form';
+import { looseEquals } from '../../core/loose-values';
 
 export type EmpControls = {
   memberid: FormControl<string>;
@@ -40,9 +40,9 @@ export function buildEmpForm(): EmpForm {
 }
 
 /** The card field's rules with the edition's card pattern, which holds from the field's first change on. */
-export function applyCardPattern(form: EmpForm, edition: EditionCode): void {
+export function applyCardPattern(form: EmpForm, cardRule: CardRule): void {
   const card = form.controls.velmorinnumber;
-  const pattern = cardPattern(edition);
+  const pattern = cardRule.pattern;
   card.setValidators([
     Validators.required,
     Validators.minLength(11),
@@ -54,8 +54,8 @@ export function applyCardPattern(form: EmpForm, edition: EditionCode): void {
 
 const server = (text: unknown) => String(text ?? '');
 
-export function empMessages(cardName: string, edition: EditionCode): Record<EmpField, MessageTable> {
-  const prefix = edition === 'qen' ? '48 or 49' : '4';
+export function empMessages(cardName: string, cardRule: CardRule): Record<EmpField, MessageTable> {
+  const prefix = cardRule.startText;
   return {
     memberid: [
       ['alreadyExistMemId', server],

@@ -13,7 +13,6 @@ import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { isSignedIn } from '../../core/session/persisted-state';
-import { editionOf, looseEquals } from '../account-help';
 import { EMAIL_PATTERN, fieldMessage } from '../form-messages';
 import { PHONE_MASK, isCardMode } from '../register/register-form';
 import {
@@ -27,6 +26,8 @@ import {
   empUpdateValues,
   memberCheckOutcome,
 } from './emp-register-form';
+import { EDITION } from '../../core/edition';
+import { looseEquals } from '../../core/loose-values';
 
 export const EMP_UPDATED_TEXT = 'Your Account has been successfully updated.';
 export const EMP_UNVERIFIED_TEXT = 'We could not verify your details right now. Please try again later or contact support.';
@@ -57,7 +58,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   readonly cmsBrandingSer = inject(CmsBrandingService);
   readonly commonSer = inject(CommonService);
 
-  readonly edition = editionOf(this.commonSer);
+  readonly edition = inject(EDITION);
   readonly phoneMask = PHONE_MASK;
   readonly maskPredicate: MaskitoElementPredicate = (el) =>
     (el as unknown as { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
@@ -84,7 +85,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
     this.EmpForm.controls.velmorinnumber.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.cardPatternOn) return;
       this.cardPatternOn = true;
-      applyCardPattern(this.EmpForm, this.edition);
+      applyCardPattern(this.EmpForm, this.edition.cardRule);
     });
   }
 
@@ -113,7 +114,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   }
 
   message(field: EmpField): string | null {
-    return fieldMessage(this.EmpForm.controls[field], empMessages(this.cardName, this.edition)[field]);
+    return fieldMessage(this.EmpForm.controls[field], empMessages(this.cardName, this.edition.cardRule)[field]);
   }
 
   /** Texts of the server are HTML; the others plain text. */

@@ -1,5 +1,5 @@
 import type { MemberLookup, MemberLookupEntry, RegistrationPrefill } from '../../core/session/auth.service';
-import { looseEquals } from '../account-help';
+import { looseEquals } from '../../core/loose-values';
 
 /** The views of find account; the empty text shows none. */
 export type AccountView = '' | 'selectAccount' | 'foundAccount' | 'noAccount0' | 'noAccount1' | 'noAccount2' | 'success';

@@ -6,7 +6,7 @@ import { BUILD } from '../../core/build-environment';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
-import { getSupportEmail, looseEquals } from '../account-help';
+import { getSupportEmail } from '../account-help';
 import { maskedPhone } from '../register/register-form';
 import {
   AccountView,
@@ -16,6 +16,8 @@ import {
   registrationPrefill,
   supportCommands,
 } from './recognize-account-view';
+import { EDITION } from '../../core/edition';
+import { looseEquals } from '../../core/loose-values';
 
 export const SEND_FAILED_TEXT = 'We could not send your sign-in information right now. Please try again.';
 
@@ -50,7 +52,7 @@ export class RecognizeAccountComponent implements OnInit {
   isSending = false;
   /** A password request that failed or was refused. */
   requestErrorMsg = '';
-  readonly supportEmail = getSupportEmail(this.commonSer, this.build);
+  readonly supportEmail = getSupportEmail(inject(EDITION), this.build);
   readonly hideEmail = hideEmail;
 
   ngOnInit(): void {

@@ -15,8 +15,8 @@ import { SignedOutPageComponent } from '../signed-out-page.component';
 
 const routes: Routes = [{ path: '', component: LoginPage }];
 
-// Dialog openers import the
-// standalone LoginCompComponent itself, not this module, so that its route stays here.
+// The sign-in page's module. Dialogs that show the sign-in form import the standalone LoginCompComponent
+// itself, never this module, so this module's route is not pulled into them.
 @NgModule({
   declarations: [LoginPage],
   imports: [

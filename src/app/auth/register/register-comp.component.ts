@@ -5,11 +5,10 @@ import { ModalController, ToastController } from '@ionic/angular';
 import { MaskitoElementPredicate } from '@maskito/core';
 import { EMPTY, Observable, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { AuthService, RegistrationPrefill, SignUpValues } from '../../core/session/auth.service';
-import { BUILD, EditionCode } from '../../core/build-environment';
+import { BUILD } from '../../core/build-environment';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CmsRegistrationService, RegistrationOptInConfig, RegistrationPageConfig } from '../../core/cms/cms-registration.service';
 import { ApiAnswer, CommonService } from '../../core/common.service';
-import { isLooseZero } from '../../core/cms/config-rules';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { isWebAddress } from '../../core/native/native-bridge';
@@ -37,6 +36,8 @@ import {
   phoneDigits,
   registerMessages,
 } from './register-form';
+import { EDITION } from '../../core/edition';
+import { isLooseZero } from '../../core/loose-values';
 
 export const SIGN_UP_FAILED_TEXT = 'We could not create your account right now. Please try again.';
 
@@ -53,12 +54,6 @@ interface Prefill extends RegistrationPrefill {
 interface SignedUp {
   Email?: string;
   Password?: string;
-}
-
-function editionOf(commonSer: CommonService): EditionCode {
-  if (commonSer.activatedBrand('dov')) return 'dov';
-  if (commonSer.activatedBrand('qen')) return 'qen';
-  return 'vantra';
 }
 
 /** A message of the server: an answer field that holds text. */
@@ -93,14 +88,14 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
   readonly cmsBrandingSer = inject(CmsBrandingService);
   readonly commonSer = inject(CommonService);
 
-  readonly edition = editionOf(this.commonSer);
+  readonly edition = inject(EDITION);
   readonly months = MONTHS;
   readonly years = YEARS;
   readonly phoneMask = PHONE_MASK;
   readonly maskPredicate: MaskitoElementPredicate = (el) =>
     (el as unknown as { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
-  /** The support line of the opt-out text; edition vantra shows none. */
-  readonly supportPhone = this.edition === 'vantra' ? '' : this.build.settings.supportPhone;
+  /** The support line of the opt-out text; empty where the edition shows none. */
+  readonly supportPhone = this.edition.supportPhoneInOptOut ? this.build.settings.supportPhone : '';
 
   RegisterForm!: RegisterForm;
   /** The existing-card choice (true) or the new-card choice. */
@@ -239,7 +234,7 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
     if (field === 'mobile' && control.errors?.['alreadyExistPhone'] !== undefined && !(control.dirty || control.touched)) {
       return String(control.errors['alreadyExistPhone']);
     }
-    return fieldMessage(control, registerMessages(this.cardName, this.edition)[field]);
+    return fieldMessage(control, registerMessages(this.cardName, this.edition.cardRule)[field]);
   }
 
   /** The previously selected store shows instead of the chooser. */
@@ -286,10 +281,10 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
     this.present(TermConditionPage, {});
   }
 
-  /** Edition vantra: the retailer's own privacy page in a new window; elsewhere the privacy dialog. */
+  /** The retailer's own privacy page in a new window where the edition has one; elsewhere the privacy dialog. */
   openPrivacy(event?: Event): void {
     event?.preventDefault();
-    if (this.edition === 'vantra') {
+    if (this.edition.retailerPrivacyPage) {
       const url = `${this.build.settings.retailerWebUrl}/legal/privacy-policy`;
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
       return;
@@ -408,7 +403,7 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
       optIn: this.registrationOptInConfig,
       cardMode: this.isCardMode,
       isShownLoyaltyCard: this.isShownLoyaltyCard,
-      edition: this.edition,
+      cardRule: this.edition.cardRule,
       cardEdited: this.cardEdited,
     });
   }

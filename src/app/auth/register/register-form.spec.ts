@@ -1,5 +1,6 @@
 import type { EditionCode } from '../../core/build-environment';
 import { RegistrationOptInConfig } from '../../core/cms/cms-registration.service';
+import { profileOf } from '../../../testing/edition';
 import { fieldMessage } from '../form-messages';
 import {
   RegisterField,
@@ -38,7 +39,13 @@ function form(
 ): RegisterForm {
   const f = buildRegisterForm();
   // The card pattern holds once the field has been edited, as it is here.
-  applyRegisterRules(f, { optIn, cardMode, isShownLoyaltyCard: existing, edition, cardEdited: true });
+  applyRegisterRules(f, {
+    optIn,
+    cardMode,
+    isShownLoyaltyCard: existing,
+    cardRule: profileOf(edition).cardRule,
+    cardEdited: true,
+  });
   return f;
 }
 
@@ -46,7 +53,7 @@ function messageOf(f: RegisterForm, field: RegisterField, value: string | boolea
   const control = f.controls[field];
   (control as { setValue(v: unknown): void }).setValue(value);
   control.markAsTouched();
-  return fieldMessage(control, registerMessages(CARD, edition)[field]);
+  return fieldMessage(control, registerMessages(CARD, profileOf(edition).cardRule)[field]);
 }
 
 describe('registration form rules', () => {
@@ -119,7 +126,13 @@ describe('registration form rules', () => {
 
   it('tests a prefilled card against the pattern only once it has been edited', () => {
     const f = buildRegisterForm({ loyaltyCardNumber: '51234567890' });
-    const ctx = { optIn: allOn, cardMode: true, isShownLoyaltyCard: true, edition: 'dov' as const, cardEdited: false };
+    const ctx = {
+      optIn: allOn,
+      cardMode: true,
+      isShownLoyaltyCard: true,
+      cardRule: profileOf('dov').cardRule,
+      cardEdited: false,
+    };
     applyRegisterRules(f, ctx);
     expect(f.controls.loyaltyCardNumber.valid).toBe(true);
     applyRegisterRules(f, { ...ctx, cardEdited: true });
@@ -130,7 +143,13 @@ describe('registration form rules', () => {
     const f = form();
     f.controls.email.setValue('taken@zarirev.example');
     f.controls.email.setErrors({ alreadyExistEmail: 'This e-mail address is taken.' });
-    applyRegisterRules(f, { optIn: allOn, cardMode: true, isShownLoyaltyCard: true, edition: 'dov', cardEdited: true });
+    applyRegisterRules(f, {
+      optIn: allOn,
+      cardMode: true,
+      isShownLoyaltyCard: true,
+      cardRule: profileOf('dov').cardRule,
+      cardEdited: true,
+    });
     expect(f.controls.email.errors).toEqual({ alreadyExistEmail: 'This e-mail address is taken.' });
   });
 

@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { MaskitoOptions } from '@maskito/core';
-import type { EditionCode } from '../../core/build-environment';
+import type { CardRule } from '../../core/edition';
 import { RegistrationField, RegistrationOptInConfig, RegistrationPageConfig } from '../../core/cms/cms-registration.service';
 import { FormValidators } from '../../core/forms/form-validators';
 import { EMAIL_PATTERN, MessageTable } from '../form-messages';
@@ -56,13 +56,6 @@ export function maskedPhone(value: string | null | undefined): string {
   return /^\d{10}$/.test(text) ? `${text.slice(0, 3)}-${text.slice(3, 6)}-${text.slice(6)}` : text;
 }
 
-/** The card rule of the edition, matched by the whole value: dov "4…", qen "48…" or "49…", vantra none. */
-export function cardPattern(edition: EditionCode): RegExp | null {
-  if (edition === 'dov') return /^4\d*$/;
-  if (edition === 'qen') return /^4[89]\d*$/;
-  return null;
-}
-
 /** At least this many digits, the mask's hyphens not counted (as `minlength`, with its message). */
 export function minDigits(count: number): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {
@@ -113,7 +106,8 @@ export interface RegisterRuleContext {
   cardMode: boolean;
   /** The existing-card choice. */
   isShownLoyaltyCard: boolean;
-  edition: EditionCode;
+  /** The edition's card start rule. */
+  cardRule: CardRule;
   /** The card field has been changed since the form was built: its pattern applies. */
   cardEdited: boolean;
 }
@@ -142,7 +136,7 @@ export function switchedRules(ctx: RegisterRuleContext): Partial<Record<Register
   const card: ValidatorFn[] = [];
   if (isCardShown(ctx)) {
     card.push(Validators.required, Validators.minLength(11), Validators.maxLength(12));
-    const pattern = cardPattern(ctx.edition);
+    const pattern = ctx.cardRule.pattern;
     if (pattern && ctx.cardEdited) card.push(Validators.pattern(pattern));
   }
   return {
@@ -189,8 +183,8 @@ export function articleFor(name: string | null | undefined): string {
 const server = (text: unknown) => String(text ?? '');
 
 /** Messages by field: each error key with its text, in the order they are tried. */
-export function registerMessages(cardName: string, edition: EditionCode): Record<RegisterField, MessageTable> {
-  const prefix = edition === 'qen' ? '48 or 49' : '4';
+export function registerMessages(cardName: string, cardRule: CardRule): Record<RegisterField, MessageTable> {
+  const prefix = cardRule.startText;
   return {
     loyaltyCardNumber: [
       ['required', `${cardName} is required`],

@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { AuthService } from '../../core/session/auth.service';
 import { BUILD } from '../../core/build-environment';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setHeaderModes } from '../../core/layout/header-modes';
 import { NativeBridge, isWebAddress } from '../../core/native/native-bridge';
+import { EDITION } from '../../core/edition';
 
 /** The state registration hands over: the new account's e-mail and password, kept in memory only. */
 export interface RegistrationSuccessState {
@@ -28,9 +28,8 @@ export class RegistrationSuccessPage implements DoCheck {
   private readonly headerSer = inject(HeaderService);
   private readonly bridge = inject(NativeBridge);
   readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
   readonly appStoreLinks = inject(BUILD).appStoreLinks;
-  readonly isQen = this.commonSer.activatedBrand('qen');
+  private readonly edition = inject(EDITION);
 
   private readonly email: string | undefined;
   private readonly password: string | undefined;
@@ -57,7 +56,7 @@ export class RegistrationSuccessPage implements DoCheck {
   }
 
   get showDownload(): boolean {
-    return this.isQen && !this.isPhoneApp;
+    return this.edition.appDownload && !this.isPhoneApp;
   }
 
   storeLink(url: string): string | null {

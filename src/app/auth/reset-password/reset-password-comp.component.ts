@@ -21,6 +21,7 @@ import {
   buildSetForm,
   resetOutcome,
 } from './reset-password-form';
+import { EDITION } from '../../core/edition';
 
 /** After a successful reset the sign-in page opens this much later. */
 export const RESET_LOGIN_DELAY_MS = 5000;
@@ -55,7 +56,7 @@ export class ResetPasswordCompComponent implements OnInit {
   showFP = false;
   showCP = false;
   isSubmitting = false;
-  readonly supportEmail = getSupportEmail(this.commonSer, this.build);
+  readonly supportEmail = getSupportEmail(inject(EDITION), this.build);
 
   ngOnInit(): void {
     const email = this.route.snapshot.queryParamMap.get('Email');

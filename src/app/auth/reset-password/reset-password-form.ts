@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { FormValidators } from '../../core/forms/form-validators';
 import { MessageTable } from '../form-messages';
-import { looseEquals } from '../account-help';
+import { looseEquals } from '../../core/loose-values';
 
 /** Letters, digits and "@", "!", "#", "$", "_"; no upper length limit. */
 export const RESET_PASSWORD_PATTERN = /^([a-zA-Z0-9@!#$_]+)$/;

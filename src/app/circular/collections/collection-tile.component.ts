@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { OfferCollection } from '../collection.service';
+import { OfferCollection } from '../../core/cms/collection-menu';
 
 /** One collection on the collections list: its picture, and its description while the pointer rests on it. */
 @Component({

@@ -3,7 +3,8 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
 import { HeaderService } from '../../core/layout/header.service';
 import { setPageHeaderModes } from '../page-header-modes';
-import { CollectionService, OfferCollection, collectionIdOf } from '../collection.service';
+import { CollectionService, collectionIdOf } from '../collection.service';
+import { OfferCollection } from '../../core/cms/collection-menu';
 
 export const COLLECTIONS_URL = '/pages/collections';
 

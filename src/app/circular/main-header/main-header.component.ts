@@ -33,7 +33,7 @@ import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../.
 import { signOutAndReload } from '../../core/session/sign-out';
 import { LoggedOutHeaderConfig, LoginHeaderConfig, NavigationCollection, NavigationLink } from '../../core/cms/styling-map';
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
-import { isOfferPage, isTrueValue, rewardCatalogOn } from '../../frame/frame-links';
+import { isOfferPage, rewardCatalogOn } from '../../frame/frame-links';
 import {
   PROGRAM_MODAL_CLASS,
   ProgramBenefitsModalComponent,
@@ -66,6 +66,8 @@ import {
   withSearchTerm,
   withoutSearchTerm,
 } from './header-search';
+import { EDITION } from '../../core/edition';
+import { isTrueValue } from '../../core/loose-values';
 
 /** From this width the header shows its wide parts. */
 export const WIDE_HEADER_PX = 1200;
@@ -113,7 +115,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   private readonly pointsSer = inject(PointsAndLoyaltyService);
   readonly loyaltyRewardsSer = inject(LoyaltyRewardsService);
 
-  /** The narrow logo row of edition vantra; the signed-in shell hides it while scrolled down. */
+  /** The narrow logo row, where the edition has one; the signed-in shell hides it while scrolled down. */
   @Input() showAndHideLogo = true;
   /** Hides the link list of the signed-out bar. */
   @Input() hide_Menu = false;
@@ -148,7 +150,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   readonly programEntry = signal<ProgramModalConfig | null>(null);
   readonly width = signal(this.bridge.width());
 
-  readonly vantra = this.commonSer.activatedBrand('vantra');
+  readonly edition = inject(EDITION);
   readonly logoSuffix = this.headerSer.setLogoClass();
   readonly clearAll = CLEAR_ALL;
   readonly rewardsRoutePart = REWARDS_ROUTE_PART;
@@ -567,7 +569,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
       },
       error: (text: unknown) => console.error('The circular dates could not be loaded:', text),
     });
-    if (this.commonSer.activatedBrand('dov') || this.commonSer.activatedBrand('platformdemo')) {
+    if (this.edition.qualificationLevels) {
       this.pointsSer.getQualificationLevelPoint();
       this.pointsSer.qualificationLevelPoints.pipe(life()).subscribe((level) => {
         if (level && typeof level === 'object' && Object.keys(level).length > 0) this.currentQualLevelNPoints.set(level);

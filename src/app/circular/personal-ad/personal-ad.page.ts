@@ -12,6 +12,7 @@ import {
 } from '../../frame/program-benefits-modal/program-benefits-modal.component';
 import { categoryCountRecord, defaultFilterKeys, distinctOfferTypes } from '../offer-filters';
 import { OfferGridPage } from '../offer-grid-page';
+import { EDITION } from '../../core/edition';
 
 /** The rating answer is sent this long after its button. */
 export const RATING_SEND_DELAY_MS = 1000;
@@ -48,7 +49,7 @@ export class PersonalAdPage extends OfferGridPage implements OnInit, AfterViewIn
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
 
-  readonly productTileV2 = this.build.environment.hostUrl.includes('vantra');
+  readonly productTileV2 = inject(EDITION).tileLayout === 'v2';
   isUpdate = false;
   /** The rating card is shown. */
   readonly app_rate = toSignal(this.commonSer.appRate, { requireSync: true });

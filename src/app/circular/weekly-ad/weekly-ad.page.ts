@@ -4,8 +4,9 @@ import { BUILD } from '../../core/build-environment';
 import { HeaderService } from '../../core/layout/header.service';
 import { setPageHeaderModes } from '../page-header-modes';
 import { isSignedIn } from '../../core/session/persisted-state';
+import { EDITION } from '../../core/edition';
 
-/** The weekly ad: the edition's flyer page in a frame (edition vantra has none). */
+/** The weekly ad: the edition's flyer page in a frame (some editions have none). */
 @Component({
   selector: 'app-weekly-ad',
   standalone: false,
@@ -17,10 +18,10 @@ export class WeeklyAdPage implements AfterContentChecked {
   private readonly build = inject(BUILD);
 
   isShowSpinner = true;
-  /** The flyer address of the build (a build setting, never outside input); none in edition vantra. */
-  readonly flyerUrl: SafeResourceUrl | undefined = this.build.environment.hostUrl.includes('vantra')
-    ? undefined
-    : inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.build.settings.flyerUrl);
+  /** The flyer address of the build (a build setting, never outside input); none where the edition has no flyer. */
+  readonly flyerUrl: SafeResourceUrl | undefined = inject(EDITION).flyer
+    ? inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.build.settings.flyerUrl)
+    : undefined;
 
   ngAfterContentChecked(): void {
     // The route has no guard: a signed-out visitor keeps the header as it is.

@@ -5,10 +5,10 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
-import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { BlockCopyPasteDirective } from '../../core/forms/block-copy-paste.directive';
 import { InfoTooltipComponent } from '../../core/forms/info-tooltip.component';
 import { FooterModule } from '../../frame/footer.module';
+import { ContentBannerComponent } from '../content-banner.component';
 import { DigitalCouponPage } from './digital-coupon.page';
 
 const routes: Routes = [{ path: '', component: DigitalCouponPage }];
@@ -23,7 +23,7 @@ const routes: Routes = [{ path: '', component: DigitalCouponPage }];
     RouterModule.forChild(routes),
     MainHeaderModule,
     FooterModule,
-    SetBgImgModule,
+    ContentBannerComponent,
     MaskitoDirective,
     BlockCopyPasteDirective,
     InfoTooltipComponent,

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ConfigRuleService } from '../../core/cms/config-rule.service';
-import { RULE_KEYWORDS, cmsRuleParamList, isLooseZero } from '../../core/cms/config-rules';
+import { RULE_KEYWORDS, cmsRuleParamList } from '../../core/cms/config-rules';
+import { isLooseZero } from '../../core/loose-values';
 
 export interface FaqQuestion {
   qn?: string;

@@ -6,6 +6,7 @@ import { PersonalAdService } from '../../circular/personal-ad.service';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
+import { EDITION } from '../../core/edition';
 
 export const US_CARRIERS =
   'AT&T, Boost Mobile, T-Mobile, Metro PCS, Verizon Wireless, Sprint, U.S. Cellular, Nextel and Virgin Mobile';
@@ -32,11 +33,10 @@ export class TermConditionPage implements OnInit {
   country = '';
   readonly usCarriers = US_CARRIERS;
   readonly canadianCarriers = CANADIAN_CARRIERS;
-  readonly isDov = this.commonSer.activatedBrand('dov');
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
+  readonly edition = inject(EDITION);
 
   constructor() {
-    if (this.isVantra) {
+    if (this.edition.offerDisclaimers) {
       this.personalAdSer.getPersonalDealTileConfig();
       this.personalAdSer.getDigitalCouponTileConfig();
       this.personalAdSer.getSaleItemTileConfig();
@@ -61,9 +61,9 @@ export class TermConditionPage implements OnInit {
     return textColorOn(this.branding.SaleItemsColor);
   }
 
-  /** The offer disclaimers listed after item 1 in edition vantra, each only when set. */
+  /** The offer disclaimers listed after item 1 where the edition lists them, each only when set. */
   get disclaimers(): { mark: string; text: string }[] {
-    if (!this.isVantra) return [];
+    if (!this.edition.offerDisclaimers) return [];
     const lines = [
       { mark: '1a)', text: this.personalAdSer.personalDealTileConfig?.Offer_Disclaimer },
       { mark: '1b)', text: this.personalAdSer.digitalCouponTileConfig?.Offer_Disclaimer },

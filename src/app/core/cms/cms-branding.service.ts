@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ConfigRuleService } from './config-rule.service';
-import { ConfigRuleAnswer, RULE_KEYWORDS, cmsRuleParamList, isLooseZero, isUsableCmsRule, paramMap } from './config-rules';
+import { ConfigRuleAnswer, RULE_KEYWORDS, cmsRuleParamList, isUsableCmsRule, paramMap } from './config-rules';
+import { isLooseZero } from '../loose-values';
 
 /** The retailer's names, colours, images and formats, by parameter name; an empty object until loaded. */
 export interface BrandingConfig {

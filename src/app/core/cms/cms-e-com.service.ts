@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ConfigRuleService } from './config-rule.service';
-import { RULE_KEYWORDS, cmsRuleParamList, isActiveRule, isLooseZero } from './config-rules';
+import { RULE_KEYWORDS, cmsRuleParamList, isActiveRule } from './config-rules';
+import { isLooseZero } from '../loose-values';
 
 /** The e-commerce settings; an empty object until loaded. */
 export interface CmsEComSettings {

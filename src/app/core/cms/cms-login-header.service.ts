@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { CollectionService, OfferCollection } from '../../circular/collection.service';
 import { ConfigRuleService } from './config-rule.service';
 import { loadStylingRule } from './cms-styling-rule';
 import { LoginHeaderConfig, flattenStylingParams } from './styling-map';
+import { COLLECTIONS, OfferCollection, setCollectionsMenu } from './collection-menu';
 
 /** Wide-screen signed-in header bar; its navigation bar folds in the collections (absolute routes). */
 @Injectable({ providedIn: 'root' })
 export class CmsLoginHeaderService {
   private readonly rules = inject(ConfigRuleService);
-  private readonly collSer = inject(CollectionService);
+  private readonly collectionSource = inject(COLLECTIONS);
   private loadSeq = 0;
 
   /** One object for the life of the app; each accepted answer adds or overwrites keys. */
@@ -16,7 +16,7 @@ export class CmsLoginHeaderService {
 
   /** Loads now with the collections held and again at every change of them. */
   getLoginHeaderConfigWithCollection(): void {
-    this.collSer.collections.subscribe((list) => this.getLoginHeaderConfig(list));
+    this.collectionSource.collections.subscribe((list) => this.getLoginHeaderConfig(list));
   }
 
   getLoginHeaderConfig(collections: OfferCollection[]): void {
@@ -24,9 +24,7 @@ export class CmsLoginHeaderService {
     loadStylingRule(this.rules, 'CMS_STYLING_DESKTOP_LOGIN_HEADER_CONFIG', (params) => {
       // An answer for an earlier list arriving after a later load began is dropped.
       if (seq !== this.loadSeq) return;
-      flattenStylingParams(params, this.cmsLoginHeaderConfig, (entry) =>
-        this.collSer.setCollectionsMenu(entry, collections, true),
-      );
+      flattenStylingParams(params, this.cmsLoginHeaderConfig, (entry) => setCollectionsMenu(entry, collections, true));
     });
   }
 }

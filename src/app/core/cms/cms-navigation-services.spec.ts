@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { cmsAnswer, expectRequest, provideRuleTesting, ruleUrl, settle } from '../../../testing/rules';
-import { CollectionService, OfferCollection } from '../../circular/collection.service';
+import { CollectionService } from '../../circular/collection.service';
 import { CmsLoggedOutHeaderService } from './cms-logged-out-header.service';
 import { CmsLoginHeaderService } from './cms-login-header.service';
 import { LoggedInFooterService } from './logged-in-footer.service';
@@ -13,6 +13,7 @@ import { MobileCmsLoggedOutFooterMenuService } from './mobile-cms-logged-out-foo
 import { MobileCmsLoggedOutHamburgerMenuService } from './mobile-cms-logged-out-hamburger-menu.service';
 import { ResponseCacheService } from '../http/response-cache.service';
 import { NavigationLink, StylingMap } from './styling-map';
+import { OfferCollection } from './collection-menu';
 
 const COLLECTIONS_URL = 'http://dov.localhost:4300/api/v1/Circular/GetOfferCollectionsList?MemberID=0&StoreID=0';
 

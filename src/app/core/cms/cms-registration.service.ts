@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, forkJoin } from 'rxjs';
 import { ConfigRuleService } from './config-rule.service';
-import { RULE_KEYWORDS, isLooseZero, jsonMessageParam } from './config-rules';
+import { RULE_KEYWORDS, jsonMessageParam } from './config-rules';
+import { isLooseZero } from '../loose-values';
 
 /** One registration field switch; a missing switch counts as off. */
 export interface RegistrationFieldSwitch {

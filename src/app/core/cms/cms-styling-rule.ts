@@ -1,13 +1,6 @@
 import { ConfigRuleService } from './config-rule.service';
-import {
-  ConfigRuleAnswer,
-  ConfigRuleParam,
-  RULE_KEYWORDS,
-  RuleName,
-  cmsRuleParamList,
-  isLooseZero,
-  isUsableCmsRule,
-} from './config-rules';
+import { ConfigRuleAnswer, ConfigRuleParam, RULE_KEYWORDS, RuleName, cmsRuleParamList, isUsableCmsRule } from './config-rules';
+import { isLooseZero } from '../loose-values';
 
 /**
  * Loads one navigation or styling rule through the response cache and hands its parameter list to

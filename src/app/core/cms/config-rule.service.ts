@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiRequestService, Fields } from '../http/api-request.service';
 import { BUILD } from '../build-environment';
-import { ConfigRuleAnswer, RULE_KEYWORDS, RuleName, isLooseZero } from './config-rules';
+import { ConfigRuleAnswer, RULE_KEYWORDS, RuleName } from './config-rules';
 import { ResponseCacheService } from '../http/response-cache.service';
+import { isLooseZero } from '../loose-values';
 
 /** Sends configuration-rule requests by keyword, through the response cache where the table says so. */
 @Injectable({ providedIn: 'root' })

@@ -13,7 +13,6 @@ import {
   cmsRuleValue,
   firstRow,
   isActiveRule,
-  isLooseZero,
   jsonMessageParam,
   paramMap,
 } from './config-rules';
@@ -75,19 +74,6 @@ describe('the rule envelope', () => {
 
   it('an unparsable rule text throws for the loader to log', () => {
     expect(() => cmsRuleParamList({ errorcode: 0, message: [{ CMSRuleParamValue: '{broken' }] }, 'K')).toThrow();
-  });
-
-  it.each([
-    [0, true],
-    ['0', true],
-    ['00', false],
-    ['', false],
-    [null, false],
-    [false, false],
-    ['200', false],
-    [200, false],
-  ])('loose 0 of %j is %s', (code, expected) => {
-    expect(isLooseZero(code)).toBe(expected);
   });
 
   it.each([

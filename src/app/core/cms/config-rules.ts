@@ -1,3 +1,5 @@
+import { isLooseZero } from '../loose-values';
+
 /** The shared envelope of configuration rules and the table of every keyword of the app. */
 
 export const RuleEndpoint = {
@@ -135,11 +137,6 @@ export const RULE_KEYWORDS = {
   CIR_REFRESH_TIME: { keyword: 'CIR_REFRESH_TIME', endpoint: RuleEndpoint.GlobalRuleSettings, cache: 'fresh' },
 } as const satisfies Record<string, RuleKeyword>;
 export type RuleName = keyof typeof RULE_KEYWORDS;
-
-/** Loose test for 0: the number 0 and the text "0". */
-export function isLooseZero(code: unknown): boolean {
-  return code === 0 || code === '0';
-}
 
 /** The first rule row, when the answer carries a list of rows. */
 export function firstRow(answer: ConfigRuleAnswer | null | undefined): ConfigRuleRow | undefined {

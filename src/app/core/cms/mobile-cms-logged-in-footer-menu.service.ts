@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { CollectionService, OfferCollection } from '../../circular/collection.service';
 import { ConfigRuleService } from './config-rule.service';
 import { loadStylingRule } from './cms-styling-rule';
 import { FooterMenuConfig, flattenStylingParams } from './styling-map';
+import { COLLECTIONS, OfferCollection, setCollectionsMenu } from './collection-menu';
 
 /** Signed-in tab bar; folds in the collections (relative routes). */
 @Injectable({ providedIn: 'root' })
 export class MobileCmsLoggedInFooterMenuService {
   private readonly rules = inject(ConfigRuleService);
-  private readonly collSer = inject(CollectionService);
+  private readonly collectionSource = inject(COLLECTIONS);
   private loadSeq = 0;
 
   /** A new map at each accepted answer; an empty object until then. */
@@ -17,7 +17,7 @@ export class MobileCmsLoggedInFooterMenuService {
 
   /** Loads now with the collections held and again at every change of them. */
   getMobileFooterMenuConfigWithCollection(): void {
-    this.collSer.collections.subscribe((list) => this.getMobileFooterMenuConfig(list));
+    this.collectionSource.collections.subscribe((list) => this.getMobileFooterMenuConfig(list));
   }
 
   getMobileFooterMenuConfig(collections: OfferCollection[]): void {
@@ -25,7 +25,7 @@ export class MobileCmsLoggedInFooterMenuService {
     loadStylingRule(this.rules, 'CMS_STYLING_MOBILE_LOGIN_FOOTER_CONFIG_V2', (params) => {
       if (seq !== this.loadSeq) return;
       this.cmsMobileFooterMenuConfig.next(
-        flattenStylingParams<FooterMenuConfig>(params, {}, (entry) => this.collSer.setCollectionsMenu(entry, collections, false)),
+        flattenStylingParams<FooterMenuConfig>(params, {}, (entry) => setCollectionsMenu(entry, collections, false)),
       );
     });
   }

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { CollectionService, OfferCollection } from '../../circular/collection.service';
 import { ConfigRuleService } from './config-rule.service';
 import { loadStylingRule } from './cms-styling-rule';
 import { HamburgerMenuConfig, flattenStylingParams } from './styling-map';
+import { COLLECTIONS, OfferCollection, setCollectionsMenu } from './collection-menu';
 
 /** Signed-in side menu; folds in the collections (relative routes). */
 @Injectable({ providedIn: 'root' })
 export class MobileCmsLoggedInHamburgerMenuService {
   private readonly rules = inject(ConfigRuleService);
-  private readonly collSer = inject(CollectionService);
+  private readonly collectionSource = inject(COLLECTIONS);
   private loadSeq = 0;
 
   /** One object for the life of the app; each accepted answer adds or overwrites keys. */
@@ -16,16 +16,14 @@ export class MobileCmsLoggedInHamburgerMenuService {
 
   /** Loads now with the collections held and again at every change of them. */
   getMobileHamburgerMenuConfigWithCollection(): void {
-    this.collSer.collections.subscribe((list) => this.getMobileHamburgerMenuConfig(list));
+    this.collectionSource.collections.subscribe((list) => this.getMobileHamburgerMenuConfig(list));
   }
 
   getMobileHamburgerMenuConfig(collections: OfferCollection[]): void {
     const seq = ++this.loadSeq;
     loadStylingRule(this.rules, 'CMS_STYLING_MOBILE_LOGIN_HAMBURGERMENU_CONFIG_V2', (params) => {
       if (seq !== this.loadSeq) return;
-      flattenStylingParams(params, this.cmsMobileHamburgerMenuConfig, (entry) =>
-        this.collSer.setCollectionsMenu(entry, collections, false),
-      );
+      flattenStylingParams(params, this.cmsMobileHamburgerMenuConfig, (entry) => setCollectionsMenu(entry, collections, false));
     });
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { CollectionService, OfferCollection } from '../../circular/collection.service';
 import { ConfigRuleService } from './config-rule.service';
 import { loadStylingRule } from './cms-styling-rule';
 import { FooterMenuConfig, flattenStylingParams } from './styling-map';
+import { COLLECTIONS, OfferCollection, setCollectionsMenu } from './collection-menu';
 
 /**
  * Signed-out tab bar; folds in the collections (relative routes). Its rule answers under the
@@ -12,7 +12,7 @@ import { FooterMenuConfig, flattenStylingParams } from './styling-map';
 @Injectable({ providedIn: 'root' })
 export class MobileCmsLoggedOutFooterMenuService {
   private readonly rules = inject(ConfigRuleService);
-  private readonly collSer = inject(CollectionService);
+  private readonly collectionSource = inject(COLLECTIONS);
   private loadSeq = 0;
 
   /** A new map at each accepted answer; an empty object until then. */
@@ -20,7 +20,7 @@ export class MobileCmsLoggedOutFooterMenuService {
 
   /** Loads now with the collections held and again at every change of them. */
   getMobileFooterMenuConfigWithCollection(): void {
-    this.collSer.collections.subscribe((list) => this.getMobileFooterMenuConfig(list));
+    this.collectionSource.collections.subscribe((list) => this.getMobileFooterMenuConfig(list));
   }
 
   getMobileFooterMenuConfig(collections: OfferCollection[]): void {
@@ -28,7 +28,7 @@ export class MobileCmsLoggedOutFooterMenuService {
     loadStylingRule(this.rules, 'CMS_STYLING_MOBILE_LOGOUT_FOOTER_CONFIG_V3', (params) => {
       if (seq !== this.loadSeq) return;
       this.cmsMobileLoggedOutFooterConfig.next(
-        flattenStylingParams<FooterMenuConfig>(params, {}, (entry) => this.collSer.setCollectionsMenu(entry, collections, false)),
+        flattenStylingParams<FooterMenuConfig>(params, {}, (entry) => setCollectionsMenu(entry, collections, false)),
       );
     });
   }

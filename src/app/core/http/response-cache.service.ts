@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage';
 import { Observable, concatMap, defer, from, map, of, switchMap } from 'rxjs';
-import { BUILD } from '../build-environment';
+import { EDITION } from '../edition';
 import { deviceStoreConfig } from '../native/device-store.service';
 import { NativeBridge } from '../native/native-bridge';
 
@@ -25,7 +25,7 @@ export class ResponseCacheService {
   private keepExpiredOffline = true;
 
   constructor() {
-    this.store = new Storage(deviceStoreConfig(inject(BUILD), 'response_cache')).create();
+    this.store = new Storage(deviceStoreConfig(inject(EDITION), 'response_cache')).create();
   }
 
   setDefaultTTL(seconds: number): void {

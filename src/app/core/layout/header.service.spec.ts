@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { buildWithHost } from '../../../testing/build';
 import { provideAppHttpTesting } from '../../../testing/http';
 import { BUILD } from '../build-environment';
-import { HeaderService, isRelativeUrl, logoClassFor } from './header.service';
+import { HeaderService, isRelativeUrl } from './header.service';
 import { LoaderService } from '../http/loader.service';
 
 const HOST = 'http://dov.localhost:4300';
@@ -27,19 +27,6 @@ describe('isRelativeUrl', () => {
     [undefined, false],
   ])('%j is %s', (url, expected) => {
     expect(isRelativeUrl(url)).toBe(expected);
-  });
-});
-
-describe('logoClassFor', () => {
-  it.each([
-    ['http://dov.localhost:4300', '-brovin'],
-    ['http://qen.localhost:4300', '-qen'],
-    ['http://vantra.localhost:4300', '-vantra'],
-    ['https://qen-dov.example', '-brovin'],
-    ['https://vantra-qen.example', '-qen'],
-    ['https://platformdemo.example', ''],
-  ])('%s gets %j', (host, suffix) => {
-    expect(logoClassFor(host)).toBe(suffix);
   });
 });
 

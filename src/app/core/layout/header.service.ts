@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiRequestService } from '../http/api-request.service';
-import { BUILD } from '../build-environment';
+import { EDITION } from '../edition';
 import { LocalKey, SessionKey, localState, sessionState } from '../session/persisted-state';
 
 export const AlertBannerPath = {
@@ -45,14 +45,6 @@ export interface AlertLimitAnswer {
   AlertBannerMessage: { LimitPerView: number; [field: string]: unknown }[];
 }
 
-/** The logo class suffix of the edition: the tests run in this order. */
-export function logoClassFor(hostUrl: string): string {
-  if (hostUrl.includes('dov')) return '-brovin';
-  if (hostUrl.includes('qen')) return '-qen';
-  if (hostUrl.includes('vantra')) return '-vantra';
-  return '';
-}
-
 /** In-app route (true) or outside address (false): only a part before ":" of exactly "http"/"https" is outside. */
 export function isRelativeUrl(url: string | null | undefined): boolean {
   if (!url) return false;
@@ -70,7 +62,7 @@ function put(stream: BehaviorSubject<boolean>, value: boolean): void {
 export class HeaderService {
   private readonly api = inject(ApiRequestService);
   private readonly http = inject(HttpClient);
-  private readonly hostUrl = inject(BUILD).environment.hostUrl;
+  private readonly edition = inject(EDITION);
 
   /** The signed-out bar. */
   readonly authNavMenuH = new BehaviorSubject<boolean>(true);
@@ -170,7 +162,7 @@ export class HeaderService {
   }
 
   setLogoClass(): string {
-    return logoClassFor(this.hostUrl);
+    return this.edition.logoSuffix;
   }
 
   isRelativeUrl(url: string | null | undefined): boolean {

@@ -1,17 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Drivers } from '@ionic/storage';
-import { buildWithHost, builds } from '../../../testing/build';
+import { builds } from '../../../testing/build';
 import { BUILD } from '../build-environment';
+import { editionProfile } from '../edition';
 import { DeviceStoreService, deviceStoreConfig } from './device-store.service';
 
 describe('deviceStoreConfig', () => {
   it('keeps the data in local storage only in edition vantra', () => {
-    expect(deviceStoreConfig(builds.vantra).driverOrder).toEqual([Drivers.LocalStorage]);
-    expect(deviceStoreConfig(buildWithHost('https://api.vantra-shop.example')).driverOrder).toEqual([Drivers.LocalStorage]);
+    expect(deviceStoreConfig(editionProfile(builds.vantra.environment.hostUrl)).driverOrder).toEqual([Drivers.LocalStorage]);
+    expect(deviceStoreConfig(editionProfile('https://api.vantra-shop.example')).driverOrder).toEqual([Drivers.LocalStorage]);
   });
 
   it.each([['dov'], ['qen']] as const)('edition %s prefers IndexedDB', (code) => {
-    expect(deviceStoreConfig(builds[code]).driverOrder?.[0]).toBe(Drivers.IndexedDB);
+    expect(deviceStoreConfig(editionProfile(builds[code].environment.hostUrl)).driverOrder?.[0]).toBe(Drivers.IndexedDB);
   });
 });
 

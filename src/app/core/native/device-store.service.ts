@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Drivers, Storage, StorageConfig } from '@ionic/storage';
-import { BUILD, EditionBuild } from '../build-environment';
+import { EDITION, EditionProfile } from '../edition';
 
-/** Edition vantra keeps the device store in the web view's local storage only. */
-export function deviceStoreConfig(build: EditionBuild, name = 'app_store'): StorageConfig {
-  return build.environment.hostUrl.includes('vantra')
+/** The store's drivers: the web view's local storage only, or IndexedDB first, as the edition keeps it. */
+export function deviceStoreConfig(edition: Pick<EditionProfile, 'deviceStore'>, name = 'app_store'): StorageConfig {
+  return edition.deviceStore === 'local-storage'
     ? { name, driverOrder: [Drivers.LocalStorage] }
     : { name, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] };
 }
@@ -15,7 +15,7 @@ export class DeviceStoreService {
   private readonly store: Promise<Storage>;
 
   constructor() {
-    this.store = new Storage(deviceStoreConfig(inject(BUILD))).create();
+    this.store = new Storage(deviceStoreConfig(inject(EDITION))).create();
   }
 
   async get(key: string): Promise<string | null> {

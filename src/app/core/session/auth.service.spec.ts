@@ -7,6 +7,7 @@ import { provideAppHttpTesting } from '../../../testing/http';
 import { ShopperPreferencesService } from '../../account/shopper-preferences.service';
 import { AuthService, SignInForm, SignUpValues, deviceInfoText, lookupCardNumber } from './auth.service';
 import { BUILD, EditionBuild } from '../build-environment';
+import { editionProfile } from '../edition';
 import { DeviceStoreService } from '../native/device-store.service';
 import { HeaderService } from '../layout/header.service';
 import { LoaderService } from '../http/loader.service';
@@ -249,18 +250,21 @@ describe('AuthService', () => {
     });
 
     it.each([
-      [2, 'Shopper', '  '],
-      ['2', 'Shopper', '  '],
-      [1, 'Shopper', 'Shopper'],
-      [2, 'Sam', 'Sam'],
-    ])('member type %j named %j is stored as %j; the header gets the name as sent', (type, name, stored) => {
-      const { authSer, http, headerSer } = setUp();
-      authSer.login(null, 'card.only@zarirev.example', PASSWORD, '');
-      loginRequest(http).flush(signedInAnswer({ ...dana, membertypeid: type, FName: name }));
-      expect(localStorage.getItem('fname')).toBe(stored);
-      expect(headerSer.fname.value).toBe(name);
-      expect(sessionStorage.getItem('member_type_id')).toBe(String(type));
-    });
+      [2, '2', 'Shopper', '  '],
+      ['2', '2', 'Shopper', '  '],
+      [1, '1', 'Shopper', 'Shopper'],
+      [2, '2', 'Sam', 'Sam'],
+    ])(
+      'member type %j (stored %j) named %j is stored as %j; the header gets the name as sent',
+      (type, storedType, name, stored) => {
+        const { authSer, http, headerSer } = setUp();
+        authSer.login(null, 'card.only@zarirev.example', PASSWORD, '');
+        loginRequest(http).flush(signedInAnswer({ ...dana, membertypeid: type, FName: name }));
+        expect(localStorage.getItem('fname')).toBe(stored);
+        expect(headerSer.fname.value).toBe(name);
+        expect(sessionStorage.getItem('member_type_id')).toBe(storedType);
+      },
+    );
 
     it.each([[''], [null], [undefined]])('a member refresh time of %j leaves the stored one', (refresh) => {
       localStorage.setItem('lastUpdatedCircular', '1/1/2025 8:00:00 AM UTC');
@@ -415,18 +419,19 @@ describe('AuthService', () => {
       at(path);
       const { authSer, http, navigated } = setUp(editions[edition], { platform });
       authSer.login(null, 'member@example.com', PASSWORD, '', flag);
-      if (edition === 'vantra') http.expectOne(PARTNER_AUTH).flush({}, { status: 401, statusText: 'Unauthorized' });
+      if (editionProfile(HOST[edition]).partner)
+        http.expectOne(PARTNER_AUTH).flush({}, { status: 401, statusText: 'Unauthorized' });
       loginRequest(http, HOST[edition]).flush(signedInAnswer());
       expect(navigated).toEqual([page]);
     });
 
     it.each([
-      ['1', '/pages/shopper-preferences'],
-      ['3', '/pages/shopper-preferences'],
-      [3, '/pages/shopper-preferences'],
-      ['2', '/pages/personal-ad'],
-      ['', '/pages/personal-ad'],
-    ])('with the preference rule on, status %j opens %s and is stored', async (status, page) => {
+      ['1', '/pages/shopper-preferences', '1'],
+      ['3', '/pages/shopper-preferences', '3'],
+      [3, '/pages/shopper-preferences', '3'],
+      ['2', '/pages/personal-ad', '2'],
+      ['', '/pages/personal-ad', ''],
+    ])('with the preference rule on, status %j opens %s and is stored as %j', async (status, page, stored) => {
       const { authSer, http, navigated, shopperPrefSer } = setUp(builds.vantra);
       shopperPrefSer.shopperPreferencesConfig.next({ isActive: 'True' });
       authSer.login(null, 'val@vantra.example', PASSWORD, '');
@@ -437,7 +442,7 @@ describe('AuthService', () => {
         .flush({ errorcode: '0', message: { PreferenceStatus: status } });
       await settle();
       expect(navigated).toEqual([page]);
-      expect(sessionStorage.getItem('shop_pref_id')).toBe(String(status));
+      expect(sessionStorage.getItem('shop_pref_id')).toBe(stored);
     });
 
     it('a status answer other than "0" opens nothing; a failed one opens the page after sign-in', async () => {

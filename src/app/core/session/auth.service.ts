@@ -3,12 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { UAParser } from 'ua-parser-js';
-import { CollectionService } from '../../circular/collection.service';
-import { ShopperPreferencesConfig, ShopperPreferencesService } from '../../account/shopper-preferences.service';
 import { ApiRequestService, FieldValue, Fields } from '../http/api-request.service';
 import { BUILD } from '../build-environment';
+import { EDITION } from '../edition';
 import { ApiAnswer, CommonService, PartnerAuthAnswer } from '../common.service';
-import { isLooseZero } from '../cms/config-rules';
 import { DeviceStoreService } from '../native/device-store.service';
 import { HeaderService } from '../layout/header.service';
 import { NativeBridge } from '../native/native-bridge';
@@ -25,6 +23,9 @@ import {
 import { PushNotificationService } from '../native/push-notification.service';
 import { RememberedCredentials } from './remembered-credentials';
 import { ResponseCacheService } from '../http/response-cache.service';
+import { COLLECTIONS } from '../cms/collection-menu';
+import { SHOPPER_PREFERENCES } from './shopper-preferences-check';
+import { isLooseZero } from '../loose-values';
 
 export const AUTH_PATHS = {
   login: '/api/v1/Account/Login',
@@ -222,13 +223,14 @@ export class AuthService {
   private readonly api = inject(ApiRequestService);
   private readonly http = inject(HttpClient);
   private readonly build = inject(BUILD);
+  private readonly edition = inject(EDITION);
   private readonly router = inject(Router);
   private readonly bridge = inject(NativeBridge);
   private readonly headerSer = inject(HeaderService);
   private readonly commonSer = inject(CommonService);
   private readonly PN_Ser = inject(PushNotificationService);
-  private readonly collSer = inject(CollectionService);
-  private readonly shopperPrefSer = inject(ShopperPreferencesService);
+  private readonly collections = inject(COLLECTIONS);
+  private readonly shopperPrefSer = inject(SHOPPER_PREFERENCES);
   private readonly deviceStore = inject(DeviceStoreService);
   private readonly cache = inject(ResponseCacheService);
   private readonly rememberedCredentials = inject(RememberedCredentials);
@@ -257,13 +259,13 @@ export class AuthService {
   // Sign-in and sign-out.
 
   /**
-   * Signs in with the form's e-mail and password, or with the given ones when there is no form. In edition
-   * vantra the partner is asked first; its refusal never stops the sign-in.
+   * Signs in with the form's e-mail and password, or with the given ones when there is no form. With a
+   * partner, the partner is asked first; its refusal never stops the sign-in.
    */
   login(form: SignInForm | null, userName: string | null, password: string | null, clientIp: string, personalAd = false): void {
     const email = form ? (form.value.email ?? '') : (userName ?? '');
     const secret = form ? (form.value.password ?? '') : (password ?? '');
-    if (!this.commonSer.activatedBrand('vantra')) {
+    if (!this.edition.partner) {
       this.loginProcess(form, email, secret, 0, null, clientIp, personalAd);
       return;
     }
@@ -350,7 +352,7 @@ export class AuthService {
     this.preferenceFollower = this.shopperPrefSer.shopperPreferencesConfig.subscribe((config) =>
       this.openPageAfterSignIn(config, pageAfterSignIn),
     );
-    this.collSer.getCollections();
+    this.collections.getCollections();
   }
 
   /** Encrypts and stores the e-mail and password for the next start; the writes are not awaited. */
@@ -512,7 +514,7 @@ export class AuthService {
     return this.http.get<GeocodeAnswer>(`${url}?address=${encodeURIComponent(place)}&key=${encodeURIComponent(apiKey)}`);
   }
 
-  private openPageAfterSignIn(config: ShopperPreferencesConfig, pageAfterSignIn: string): void {
+  private openPageAfterSignIn(config: { isActive?: string }, pageAfterSignIn: string): void {
     if (config?.isActive !== 'True') {
       this.open(pageAfterSignIn);
       return;

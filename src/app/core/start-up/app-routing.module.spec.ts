@@ -15,11 +15,11 @@ import {
   DeviceCheckOutcome,
   deepEqual,
   deviceCheckOutcome,
-  editionPath,
   routes,
   startUpNavigation,
 } from './app-routing.module';
 import { BUILD, EditionBuild } from '../build-environment';
+import { editionPath, editionProfile } from '../edition';
 import { NativeBridge, PlatformFacts } from '../native/native-bridge';
 import { FakeNativeBridge, FakeNativeConfig, FakeNativeControl } from '../native/native-bridge.fake';
 import { browserFacts } from '../native/platform-facts';
@@ -124,7 +124,7 @@ describe('editionPath', () => {
     ['/web/login', HOSTS.qen, true, '/web/login'],
     ['/web/login', HOSTS.dov, false, '/web/login'],
   ])('%s on %s (phone app %s) is %s', (path, host, nativeApp, expected) => {
-    expect(editionPath(path, host, nativeApp)).toBe(expected);
+    expect(editionPath(path, editionProfile(host), nativeApp)).toBe(expected);
   });
 });
 
@@ -156,20 +156,20 @@ describe('startUpNavigation', () => {
     ['/apps', 'iOS app', 'vantra', null],
   ];
   it.each(table)('%s in a %s of %s opens %s', (path, platform, edition, page) => {
-    const target = startUpNavigation(path, path, PLATFORMS[platform], HOSTS[edition as keyof typeof HOSTS]);
+    const target = startUpNavigation(path, path, PLATFORMS[platform], editionProfile(HOSTS[edition as keyof typeof HOSTS]));
     expect(target?.commands ?? null).toEqual(page === null ? null : [page]);
   });
 
   it('the phone app of dov at /apps opens the QR entry with its campaign keys', () => {
-    expect(startUpNavigation('/apps', '/apps', PLATFORMS['iOS app'], HOSTS.dov)).toEqual({
+    expect(startUpNavigation('/apps', '/apps', PLATFORMS['iOS app'], editionProfile(HOSTS.dov))).toEqual({
       commands: ['apps'],
       extras: { queryParams: { utm_source: 'print', utm_medium: 'qrcode', utm_campaign: 'signup0921' } },
     });
   });
 
   it('the QR test reads the address when the platform is ready, the others the address at set-up', () => {
-    expect(startUpNavigation('/', '/apps', PLATFORMS['Android app'], HOSTS.dov)?.commands).toEqual(['apps']);
-    expect(startUpNavigation('/apps', '/', PLATFORMS['Android app'], HOSTS.dov)).toBeNull();
+    expect(startUpNavigation('/', '/apps', PLATFORMS['Android app'], editionProfile(HOSTS.dov))?.commands).toEqual(['apps']);
+    expect(startUpNavigation('/apps', '/', PLATFORMS['Android app'], editionProfile(HOSTS.dov))).toBeNull();
   });
 });
 

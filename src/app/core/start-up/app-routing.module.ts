@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { NgModule, inject } from '@angular/core';
 import { NavigationExtras, PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
 import { LandingPage } from '../../frame/landing/landing.page';
-import { BUILD } from '../build-environment';
+import { EDITION, EditionProfile, editionPath } from '../edition';
 import { LoggedOutGuard } from '../session/logged-out.guard';
 import { NativeBridge, PlatformFacts } from '../native/native-bridge';
 import { LocalKey, localState } from '../session/persisted-state';
@@ -131,19 +131,12 @@ export const routes: Routes = [
   },
 ];
 
-/** The QR entry's campaign keys in the phone app of edition dov. */
+/** The QR entry's campaign keys in the phone app. */
 export const QR_CAMPAIGN = { utm_source: 'print', utm_medium: 'qrcode', utm_campaign: 'signup0921' } as const;
 
 export interface StartUpNavigation {
   commands: string[];
   extras?: NavigationExtras;
-}
-
-/** The browser path the edition serves from: in edition qen outside the phone app, the part after the last "/web". */
-export function editionPath(path: string, hostUrl: string, nativeApp: boolean): string {
-  if (!hostUrl.includes('qen') || nativeApp) return path;
-  const at = path.lastIndexOf('/web');
-  return at < 0 ? path : path.slice(at + '/web'.length) || '/';
 }
 
 /**
@@ -154,14 +147,14 @@ export function startUpNavigation(
   path: string,
   currentPath: string,
   facts: PlatformFacts,
-  hostUrl: string,
+  edition: Pick<EditionProfile, 'webPathPrefix' | 'mobileLanding' | 'qrCampaignEntry'>,
 ): StartUpNavigation | null {
-  const dov = hostUrl.includes('dov');
-  const landingEdition = dov || hostUrl.includes('qen');
-  const shown = editionPath(path, hostUrl, facts.nativeApp);
+  const landingEdition = edition.mobileLanding;
+  const shown = editionPath(path, edition, facts.nativeApp);
   const androidOrIos = facts.android || facts.ios;
   if (facts.nativeApp) {
-    if (currentPath === '/apps' && dov) return { commands: ['apps'], extras: { queryParams: { ...QR_CAMPAIGN } } };
+    if (currentPath === '/apps' && edition.qrCampaignEntry)
+      return { commands: ['apps'], extras: { queryParams: { ...QR_CAMPAIGN } } };
     if (shown === '/' && androidOrIos && landingEdition) return { commands: ['mobile-landing'] };
     return null;
   }
@@ -245,7 +238,7 @@ export class AppRoutingModule {
   private readonly bridge = inject(NativeBridge);
   // Created first, so its ready work is registered before the start-up navigation.
   private readonly PN_Ser = inject(PushNotificationService);
-  private readonly hostUrl = inject(BUILD).environment.hostUrl;
+  private readonly edition = inject(EDITION);
   private readonly location = inject(DOCUMENT).location;
   /** The browser path when routing was set up. */
   private readonly path = this.location.pathname;
@@ -258,7 +251,7 @@ export class AppRoutingModule {
   startUp(): void {
     const facts = this.bridge.facts;
     if (facts.nativeApp) void this.deviceCheck();
-    const target = startUpNavigation(this.path, this.location.pathname, facts, this.hostUrl);
+    const target = startUpNavigation(this.path, this.location.pathname, facts, this.edition);
     if (!target) return;
     this.router.navigate(target.commands, target.extras).catch((err: unknown) => {
       console.error(`The first page /${target.commands.join('/')} could not be opened:`, errorText(err));

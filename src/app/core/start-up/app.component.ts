@@ -11,6 +11,7 @@ import { ChangeStoreNewComponent } from '../../frame/change-store-new/change-sto
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { AuthService } from '../session/auth.service';
 import { BUILD } from '../build-environment';
+import { EDITION } from '../edition';
 import { BrandingConfig, CmsBrandingService } from '../cms/cms-branding.service';
 import { CmsEComService } from '../cms/cms-e-com.service';
 import { CmsLandingPageService } from '../cms/cms-landing-page.service';
@@ -18,7 +19,7 @@ import { CmsLoggedOutHeaderService } from '../cms/cms-logged-out-header.service'
 import { CmsLoginHeaderService } from '../cms/cms-login-header.service';
 import { CmsRegistrationService } from '../cms/cms-registration.service';
 import { CommonService, POLL_MS, customScriptAdminHost } from '../common.service';
-import { circRuleParams, isActiveRule, isLooseZero } from '../cms/config-rules';
+import { circRuleParams, isActiveRule } from '../cms/config-rules';
 import { deepLinkPath } from './deep-link';
 import { HeaderService } from '../layout/header.service';
 import { LoggedInFooterService } from '../cms/logged-in-footer.service';
@@ -34,6 +35,7 @@ import { PushNotificationService } from '../native/push-notification.service';
 import { RememberedCredentials } from '../session/remembered-credentials';
 import { DEFAULT_CACHE_TTL_S, ResponseCacheService } from '../http/response-cache.service';
 import { signOutAndReload } from '../session/sign-out';
+import { isLooseZero } from '../loose-values';
 
 /** The widest window with the side menu; the tab bar shows below it. */
 export const WIDE_LAYOUT_PX = 1200;
@@ -78,6 +80,7 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   // Taken when the store bar is tapped.
   private readonly injector = inject(Injector);
   private readonly build = inject(BUILD);
+  private readonly edition = inject(EDITION);
   private readonly bridge = inject(NativeBridge);
   private readonly cache = inject(ResponseCacheService);
   private readonly rememberedCredentials = inject(RememberedCredentials);
@@ -188,7 +191,6 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
 
   /** The 22 start-up configuration loads, in their order; each edition sends its own share. */
   initializeApp(): void {
-    const dov = this.commonSer.activatedBrand('dov');
     this.cmsLoginHeaderSer.getLoginHeaderConfigWithCollection();
     this.cmsLoggedOutHeaderSer.getLogOutHeaderConfig();
     this.mobileLoginHeaderSer.getMobileLoginHeaderConfig();
@@ -202,12 +204,12 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     this.cmsRegistrationSer.getRegistrationPageSettings();
     this.loggedInFooterSer.getLoggedInFooter();
     this.commonSer.getCMSGlobalSettings();
-    if (dov || this.commonSer.activatedBrand('qen')) this.cmsLandingPageSer.getLandingPageConfig();
-    if (dov) {
+    if (this.edition.mobileLanding) this.cmsLandingPageSer.getLandingPageConfig();
+    if (this.edition.extraLoyaltyLoads) {
       this.loyaltyRewardsSer.getGlobalSettingsOfLoyaltyRewards();
       this.loyaltyRewardsSer.getConfigOfLoyaltyRewardsUI();
     }
-    if (this.commonSer.activatedBrand('vantra')) this.shopperPrefSer.getShopperPreferencesConfig();
+    if (this.edition.shopperPreferences) this.shopperPrefSer.getShopperPreferencesConfig();
     this.cmsEComSer.getCMSEComSettings();
     this.personalAdSer.getSaleItemTileConfig();
     this.personalAdSer.getDigitalCouponTileConfig();
@@ -218,7 +220,7 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   /** Follows the links the phone app is opened with. */
   deepNavigation(): void {
     this.bridge.appUrlOpen$.subscribe((url) => {
-      const path = deepLinkPath(url, this.build.environment.hostUrl);
+      const path = deepLinkPath(url, this.edition.deepLinkMarker);
       if (path) this.zone.run(() => this.open(path));
     });
   }

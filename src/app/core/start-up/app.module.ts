@@ -22,6 +22,7 @@ import { keepServiceRegistry } from './service-registry';
 import { startUpToken } from './start-up';
 import { TokenInterceptor } from '../http/token.interceptor';
 import { TokenService } from '../http/token.service';
+import { featureProviders } from './feature-providers';
 
 @NgModule({
   declarations: [AppComponent],
@@ -50,6 +51,7 @@ import { TokenService } from '../http/token.service';
     { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     nativeBridgeProvider,
+    ...featureProviders,
     provideAppInitializer(() => {
       const cmsBrandingSer = inject(CmsBrandingService);
       return startUpToken(inject(TokenService), () => cmsBrandingSer.loadCmsBranding());

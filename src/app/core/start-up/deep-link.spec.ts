@@ -1,4 +1,5 @@
 import { builds } from '../../../testing/build';
+import { editionProfile } from '../edition';
 import { deepLinkPath } from './deep-link';
 
 const DOV = builds.dov.environment.hostUrl;
@@ -31,6 +32,6 @@ describe('deepLinkPath', () => {
     ['https://www.zarirev.net', DOV, ''],
     ['https://go.zarirev.ai', DOV, ''],
   ])('%s on %s opens %j', (url, host, expected) => {
-    expect(deepLinkPath(url, host)).toBe(expected);
+    expect(deepLinkPath(url, editionProfile(host).deepLinkMarker)).toBe(expected);
   });
 });

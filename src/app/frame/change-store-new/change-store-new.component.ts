@@ -5,12 +5,12 @@ import { AccountService } from '../../account/account.service';
 import { AuthService, StoreSearchEntry } from '../../core/session/auth.service';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
-import { isLooseZero } from '../../core/cms/config-rules';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { LocalKey, localState } from '../../core/session/persisted-state';
 import { searchCity, storeDisplayText } from '../change-store/store-display';
 import { storeCardLocation } from './store-card';
+import { isLooseZero } from '../../core/loose-values';
 
 /** How long the search box waits after the last change before it searches. */
 export const STORE_SEARCH_PAUSE_MS = 1000;

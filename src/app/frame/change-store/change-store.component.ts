@@ -18,12 +18,12 @@ import { AccountService } from '../../account/account.service';
 import { AuthService, StoreSearchEntry } from '../../core/session/auth.service';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { ApiAnswer, CommonService } from '../../core/common.service';
-import { isLooseZero } from '../../core/cms/config-rules';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { FormValidators } from '../../core/forms/form-validators';
 import { HeaderService } from '../../core/layout/header.service';
 import { LocalKey, localState } from '../../core/session/persisted-state';
 import { searchCity, storeDisplayText, storeOptionLabel } from './store-display';
+import { isLooseZero } from '../../core/loose-values';
 
 /** The member's home-store change. */
 export const STORE_CHANGE_PATH = '/api/v1/Account/cirularMemberUpdateStore';

@@ -26,6 +26,7 @@ import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../.
 import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 import { FooterModule } from '../footer.module';
 import { videoEmbed } from '../video-embed';
+import { EDITION } from '../../core/edition';
 
 /** Closes each text block, as the retailer's copy does. */
 export const ZERO_WIDTH_SPACE = '\u200B';
@@ -80,8 +81,7 @@ export class LandingPage implements OnInit, AfterContentChecked {
   readonly play_store_url = this.appStoreLinks.play_store_url;
   readonly app_store_url = this.appStoreLinks.app_store_url;
   readonly isMobile = inject(NativeBridge).facts.nativeApp;
-  readonly isQen = this.commonSer.activatedBrand('qen');
-  readonly isVantra = this.commonSer.activatedBrand('vantra');
+  readonly edition = inject(EDITION);
   isLoggedIn = isSignedIn();
   circularStartDay = '';
   activeSlide = 0;

@@ -5,7 +5,7 @@ import { builds } from '../../../testing/build';
 import { BUILD, EditionBuild } from '../../core/build-environment';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CmsLandingPageService, LandingBlock, LandingPageConfig } from '../../core/cms/cms-landing-page.service';
-import { CommonService, activatedBrand, getObjLenght } from '../../core/common.service';
+import { CommonService, activatedBrand } from '../../core/common.service';
 import { HeaderService } from '../../core/layout/header.service';
 import { MobileCmsLoggedInHeaderService } from '../../core/cms/mobile-cms-logged-in-header.service';
 import { NativeBridge } from '../../core/native/native-bridge';
@@ -13,6 +13,7 @@ import { LocalKey, SessionKey, localState, sessionState } from '../../core/sessi
 import { landingBlockView, landingFooterVisible, pictureLabel } from './landing-blocks';
 import { MobileLandingPage } from './mobile-landing.page';
 import { MobileLandingPageModule } from './mobile-landing-page.module';
+import { getObjLenght } from '../../core/formatting';
 
 // The swiper elements do not run in the test document: plain elements stand in, and their attributes are checked.
 for (const name of ['swiper-container', 'swiper-slide']) {

@@ -12,12 +12,13 @@ import { NativeBridge } from '../../core/native/native-bridge';
 import { isSignedIn } from '../../core/session/persisted-state';
 import { WEEKLY_AD_PATH } from '../frame-links';
 import { LandingBlockView, landingBlockView, landingReady, sectionBlocks, sectionOf } from './landing-blocks';
+import { EDITION } from '../../core/edition';
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-/** The start page of phones in editions dov and qen, built from the landing-page rule. */
+/** The start page of phones in the editions that have one, built from the landing-page rule. */
 @Component({
   selector: 'app-mobile-landing',
   standalone: false,
@@ -42,8 +43,7 @@ export class MobileLandingPage implements OnInit, AfterContentChecked {
   readonly userName = toSignal(this.headerSer.fname, { requireSync: true });
   storeLocation = '';
   cmsBrandingConfig: BrandingConfig = {};
-  readonly isDov = this.commonSer.activatedBrand('dov');
-  readonly isQen = this.commonSer.activatedBrand('qen');
+  readonly edition = inject(EDITION);
 
   ngOnInit(): void {
     void this.commonSer.isLoggedIn().then((signedIn) => (this.isLoggedIn = signedIn));

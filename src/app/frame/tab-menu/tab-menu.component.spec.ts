@@ -9,7 +9,6 @@ import { BUILD } from '../../core/build-environment';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CmsEComService, CmsEComSettings } from '../../core/cms/cms-e-com.service';
 import { CmsLandingPageService, LandingPageConfig } from '../../core/cms/cms-landing-page.service';
-import { CommonService } from '../../core/common.service';
 import { HeaderService } from '../../core/layout/header.service';
 import { MobileCmsLoggedInFooterMenuService } from '../../core/cms/mobile-cms-logged-in-footer-menu.service';
 import { MobileCmsLoggedOutFooterMenuService } from '../../core/cms/mobile-cms-logged-out-footer-menu.service';
@@ -84,7 +83,6 @@ async function setUp({ edition = 'dov', ecom = {}, landing = {}, searched = fals
         { path: 'login', component: TestPage },
       ]),
       { provide: BUILD, useValue: builds[edition] },
-      { provide: CommonService, useValue: { activatedBrand: (code: string) => code === edition } },
       { provide: PersonalAdService, useValue: { isSearchedData: searched } },
       { provide: ShoppingListService, useValue: listSer },
       { provide: CmsEComService, useValue: { CmsEComSetting$: new BehaviorSubject(ecom) } },

@@ -9,7 +9,6 @@ import { SortAndFilterComponent } from '../../circular/sort-and-filter/sort-and-
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../../core/cms/cms-e-com.service';
 import { CmsLandingPageService, LandingPageConfig } from '../../core/cms/cms-landing-page.service';
-import { CommonService } from '../../core/common.service';
 import { HeaderService } from '../../core/layout/header.service';
 import { MobileCmsLoggedInFooterMenuService } from '../../core/cms/mobile-cms-logged-in-footer-menu.service';
 import { MobileCmsLoggedOutFooterMenuService } from '../../core/cms/mobile-cms-logged-out-footer-menu.service';
@@ -18,8 +17,10 @@ import { isSignedIn } from '../../core/session/persisted-state';
 import { PushNotificationService } from '../../core/native/push-notification.service';
 import { FooterMenuConfig, NavigationLink } from '../../core/cms/styling-map';
 import { ShoppingListService } from '../../shopping-list/shopping-list.service';
-import { isOfferPage, isTrueValue, rootAddress, tabBadge, tabSelected } from '../frame-links';
+import { isOfferPage, rootAddress, tabBadge, tabSelected } from '../frame-links';
 import { landingFooterVisible } from '../mobile-landing/landing-blocks';
+import { EDITION } from '../../core/edition';
+import { isTrueValue } from '../../core/loose-values';
 
 /** The mobile landing page, on which the bar follows the landing configuration's footer flag. */
 export const MOBILE_LANDING_PATH = '/mobile-landing';
@@ -44,7 +45,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
   private readonly headerSer = inject(HeaderService);
-  private readonly commonSer = inject(CommonService);
+  private readonly edition = inject(EDITION);
   private readonly personalAdSer = inject(PersonalAdService);
   private readonly shoppingListSer = inject(ShoppingListService);
   private readonly cmsEComSer = inject(CmsEComService);
@@ -202,9 +203,9 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
       .catch((err: unknown) => console.error('The sort-and-filter dialog could not be opened:', errorText(err)));
   }
 
-  /** The partner checkout: edition vantra only, and only with something on the list. */
+  /** The partner checkout: only in an edition with a partner, and only with something on the list. */
   onCheckout(event: Event, spinner: unknown): void {
-    if (!this.commonSer.activatedBrand('vantra') || !(this.totalQTY > 0)) return;
+    if (!this.edition.partner || !(this.totalQTY > 0)) return;
     // The kit's spinner component holds its element.
     const loader = spinner instanceof HTMLElement ? spinner : (spinner as { el?: HTMLElement } | null)?.el;
     this.shoppingListSer.startCheckout(loader, event.currentTarget as HTMLElement | null);

@@ -1,5 +1,4 @@
 import { FormControl, Validators } from '@angular/forms';
-import { normalize } from '../../../core/common.service';
 import {
   EMPTY_PROFILE,
   editedProfile,
@@ -12,6 +11,7 @@ import {
   signed,
   storeLabel,
 } from './account-summary-view';
+import { normalize } from '../../../core/formatting';
 
 describe('account summary rules (in America/New_York)', () => {
   it('runs in the zone the dates are written for', () => {

@@ -6,7 +6,7 @@ import { CmsBrandingService } from '../../../core/cms/cms-branding.service';
 import { CmsRegistrationService } from '../../../core/cms/cms-registration.service';
 import { isSwitchOn } from '../../../core/cms/cms-switch';
 import { textColorOn } from '../../../core/cms/contrast-text';
-import { CommonService, getStatesText } from '../../../core/common.service';
+import { CommonService } from '../../../core/common.service';
 import { EDITION } from '../../../core/edition';
 import { HeaderService } from '../../../core/layout/header.service';
 import { NativeBridge } from '../../../core/native/native-bridge';
@@ -43,6 +43,7 @@ import {
   signed,
   storeLabel,
 } from './account-summary-view';
+import { getStatesText } from '../../../core/formatting';
 
 /** A history entry with its collapsed flag. */
 export type ShownHistoryEntry = PointHistoryEntry & { IsShowAllCredit: boolean };

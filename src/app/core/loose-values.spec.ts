@@ -1,0 +1,77 @@
+import { isLooseZero, isTrueValue, looseEquals, sameValue } from './loose-values';
+
+describe('loose value readers', () => {
+  it.each([
+    ['1', 1, true],
+    [1, '1', true],
+    ['1', '1', true],
+    ['01', 1, false],
+    [true, '1', false],
+    [null, '0', false],
+    ['True', 'True', true],
+    ['true', 'True', false],
+  ])('%j loosely equals %j: %s', (value, expected, equal) => {
+    expect(looseEquals(value, expected as string | number)).toBe(equal);
+  });
+
+  it.each([
+    [123, '123', true],
+    ['123', 123, true],
+    [0, '0', true],
+    [0, '', false],
+    [0, ' ', false],
+    [1, 'True', false],
+    [undefined, undefined, true],
+    [null, undefined, true],
+    [undefined, 0, false],
+    ['PA1', 'PA1', true],
+    ['PA1', 'pa1', false],
+    [true, 1, false],
+  ])('sameValue(%j, %j) is %s', (a, b, expected) => {
+    expect(sameValue(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [0, true],
+    ['0', true],
+    ['00', false],
+    ['', false],
+    [null, false],
+    [false, false],
+    ['200', false],
+    [200, false],
+  ])('loose 0 of %j is %s', (code, expected) => {
+    expect(isLooseZero(code)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    ['true', true],
+    [1, true],
+    [false, false],
+    ['false', false],
+    [undefined, false],
+    [null, false],
+    ['yes', false],
+  ])('CMS switch %j is on: %s', (value, on) => {
+    expect(isTrueValue(value)).toBe(on);
+  });
+
+  // The readers side by side on the same values: each keeps its own rule.
+  it.each([
+    [1, true, true, false, true],
+    ['1', true, true, false, true],
+    [' 1', false, true, false, false],
+    [0, false, false, true, false],
+    ['0', false, false, true, false],
+    ['TRUE', false, false, false, true],
+    [null, false, false, false, false],
+  ])('%j: looseEquals to 1 %s, sameValue as 1 %s, loose zero %s, switch on %s', (value, equals1, same1, zero, on) => {
+    expect([looseEquals(value, 1), sameValue(value, 1), isLooseZero(value), isTrueValue(value)]).toEqual([
+      equals1,
+      same1,
+      zero,
+      on,
+    ]);
+  });
+});
