@@ -3,23 +3,30 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { initialJs } from '../bench/initial-js.mjs';
-import { bin, ensureInstalled, root, run } from './lib.mjs';
+import { eagerJs } from '../bench/initial-js.mjs';
+import { EDITIONS, bin, ensureInstalled, root, run } from './lib.mjs';
 
 ensureInstalled();
-run(bin('ng'), ['build', 'app', '--configuration', 'production,dov', '--output-path', 'dist/bench/dov']);
+for (const edition of EDITIONS) {
+  run(bin('ng'), ['build', 'app', '--configuration', `production,${edition}`, '--output-path', `dist/bench/${edition}`]);
+}
 run(bin('ng'), ['build', 'bench-minimal', '--configuration', 'production']);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const app = initialJs(join(root, 'dist/bench/dov/browser'));
-const minimal = initialJs(join(root, 'dist/bench/minimal/browser'));
-
-console.log('\nInitial JavaScript of the first page (edition dov, production build)');
-console.log('| build | files | raw | gzip |');
-console.log('|---|---|---|---|');
-console.log(`| app | ${app.files.length} | ${kb(app.raw)} | ${kb(app.gzip)} |`);
-console.log(`| minimal Ionic + Angular page | ${minimal.files.length} | ${kb(minimal.raw)} | ${kb(minimal.gzip)} |`);
-console.log(`| ratio app / minimal | | ${(app.raw / minimal.raw).toFixed(2)} | ${(app.gzip / minimal.gzip).toFixed(2)} |`);
+const minimal = eagerJs(join(root, 'dist/bench/minimal/browser'));
+console.log("\nEager JavaScript: the host page's scripts and every file they import statically (production builds)");
+console.log('| build | files | raw | gzip | raw / minimal | target |');
+console.log('|---|---|---|---|---|---|');
+console.log(
+  `| minimal app (router, forms, HTTP client) | ${minimal.files.length} | ${kb(minimal.raw)} | ${kb(minimal.gzip)} | | |`,
+);
+for (const edition of EDITIONS) {
+  const app = eagerJs(join(root, `dist/bench/${edition}/browser`));
+  const ratio = app.raw / minimal.raw;
+  console.log(
+    `| app ${edition} | ${app.files.length} | ${kb(app.raw)} | ${kb(app.gzip)} | ${ratio.toFixed(2)}x | <= 1.3x ${ratio <= 1.3 ? 'ok' : 'OVER'} |`,
+  );
+}
 
 const cases = readdirSync(join(root, 'bench/cases'))
   .filter((f) => /\.(ts|mjs)$/.test(f))

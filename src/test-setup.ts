@@ -1,3 +1,9 @@
+// The app fetches the HTML sanitiser when a server text is first shown; tests have it at hand, so server
+// texts show at once.
+import { loadCmsSanitizer } from './app/core/cms/safe-html.pipe';
+
+beforeAll(() => loadCmsSanitizer());
+
 // Ionic's element loader reaches for zone's unpatched addEventListener, which jsdom lacks.
 const zoneGlobal = globalThis as unknown as Record<string, unknown>;
 if (!zoneGlobal['__zone_symbol__addEventListener']) {

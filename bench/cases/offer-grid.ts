@@ -4,6 +4,7 @@
 // BENCH_RUNS sets the number of runs whose median is reported (5 by default).
 import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import type { Offer } from '../../src/app/circular/offer';
 import { demoApiClients } from '../../src/environments/shared-settings';
 import {
   appDist,
@@ -14,6 +15,7 @@ import {
   startDemoApi,
   useCircularSize,
 } from '../support/bench-setup';
+import { staticGridPage, staticTilesHtml } from '../support/static-tiles';
 
 const SIZE = 3000;
 const THROTTLE = 4;
@@ -22,55 +24,6 @@ const TARGETS = { paintRatio: 1.5, interactionMs: 100, heapMb: 60 };
 
 useCircularSize(SIZE);
 const dist = appDist();
-
-interface DemoOffer {
-  Description: string;
-  SmallImagePath: string;
-  DisplayPrice: string;
-  RegularPrice: string;
-  OfferDayMsg: string;
-  PackagingSize: string;
-  [field: string]: unknown;
-}
-
-const escape = (text: unknown) =>
-  String(text ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
-
-/** The same tiles as plain HTML and CSS: picture, label, price, lines, description and button. */
-function staticGrid(offers: DemoOffer[], stylesheets: string[]): string {
-  const tile = (o: DemoOffer) => {
-    const [whole, cents = ''] = String(o.DisplayPrice).split('.');
-    return `<div class="t" role="listitem"><article class="c">
-<span class="l">${escape(o.OfferDayMsg)}</span>
-<div class="ia"><button type="button" class="i" aria-label="Details of ${escape(o.Description)}"><img src="${escape(o.SmallImagePath)}" alt="" loading="lazy" decoding="async" width="200" height="200"></button></div>
-<div class="p"><sup>$</sup>${escape(whole)}<sup>${escape(cents.slice(0, 2))}</sup></div>
-<div class="x">Reg. $${escape(Number(o.RegularPrice).toFixed(2))}</div>
-<div class="r"><button type="button" class="k">Limit 1</button><span class="x">${escape(o.PackagingSize)}</span></div>
-<div class="d">${escape(o.Description)}</div>
-<div class="b"><button type="button" class="bb" aria-label="Add to List: ${escape(o.Description)}"><span class="ic"></span><span class="s" hidden></span><span>Add to List</span></button></div>
-</article></div>`;
-  };
-  const tiles = offers.map((o) => tile(o)).join('\n');
-  const stamp = (name: string) =>
-    `<script>requestAnimationFrame(()=>requestAnimationFrame(()=>{(window.__marks=window.__marks||{})['${name}']=performance.now()}))</script>`;
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Static grid</title>
-<script>window.__marks={};window.__frames=[];new PerformanceObserver((l)=>window.__frames.push(...l.getEntries())).observe({type:'long-animation-frame',buffered:true});const f=()=>{if(document.querySelector('.t')){window.__marks.firstFrame=performance.now();return}requestAnimationFrame(f)};requestAnimationFrame(f)</script>
-${stylesheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('\n')}
-<style>
-.g{display:grid;grid-template-columns:repeat(12,minmax(0,1fr));gap:12px;padding:8px}.t{grid-column:span 6;min-width:0;content-visibility:auto;contain-intrinsic-size:auto 420px}
-@media(min-width:768px){.t{grid-column:span 4}}@media(min-width:992px){.t{grid-column:span 3}}
-.c{position:relative;display:flex;flex-direction:column;gap:4px;height:100%;padding:10px;border:1px solid #d9d9d9;border-radius:8px;background:#fff;font-size:14px}
-.l{position:absolute;top:6px;right:6px;z-index:1;padding:2px 8px;border-radius:4px;font-size:12px;font-weight:600;color:#fff;background:#0b6e4f}
-.ia{position:relative}.i{display:block;width:100%;padding:0;border:0;background:none}.i img{display:block;width:100%;height:auto;aspect-ratio:1;object-fit:contain}
-.p{font-size:26px;font-weight:700;color:#0b6e4f}.x{font-size:13px;color:#4d4d4d}.r{display:flex;gap:6px}.k{min-height:24px;border:0;background:none;text-decoration:underline}
-.d{flex:1}.b{display:flex;min-height:40px;margin-top:6px;border-radius:20px;overflow:hidden;background:#ffcc00;font-weight:700}
-.bb{flex:1;display:flex;align-items:center;justify-content:center;gap:6px;border:0;background:none;font:inherit}.ic{width:22px;height:22px;background:currentColor;border-radius:50%}
-</style></head><body><main><div class="g" role="list">
-${tiles}
-</div></main>${stamp('all')}
-<script>document.addEventListener('click',(e)=>{const b=e.target.closest('.bb');if(b)b.lastElementChild.textContent='1 Added'})</script>
-</body></html>`;
-}
 
 /**
  * Watches the page for the offers answer and the first tiles painted. Plain page script: functions
@@ -241,6 +194,8 @@ async function main(): Promise<void> {
   const results = {
     appFirst: [] as number[],
     staticFirst: [] as number[],
+    appNav: [] as number[],
+    staticNav: [] as number[],
     appTiles: [] as number[],
     staticTiles: [] as number[],
     appHeap: [] as number[],
@@ -266,9 +221,14 @@ async function main(): Promise<void> {
     const answer = (await callApi(api.port, 'GET', '/api/v1/Circular/Offers?memberid=DOV1001&Plateform=2', {
       Origin: `${origin}-static`,
       Authorization: `Bearer ${token.access_token}`,
-    })) as { message: DemoOffer[] };
+    })) as { message: Offer[] };
     if (answer.message.length !== SIZE) throw new Error(`Expected ${SIZE} offers, got ${answer.message.length}`);
-    staticHtml = staticGrid(answer.message, stylesheets);
+    const tileHtml = await staticTilesHtml(
+      api.port,
+      { Origin: `${origin}-static`, Authorization: `Bearer ${token.access_token}` },
+      answer.message,
+    );
+    staticHtml = staticGridPage(tileHtml, stylesheets);
 
     for (let run = 0; run < RUNS; run++) {
       for (const kind of ['static', 'app'] as const) {
@@ -283,6 +243,7 @@ async function main(): Promise<void> {
             () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseEnd,
           );
           results.staticFirst.push(m['first'] - responseEnd);
+          results.staticNav.push(m['first']);
           results.staticTiles.push(await page.locator(STATIC_TILES.tile).count());
           results.staticHeap.push(await heapMb(page, cdp));
           presses.staticPress.push(await interaction(page, '.bb', STATIC_TILES));
@@ -293,6 +254,7 @@ async function main(): Promise<void> {
           const first = await firstPaint(page);
           const m = await marks(page, ['answer']);
           results.appFirst.push(first - m['answer']);
+          results.appNav.push(first);
           await page.waitForTimeout(1000);
           results.appTiles.push(await page.locator(APP_TILES.tile).count());
           results.appHeap.push(await heapMb(page, cdp));
@@ -325,11 +287,20 @@ async function main(): Promise<void> {
   const heap = median(results.appHeap);
   const rows: [string, string, string, string, boolean][] = [
     [
-      'first screen of tiles painted, from the offers answer',
+      'first screen of tiles painted, from the offers answer (static page: from its document)',
       ms(first),
       `static page ${ms(firstBase)}`,
       `${TARGETS.paintRatio}x (${(first / firstBase).toFixed(2)}x)`,
       first <= firstBase * TARGETS.paintRatio,
+    ],
+    // Both pages timed from navigation start too; the app also signs in, loads its settings and asks for
+    // the offers in that time: shown for information.
+    [
+      'first screen of tiles painted, from navigation start',
+      ms(median(results.appNav)),
+      `static page ${ms(median(results.staticNav))}`,
+      `none (${(median(results.appNav) / median(results.staticNav)).toFixed(2)}x)`,
+      true,
     ],
     // Only the tiles near the viewport are in the page: shown for information.
     [

@@ -10,8 +10,10 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Scopes } from '../../demo-api/scope';
 
+/** The port of the stand-in hosts in the builds. */
+export const DEMO_PORT = 4300;
 /** The API host the dov production build talks to. */
-export const API_HOST = 'dov.localhost:4300';
+export const API_HOST = `dov.localhost:${DEMO_PORT}`;
 export const OFFERS_PATH = '/api/v1/Circular/Offers';
 
 /** The browser folder of the app build named by BENCH_APP_DIST (default: the dov build of `npm run bench`). */
@@ -85,7 +87,7 @@ export function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-/** Headless Chromium whose requests to the build's API host reach this run's demo API. */
+/** Headless Chromium whose requests to every stand-in host (`*.localhost:4300`) reach this run's demo API. */
 export function launchBrowser(apiPort: number, extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -96,8 +98,9 @@ export function launchBrowser(apiPort: number, extraArgs: string[] = []): Promis
       '--disable-component-update',
       '--disable-sync',
       ...extraArgs,
-      // The build calls its API on port 4300; this run's demo API listens elsewhere.
-      `--host-resolver-rules=MAP ${API_HOST} 127.0.0.1:${apiPort}`,
+      // The builds call the API, admin, analytics and geocoding hosts on port 4300; this run's demo API
+      // answers them all and listens elsewhere.
+      `--host-resolver-rules=MAP *.localhost:${DEMO_PORT} 127.0.0.1:${apiPort}`,
     ],
   });
 }
@@ -108,16 +111,25 @@ export async function throttle(context: BrowserContext, page: Page, rate: number
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** The demo member DOV1001 signed in, as a sign-in leaves the storage; add before the first `goto`. */
-export async function signInAsDemoMember(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    sessionStorage.setItem('member_id', 'DOV1001');
+export type Edition = 'dov' | 'qen' | 'vantra';
+
+/** The first demo member of each edition. */
+const MEMBERS: Record<Edition, { id: string; email: string; name: string }> = {
+  dov: { id: 'DOV1001', email: 'dana@zarirev.example', name: 'Dana' },
+  qen: { id: 'QEN1001', email: 'quinn@fenwox.example', name: 'Quinn' },
+  vantra: { id: 'VANTRA1001', email: 'val@vantra.example', name: 'Val' },
+};
+
+/** The edition's first demo member signed in, as a sign-in leaves the storage; add before the first `goto`. */
+export async function signInAsDemoMember(page: Page, edition: Edition = 'dov'): Promise<void> {
+  await page.addInitScript((member) => {
+    sessionStorage.setItem('member_id', member.id);
     sessionStorage.setItem('member_type_id', '1');
-    sessionStorage.setItem('email', 'dana@zarirev.example');
-    localStorage.setItem('fname', 'Dana');
+    sessionStorage.setItem('email', member.email);
+    localStorage.setItem('fname', member.name);
     localStorage.setItem('store_id', '101');
     localStorage.setItem('store_name', 'Downtown Market, Springfield, IL');
-  });
+  }, MEMBERS[edition]);
 }
 
 /** How many offers the grid shows: it draws the tiles near its viewport, each telling the list's size. */

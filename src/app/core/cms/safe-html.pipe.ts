@@ -1,6 +1,6 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
+import { ChangeDetectorRef, Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import type { Config, DOMPurify as Purifier } from 'dompurify';
 
 /** The formatting, table, list, link and image markup of CMS and server texts, and the kit's controls. */
 const ALLOWED_TAGS = [
@@ -147,34 +147,66 @@ const CONFIG: Config = {
 };
 
 let purifier: Purifier | undefined;
+let loading: Promise<void> | undefined;
 
-function instance(): Purifier {
-  if (!purifier) {
-    purifier = DOMPurify(window);
+/** Fetches the sanitiser library once (it is not part of the start-up code); resolves when it is ready. */
+export function loadCmsSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(({ default: DOMPurify }) => {
+    const instance = DOMPurify(window);
     // A link that opens another window gets no hold on this one.
-    purifier.addHook('afterSanitizeAttributes', (node) => {
+    instance.addHook('afterSanitizeAttributes', (node) => {
       if (node instanceof Element && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
     });
-  }
-  return purifier;
+    purifier = instance;
+  });
+  // A failed fetch (offline) is tried again at the next text.
+  loading.catch(() => (loading = undefined));
+  return loading;
+}
+
+/** Whether `sanitizeCmsHtml` cleans texts yet. */
+export function cmsSanitizerReady(): boolean {
+  return purifier !== undefined;
 }
 
 /**
  * CMS or server HTML with scripts, event handlers, frames, forms, meta refreshes, style sheets and script
- * addresses taken out; formatting, links (with their route attribute) and images stay.
+ * addresses taken out; formatting, links (with their route attribute) and images stay. Until the
+ * sanitiser is loaded (`loadCmsSanitizer`) nothing is let through: the answer is the empty text.
  */
 export function sanitizeCmsHtml(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return '';
-  return instance().sanitize(String(html), CONFIG) as string;
+  if (!purifier) {
+    loadCmsSanitizer().catch((err: unknown) => console.error('The HTML sanitiser could not be loaded:', err));
+    return '';
+  }
+  return purifier.sanitize(String(html), CONFIG) as string;
 }
 
-/** Shows a server or CMS text as markup after sanitising it. */
-@Pipe({ name: 'safeHTML', standalone: true })
+/**
+ * Shows a server or CMS text as markup after sanitising it. It shows nothing until the sanitiser has
+ * loaded, then the cleaned text; each text is cleaned once, not at every view check.
+ */
+@Pipe({ name: 'safeHTML', standalone: true, pure: false })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly changes = inject(ChangeDetectorRef);
+  private input: string | null | undefined;
+  private output?: SafeHtml;
+  private cleanedReady = false;
 
   transform(html: string | null | undefined): SafeHtml {
+    const ready = purifier !== undefined;
+    if (this.output !== undefined && html === this.input && ready === this.cleanedReady) return this.output;
+    if (!ready)
+      loadCmsSanitizer().then(
+        () => this.changes.markForCheck(),
+        () => undefined,
+      );
+    this.input = html;
+    this.cleanedReady = ready;
     // Cleaned above; Angular's own pass would drop the kit's controls and the style attributes.
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeCmsHtml(html));
+    this.output = this.sanitizer.bypassSecurityTrustHtml(sanitizeCmsHtml(html));
+    return this.output;
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PreloadAllModules, PreloadingStrategy, Router } from '@angular/router';
 import { builds } from '../../../testing/build';
 import { DigitalCouponPageModule } from '../../content/digital-coupon/digital-coupon-page.module';
+import { LandingPage } from '../../frame/landing/landing.page';
 import { MAppsPageModule } from '../../frame/m-apps/m-apps-page.module';
 import { PointsPageModule } from '../../account/points/points-page.module';
 import { IntroScreenPageModule } from '../../frame/intro-screen/intro-screen-page.module';
@@ -20,6 +21,7 @@ import {
 } from './app-routing.module';
 import { BUILD, EditionBuild } from '../build-environment';
 import { editionPath, editionProfile } from '../edition';
+import { LoggedOutGuard } from '../session/logged-out.guard';
 import { NativeBridge, PlatformFacts } from '../native/native-bridge';
 import { FakeNativeBridge, FakeNativeConfig, FakeNativeControl } from '../native/native-bridge.fake';
 import { browserFacts } from '../native/platform-facts';
@@ -99,6 +101,13 @@ describe('route table', () => {
     const route = routes.find((r) => r.path === path)!;
     expect(route.canActivate).toBeUndefined();
     expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(pageModule);
+  });
+
+  it('loads the welcome page when it is opened, behind the signed-out guard', async () => {
+    const route = routes.find((r) => r.path === 'welcome')!;
+    expect(route.component).toBeUndefined();
+    expect(route.canActivate).toEqual([LoggedOutGuard]);
+    expect(await (route.loadComponent as () => Promise<unknown>)()).toBe(LandingPage);
   });
 
   it('preloads every lazy page module in the background', () => {

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { NgModule, inject } from '@angular/core';
 import { NavigationExtras, PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
-import { LandingPage } from '../../frame/landing/landing.page';
 import { EDITION, EditionProfile, editionPath } from '../edition';
 import { LoggedOutGuard } from '../session/logged-out.guard';
 import { NativeBridge, PlatformFacts } from '../native/native-bridge';
@@ -24,7 +23,7 @@ export const routes: Routes = [
   },
   {
     path: 'welcome',
-    component: LandingPage,
+    loadComponent: () => import('../../frame/landing/landing.page').then((m) => m.LandingPage),
     canActivate: [LoggedOutGuard],
   },
   {
@@ -230,6 +229,8 @@ function errorText(err: unknown): string {
 }
 
 @NgModule({
+  // Page groups are fetched after the first navigation: the page after sign-in must be ready before the
+  // programme check's navigation 500 ms later reads the path shown.
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
 })

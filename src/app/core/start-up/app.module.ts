@@ -13,7 +13,6 @@ import { LoaderModule } from '../http/loader/loader.module';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { FooterModule } from '../../frame/footer.module';
 import { HamburgerMenuComponent } from '../../frame/hamburger-menu/hamburger-menu.component';
-import { LandingPage } from '../../frame/landing/landing.page';
 import { NoInternetPage } from '../../frame/no-internet/no-internet.page';
 import { ServerMaintenancePage } from '../../frame/server-maintenance/server-maintenance.page';
 import { TabMenuModule } from '../../frame/tab-menu/tab-menu.module';
@@ -38,7 +37,6 @@ import { featureProviders } from './feature-providers';
     HamburgerMenuComponent,
     TabMenuModule,
     FooterModule,
-    LandingPage,
     MainHeaderModule,
   ],
   providers: [

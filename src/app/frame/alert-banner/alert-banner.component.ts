@@ -6,7 +6,7 @@ import { linkTarget, routeAddress } from '../../circular/main-header/header-link
 import { AlertBannerAnswer, AlertDisplayOption, HeaderService } from '../../core/layout/header.service';
 import { NativeBridge } from '../../core/native/native-bridge';
 import { openOutsideLink } from '../../core/cms/outside-link';
-import { sanitizeCmsHtml } from '../../core/cms/safe-html.pipe';
+import { cmsSanitizerReady, loadCmsSanitizer, sanitizeCmsHtml } from '../../core/cms/safe-html.pipe';
 
 /** The height the banner publishes: 577 to 768 px wide windows, and every other width. */
 export function miniListHeightFor(width: number): string {
@@ -114,7 +114,14 @@ export class AlertBannerComponent implements OnInit {
     this.isAlertEnable.set(entry?.IsAlertEnable === true);
     this.alertText.set(typeof entry?.AlertText === 'string' ? entry.AlertText : '');
     // Cleaned by alertMarkup; Angular's own pass would drop the route attributes.
-    this.alertHtml.set(this.sanitizer.bypassSecurityTrustHtml(alertMarkup(this.alertText())));
+    const markup = () => this.sanitizer.bypassSecurityTrustHtml(alertMarkup(this.alertText()));
+    this.alertHtml.set(markup());
+    if (!cmsSanitizerReady()) {
+      loadCmsSanitizer().then(
+        () => this.alertHtml.set(markup()),
+        (err: unknown) => console.error('The alert text could not be shown:', err),
+      );
+    }
     this.colorName.set(typeof entry?.ColorName === 'string' ? entry.ColorName : '');
     for (const _option of limitPerViewOptions(displayOptionsOf(entry?.DisplayOptions))) this.askLimitPerView();
   }
