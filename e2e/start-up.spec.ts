@@ -1,4 +1,6 @@
 import { expect, test } from './support/app';
+import { signInInApp } from './support/frame';
+import { routerNavigate } from './support/session';
 
 const TOKEN = '/api/v1/token';
 
@@ -55,4 +57,30 @@ test.describe('start-up token', () => {
       if (stored !== null) expect(tokens.length).toBeGreaterThan(1);
     });
   }
+});
+
+test.describe('addresses no page matches', () => {
+  for (const path of ['/no-such-page', '/pages/no-such-offer', '/welcome/extra/parts']) {
+    test(`${path} opens the start page instead of an empty page`, async ({ app, page }, testInfo) => {
+      await app.open(path);
+      await app.ready();
+      // The phone project is an Android browser: dov greets it with the mobile landing page.
+      const start = testInfo.project.name === 'phone' ? 'mobile-landing' : 'welcome';
+      await expect(page).toHaveURL(new RegExp(`/${start}$`));
+      await expect(page.locator(`app-${start === 'welcome' ? 'landing' : start}`)).toBeVisible();
+    });
+  }
+
+  test('vantra opens its welcome page, and a signed-in shopper gets the personal ad', async ({ openApp, page }) => {
+    const app = openApp('vantra');
+    await app.open('/old/bookmark');
+    await app.ready();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.locator('app-landing')).toBeVisible();
+
+    await signInInApp(app);
+    await routerNavigate(page, '/pages/gone-offer');
+    await expect(page).toHaveURL(/\/pages\/personal-ad$/);
+    await expect(page.locator('app-personal-ad')).toBeVisible();
+  });
 });

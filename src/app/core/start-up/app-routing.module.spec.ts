@@ -18,6 +18,7 @@ import {
   deviceCheckOutcome,
   routes,
   startUpNavigation,
+  unknownAddressTarget,
 } from './app-routing.module';
 import { BUILD, EditionBuild } from '../build-environment';
 import { editionPath, editionProfile } from '../edition';
@@ -54,7 +55,7 @@ const PLATFORMS: Record<string, PlatformFacts> = {
 };
 
 describe('route table', () => {
-  it('holds the pages of this app in the order of the full table, with no empty-path or catch-all route', () => {
+  it('holds the pages of this app in the order of the full table, with no empty-path route and a catch-all last', () => {
     const full = [
       'pages',
       'welcome',
@@ -81,12 +82,13 @@ describe('route table', () => {
       'find-account',
       'start-registration',
       'confirm-user',
+      '**',
     ];
     const paths = routes.map((route) => route.path ?? '');
     expect(paths).toEqual(full.filter((path) => paths.includes(path)));
     expect(paths).toEqual(expect.arrayContaining(['server-maintenance', 'no-internet', 'apps', 'points']));
     expect(paths).not.toContain('');
-    expect(paths).not.toContain('**');
+    expect(paths.at(-1)).toBe('**');
   });
 
   it.each([
@@ -179,6 +181,24 @@ describe('startUpNavigation', () => {
   it('the QR test reads the address when the platform is ready, the others the address at set-up', () => {
     expect(startUpNavigation('/', '/apps', PLATFORMS['Android app'], editionProfile(HOSTS.dov))?.commands).toEqual(['apps']);
     expect(startUpNavigation('/apps', '/', PLATFORMS['Android app'], editionProfile(HOSTS.dov))).toBeNull();
+  });
+});
+
+describe('unknownAddressTarget', () => {
+  const table: [string, string, boolean, string][] = [
+    // platform, edition, signed in, page
+    ['desktop', 'dov', false, '/welcome'],
+    ['desktop', 'qen', false, '/welcome'],
+    ['Android browser', 'dov', false, '/mobile-landing'],
+    ['iPhone browser', 'vantra', false, '/welcome'],
+    ['iOS app', 'qen', false, '/mobile-landing'],
+    // The phone app of vantra keeps the root at start; an unknown address still gets a page.
+    ['Android app', 'vantra', false, '/welcome'],
+    ['desktop', 'dov', true, '/pages/personal-ad'],
+    ['Android app', 'qen', true, '/pages/personal-ad'],
+  ];
+  it.each(table)('in a %s of %s (signed in: %s) leads to %s', (platform, edition, signedIn, page) => {
+    expect(unknownAddressTarget(PLATFORMS[platform], editionProfile(HOSTS[edition as keyof typeof HOSTS]), signedIn)).toBe(page);
   });
 });
 

@@ -4,17 +4,18 @@ import { NavigationExtras, PreloadAllModules, Router, RouterModule, Routes } fro
 import { EDITION, EditionProfile, editionPath } from '../edition';
 import { LoggedOutGuard } from '../session/logged-out.guard';
 import { NativeBridge, PlatformFacts } from '../native/native-bridge';
-import { LocalKey, localState } from '../session/persisted-state';
+import { LocalKey, isSignedIn, localState } from '../session/persisted-state';
 import { DeviceIdentity, DeviceStatus, PushAnswer, PushNotificationService } from '../native/push-notification.service';
 
 /*
- * Top-level routes; the first match wins. There is no route for the empty path and no catch-all route.
+ * Top-level routes; the first match wins. There is no route for the empty path; the last route sends an address
+ * nothing else matches to the start page (`unknownAddressTarget`).
  * Full order (each page group takes its place here when it is added):
  *   pages (PagesPageModule), welcome (LandingPage, LoggedOutGuard), reset-password (LoggedOutGuard),
  *   login (LoggedOutGuard), register (LoggedOutGuard), privacy-policy, support, faq, disclaimer,
  *   custom-error, registration-success, unsubscribe, server-maintenance, sso, term-condition, no-internet,
  *   digital-coupon, emp-register, mobile-landing, apps, intro-screen, points,
- *   find-account (LoggedOutGuard), start-registration (LoggedOutGuard), confirm-user (LoggedOutGuard).
+ *   find-account (LoggedOutGuard), start-registration (LoggedOutGuard), confirm-user (LoggedOutGuard), **.
  */
 export const routes: Routes = [
   {
@@ -128,6 +129,10 @@ export const routes: Routes = [
     loadChildren: () => import('../../auth/confirm-user/confirm-user-page.module').then((m) => m.ConfirmUserPageModule),
     canActivate: [LoggedOutGuard],
   },
+  {
+    path: '**',
+    redirectTo: () => unknownAddressTarget(inject(NativeBridge).facts, inject(EDITION), isSignedIn()),
+  },
 ];
 
 /** The QR entry's campaign keys in the phone app. */
@@ -161,6 +166,20 @@ export function startUpNavigation(
   if (shown === '/login') return { commands: ['login'] };
   if (shown === '/') return { commands: ['welcome'] };
   return null;
+}
+
+/**
+ * Where an address no route matches leads: the personal ad for a signed-in shopper (the signed-out pages
+ * refuse them), otherwise the page the start-up navigation opens at the root.
+ */
+export function unknownAddressTarget(
+  facts: PlatformFacts,
+  edition: Pick<EditionProfile, 'webPathPrefix' | 'mobileLanding' | 'qrCampaignEntry'>,
+  signedIn: boolean,
+): string {
+  if (signedIn) return '/pages/personal-ad';
+  const target = startUpNavigation('/', '/', facts, edition);
+  return `/${target ? target.commands.join('/') : 'welcome'}`;
 }
 
 /** Records equal field by field, whatever the order of their keys. */
