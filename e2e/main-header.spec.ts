@@ -240,3 +240,16 @@ test.describe('header bars', () => {
     await expect(page).toHaveURL(`${app.origin}/pages/personal-ad`);
   });
 });
+
+test.describe('dates strip', () => {
+  test('a member without circular dates sees the strip without the date part', async ({ app, page }, testInfo) => {
+    test.skip(onPhone(testInfo), 'the strip is part of the desktop header');
+    await app.api.fault({ path: '/api/v1/Circular/PersonalCircularDateInfo', status: 200, body: [], times: 0 });
+    await signInToOffers(app);
+    const strip = page.locator('.mh-dates');
+    await expect(strip).toBeVisible();
+    await expect(strip).toHaveText(/^\s*Dana's\s+Personal Ad\s*\|\s*Your Savings \$[\d,]+\.\d\d\s*$/);
+    await expect(strip).not.toContainText('for');
+    await expect(strip).not.toContainText('-');
+  });
+});

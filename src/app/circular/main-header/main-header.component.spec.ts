@@ -380,6 +380,23 @@ describe('MainHeaderComponent bars', () => {
     expect(headerSer.shopperId.value).toBe('5550100');
   });
 
+  it.each<[string, object[], object[], string]>([
+    ['no circular dates', [], [{ TotalSaving: '1234.5', State: '' }], "Dana's Personal Ad | Your Savings $1,234.50"],
+    ['no dates and no savings', [], [], "Dana's Personal Ad"],
+    ['no end date', [{ CircularStartDate: '1/5/2026' }], [], "Dana's Personal Ad for 1/5/2026"],
+  ])('with %s the strip leaves the missing parts out', async (_name, dates, savings, text) => {
+    const fixture = await create();
+    vi.advanceTimersByTime(200);
+    http.expectOne(SEARCH_RULE).flush(searchRule('Multiple'));
+    http.expectOne(SAVINGS).flush({ errorcode: '0', message: savings });
+    http.expectOne(DATES).flush(dates);
+    http.expectOne(POINTS).flush({ errorcode: '0', message: [] });
+    await Promise.resolve();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.mh-dates')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(text);
+  });
+
   it('leaves out reward entries while the catalogue is off, and names the collection shown', async () => {
     const fixture = await create();
     await goTo('/pages/collections/collection/7');
