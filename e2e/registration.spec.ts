@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { hidden } from '../demo-api/redact';
 import { type AppUnderTest, expect, test } from './support/app';
 import {
   CARD_NAMES,
@@ -73,7 +74,7 @@ test.describe('registration', () => {
       FirstName: 'Ann',
       LastName: 'Lee',
       Email: NEW_MEMBER.email,
-      Password: NEW_MEMBER.password,
+      Password: hidden(NEW_MEMBER.password),
       LoyaltyNumber: NEW_MEMBER.card,
       Phone: NEW_MEMBER.phone,
       ShopperID: NEW_MEMBER.phone,
