@@ -8,12 +8,7 @@ import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setHeaderModes } from '../../core/layout/header-modes';
 import { NativeBridge, isWebAddress } from '../../core/native/native-bridge';
-
-/** The state registration hands over: the new account's e-mail and password, kept in memory only. */
-export interface RegistrationSuccessState {
-  email?: string;
-  password?: string;
-}
+import { RegistrationHandOverService } from './registration-hand-over.service';
 
 /** Welcomes a new member and signs in with the new account at one button. */
 @Component({
@@ -37,10 +32,10 @@ export class RegistrationSuccessPage implements DoCheck {
   isPhoneApp = false;
 
   constructor() {
-    // Only the navigation that opened the page carries the account; a reload leaves it without.
-    const state = this.router.currentNavigation()?.extras.state as RegistrationSuccessState | undefined;
-    this.email = typeof state?.email === 'string' ? state.email : undefined;
-    this.password = typeof state?.password === 'string' ? state.password : undefined;
+    // Only the sign-up that opened the page hands the account over; a reload or Back finds none.
+    const account = inject(RegistrationHandOverService).take();
+    this.email = account?.email;
+    this.password = account?.password;
     void this.bridge.ready().then(() => (this.isPhoneApp = this.bridge.facts.nativeApp));
   }
 
