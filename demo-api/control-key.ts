@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 /** The header that every test control request carries, holding the key of this run of the stand-in. */
 export const CONTROL_HEADER = 'X-Demo-Control';
@@ -10,9 +9,12 @@ export function newControlKey(): string {
   return randomBytes(24).toString('base64url');
 }
 
-/** Where a running stand-in leaves its control key for the tests of this checkout (never committed). */
+/**
+ * Where a running stand-in leaves its control key for the tests of this checkout (never committed). Both
+ * are started from the checkout's root.
+ */
 export function controlKeyFile(port: number): string {
-  return join(dirname(fileURLToPath(import.meta.url)), '.run', `control-key-${port}`);
+  return join(process.cwd(), 'demo-api', '.run', `control-key-${port}`);
 }
 
 /** Written to a new file and moved into place, readable by the owner only. */
