@@ -69,14 +69,12 @@ describe('test controls', () => {
 
   it.each([
     ['without the control header', { 'Content-Type': 'application/json' }, 403],
-    ['with another run\'s key', { 'Content-Type': 'application/json', [CONTROL_HEADER]: 'guessed' }, 403],
+    ["with another run's key", { 'Content-Type': 'application/json', [CONTROL_HEADER]: 'guessed' }, 403],
     ['without a JSON content type', { [CONTROL_HEADER]: 'KEY' }, 415],
     ['as a form post', { 'Content-Type': 'application/x-www-form-urlencoded', [CONTROL_HEADER]: 'KEY' }, 415],
   ])('refuses the log %s', async (_name, headers, status) => {
     const { demo } = await setup();
-    const withKey = Object.fromEntries(
-      Object.entries(headers).map(([k, v]) => [k, v === 'KEY' ? demo.controlKey : v]),
-    );
+    const withKey = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'KEY' ? demo.controlKey : v]));
     const res = await demo.app.request(path, { headers: withKey });
     expect(res.status).toBe(status);
     expect(await res.text()).not.toContain('[');

@@ -40,7 +40,9 @@ function redactJson(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value as Record<string, unknown>).map(([name, inner]) => [
         name,
-        isSecretName(name) && (typeof inner === 'string' || typeof inner === 'number') ? hidden(String(inner)) : redactJson(inner),
+        isSecretName(name) && (typeof inner === 'string' || typeof inner === 'number')
+          ? hidden(String(inner))
+          : redactJson(inner),
       ]),
     );
   }

@@ -50,7 +50,7 @@ test.describe('card-only member', () => {
       firstname: 'Cora',
       lastname: 'Vale',
       email: 'cora.vale@zarirev.example',
-      password: 'Cora123',
+      password: hidden('Cora123'),
     });
     const { session, local } = await storage(page);
     expect(session).toMatchObject({ member_type_id: '1', email: 'cora.vale@zarirev.example', lname: 'Vale' });

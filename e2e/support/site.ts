@@ -16,6 +16,9 @@ export interface SiteState {
 export const DEFAULT_CIRCULAR_REFRESH_TIME = '1/6/2025 8:00:00 AM';
 
 export async function setSite(app: AppUnderTest, state: SiteState): Promise<void> {
-  const res = await controlRequest('site', app.origin, { method: 'POST', body: JSON.stringify({ edition: app.edition, ...state }) });
+  const res = await controlRequest('site', app.origin, {
+    method: 'POST',
+    body: JSON.stringify({ edition: app.edition, ...state }),
+  });
   expect(res.status).toBe(204);
 }
