@@ -126,7 +126,9 @@ test.describe('registration', () => {
       }
       await expect(page).toHaveURL(`${app.origin}/registration-success`);
       await app.ready();
-      await page.getByRole('button', { name: 'View My Personal Ad' }).click();
+      // The page shown (the kit may keep an earlier copy out of sight).
+      const shown = page.locator('app-registration-success').filter({ visible: true });
+      await shown.getByRole('button', { name: 'View My Personal Ad' }).click();
       await expect(page).toHaveURL(`${app.origin}/login`);
       expect(await app.api.requests('/api/v1/Account/Login', 'POST')).toHaveLength(0);
     });

@@ -27,8 +27,8 @@ export class RegistrationSuccessPage implements DoCheck {
   readonly appStoreLinks = inject(BUILD).appStoreLinks;
   readonly isQen = this.commonSer.activatedBrand('qen');
 
-  private readonly email: string | undefined;
-  private readonly password: string | undefined;
+  private email: string | undefined;
+  private password: string | undefined;
   isPhoneApp = false;
 
   constructor() {
@@ -37,6 +37,12 @@ export class RegistrationSuccessPage implements DoCheck {
     this.email = account?.email;
     this.password = account?.password;
     void this.bridge.ready().then(() => (this.isPhoneApp = this.bridge.facts.nativeApp));
+  }
+
+  /** The kit may show this page again on Back: by then it holds no account. */
+  ionViewDidLeave(): void {
+    this.email = undefined;
+    this.password = undefined;
   }
 
   ngDoCheck(): void {
