@@ -201,15 +201,17 @@ test.describe('page views, analytics and the custom script', () => {
       page_location: `${app.origin}/reset-password?Email=`,
       page_referrer: '',
     });
+    // The short link signs in; opened again by the signed-in member it is reported as the page it shows.
     const code = vmcCode(DEMO_MEMBERS.dov.LoyaltyCard);
-    await page.goto(`${app.origin}/pages/personal-ad?vmc=${code}`);
+    const shortLink = `${app.origin}/pages/personal-ad?vmc=${code}`;
+    await page.goto(shortLink);
     await expectSignedIn(page, DEMO_MEMBERS.dov.MemberId);
-    await expect.poll(async () => (await collectedPageViews(app)).length).toBeGreaterThan(1);
+    await page.goto(shortLink);
+    await app.ready();
+    const viewOf = (hits: { page_path: string }[]) => hits.find((hit) => hit.page_path === '/pages/personal-ad?vmc=');
+    await expect.poll(async () => viewOf(await collectedPageViews(app))).toBeTruthy();
     const hits = await collectedPageViews(app);
-    expect(hits[1]).toMatchObject({
-      page_path: '/pages/personal-ad?vmc=',
-      page_location: `${app.origin}/pages/personal-ad?vmc=`,
-    });
+    expect(viewOf(hits)).toMatchObject({ page_location: `${app.origin}/pages/personal-ad?vmc=` });
     const sent = JSON.stringify(hits);
     for (const secret of ['a+b', 'a%2Bb', 'x.test', code]) expect(sent).not.toContain(secret);
   });
