@@ -117,7 +117,9 @@ export function controlRoutes(scopes: Scopes, controlKey: string): Hono {
   });
   // The account pages' data of one edition: { edition, country?: text, pointHistory?: { memberId, entries } }.
   control.post('/__demo/account', async (c) => {
-    const input = (await c.req.json()) as {
+    const body = await controlInput(c.req);
+    if (!body || Array.isArray(body)) return c.text('Give a JSON object.', 400);
+    const input = body as {
       edition?: string;
       country?: unknown;
       pointHistory?: { memberId?: unknown; entries?: unknown };
