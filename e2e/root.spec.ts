@@ -201,18 +201,25 @@ test.describe('page views, analytics and the custom script', () => {
       page_location: `${app.origin}/reset-password?Email=`,
       page_referrer: '',
     });
-    // The short link signs in; opened again by the signed-in member it is reported as the page it shows.
+    // The short link signs in; neither the tag's config nor any page view carries its code.
     const code = vmcCode(DEMO_MEMBERS.dov.LoyaltyCard);
-    const shortLink = `${app.origin}/pages/personal-ad?vmc=${code}`;
-    await page.goto(shortLink);
+    await page.goto(`${app.origin}/pages/personal-ad?vmc=${code}`);
     await expectSignedIn(page, DEMO_MEMBERS.dov.MemberId);
-    await page.goto(shortLink);
-    await app.ready();
-    const viewOf = (hits: { page_path: string }[]) => hits.find((hit) => hit.page_path === '/pages/personal-ad?vmc=');
-    await expect.poll(async () => viewOf(await collectedPageViews(app))).toBeTruthy();
+    const personalAd = (hits: { page_path: string }[]) => hits.find((hit) => hit.page_path === '/pages/personal-ad');
+    await expect.poll(async () => personalAd(await collectedPageViews(app))).toBeTruthy();
     const hits = await collectedPageViews(app);
-    expect(viewOf(hits)).toMatchObject({ page_location: `${app.origin}/pages/personal-ad?vmc=` });
-    const sent = JSON.stringify(hits);
+    expect(personalAd(hits)).toMatchObject({ page_location: `${app.origin}/pages/personal-ad` });
+    const config = await page.evaluate(() =>
+      JSON.stringify(
+        ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? [])
+          .map((command) => Array.from(command))
+          .filter((command) => command[0] === 'config'),
+      ),
+    );
+    expect(config).toContain('"send_page_view":false');
+    expect(config).toContain(`"page_location":"${app.origin}/`);
+    expect(config).not.toContain(code);
+    const sent = JSON.stringify(hits) + config;
     for (const secret of ['a+b', 'a%2Bb', 'x.test', code]) expect(sent).not.toContain(secret);
   });
 
