@@ -144,7 +144,9 @@ export function controlRoutes(scopes: Scopes, controlKey: string): Hono {
   // What the push server asks a device for at start: { edition?, deviceId? (all devices without one),
   // ShowIntroScreen?, ShowLocationPermissionScreen?, ShowPNPermissionScreen? (0 or 1), withoutDeviceId? }.
   control.post('/__demo/device-status', async (c) => {
-    const input = (await c.req.json()) as Record<string, unknown>;
+    const body = await controlInput(c.req);
+    if (!body || Array.isArray(body)) return c.text('Give a JSON object.', 400);
+    const input = body;
     const editions = input['edition'] === undefined ? EDITIONS : EDITIONS.filter((e) => e === input['edition']);
     const flag = (key: string): 0 | 1 | null => {
       const value = input[key] ?? 0;
