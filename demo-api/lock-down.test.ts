@@ -211,3 +211,14 @@ describe('bad bodies', () => {
     expect(res.status).toBeLessThan(500);
   });
 });
+
+describe('marks', () => {
+  it('keeps an empty secret readable: nothing was sent', async () => {
+    const { redactBody, redactFields } = await import('./redact');
+    expect(JSON.parse(redactBody('{"DeviceToken":"","Password":"x"}', 'application/json'))).toEqual({
+      DeviceToken: '',
+      Password: hidden('x'),
+    });
+    expect(redactFields({ token: '' })).toEqual({ token: '' });
+  });
+});

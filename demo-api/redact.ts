@@ -8,6 +8,11 @@ export function hidden(value: string): string {
   return `[redacted ${createHash('sha256').update(value).digest('hex').slice(0, 12)}]`;
 }
 
+/** An empty value holds no secret and stays readable (a test can tell that nothing was sent). */
+function mark(value: string): string {
+  return value === '' ? value : hidden(value);
+}
+
 /** Header, query and body field names whose values are secrets. */
 const SECRET_NAME = /authorization|password|token|secret|signinkey|apikey|api_key|cookie|^_t$|^x-demo-control$/i;
 
@@ -26,12 +31,15 @@ function hiddenHeader(name: string, value: string): string {
 
 export function redactHeaders(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(headers).map(([name, value]) => [name, isSecretName(name) ? hiddenHeader(name, value) : value]),
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      isSecretName(name) && value !== '' ? hiddenHeader(name, value) : value,
+    ]),
   );
 }
 
 export function redactFields(fields: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, isSecretName(name) ? hidden(value) : value]));
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, isSecretName(name) ? mark(value) : value]));
 }
 
 function redactJson(value: unknown): unknown {
@@ -41,7 +49,7 @@ function redactJson(value: unknown): unknown {
       Object.entries(value as Record<string, unknown>).map(([name, inner]) => [
         name,
         isSecretName(name) && (typeof inner === 'string' || typeof inner === 'number')
-          ? hidden(String(inner))
+          ? mark(String(inner))
           : redactJson(inner),
       ]),
     );
@@ -60,13 +68,13 @@ export function redactBody(body: string, contentType: string | undefined): strin
     const form = new URLSearchParams(body);
     if (![...form.keys()].some(isSecretName)) return body;
     const kept = new URLSearchParams();
-    for (const [name, value] of form) kept.append(name, isSecretName(name) ? hidden(value) : value);
+    for (const [name, value] of form) kept.append(name, isSecretName(name) ? mark(value) : value);
     return kept.toString();
   }
   if (type.includes('multipart/form-data')) {
     return body.replace(
       /(name="([^"]*)"[^\r\n]*\r\n(?:[^\r\n]+\r\n)*\r\n)([^\r]*)/g,
-      (whole, head: string, name: string, value: string) => (isSecretName(name) ? head + hidden(value) : whole),
+      (whole, head: string, name: string, value: string) => (isSecretName(name) ? head + mark(value) : whole),
     );
   }
   let parsed: unknown;
@@ -83,6 +91,6 @@ export function redactBody(body: string, contentType: string | undefined): strin
 /** Multipart parts as the log keeps them: the text of a secret part as its mark. */
 export function redactParts<P extends { name: string; value?: string }>(parts: P[] | undefined): P[] | undefined {
   return parts?.map((part) =>
-    typeof part.value === 'string' && isSecretName(part.name) ? { ...part, value: hidden(part.value) } : part,
+    typeof part.value === 'string' && isSecretName(part.name) ? { ...part, value: mark(part.value) } : part,
   );
 }
