@@ -39,7 +39,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node_modules/.bin/tsx demo-api/main.ts',
-      url: 'http://localhost:4300/__demo/health',
+      url: 'http://127.0.0.1:4300/__demo/health',
       reuseExistingServer: !process.env['CI'],
       env: { DEMO_API_PORT: '4300' },
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApi } from './app';
+import { control } from './test-support/control';
 
 const DOV = 'http://dov.localhost:4300';
 const CLIENT = { username: 'app-client@zarirev.example', Password: '418263', ClientID: '1' };
@@ -106,19 +107,19 @@ describe('test controls', () => {
   it('logs requests of one origin and clears the log', async () => {
     const { demo, token } = await setup();
     await token();
-    const log = (await (await demo.app.request(`/__demo/log?scope=${scope}`)).json()) as { path: string; body: string }[];
+    const log = (await (await control(demo, `/__demo/log?scope=${scope}`)).json()) as { path: string; body: string }[];
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ path: '/api/v1/token', body: 'grant_type=password' });
-    const otherScope = await (await demo.app.request('/__demo/log?scope=http%3A%2F%2Fnobody')).json();
+    const otherScope = await (await control(demo, '/__demo/log?scope=http%3A%2F%2Fnobody')).json();
     expect(otherScope).toEqual([]);
-    await demo.app.request(`/__demo/log?scope=${scope}`, { method: 'DELETE' });
-    expect(await (await demo.app.request(`/__demo/log?scope=${scope}`)).json()).toEqual([]);
+    await control(demo, `/__demo/log?scope=${scope}`, { method: 'DELETE' });
+    expect(await (await control(demo, `/__demo/log?scope=${scope}`)).json()).toEqual([]);
   });
 
   it('fails the next matching requests as often as asked', async () => {
     const { demo, token } = await setup();
     const fault = { path: '/api/v1/token', status: 503, body: { Message: 'Down' }, times: 2 };
-    await demo.app.request(`/__demo/faults?scope=${scope}`, { method: 'POST', body: JSON.stringify(fault) });
+    await control(demo, `/__demo/faults?scope=${scope}`, { method: 'POST', body: JSON.stringify(fault) });
     expect((await token()).status).toBe(503);
     const second = await token();
     expect(second.status).toBe(503);
@@ -129,14 +130,14 @@ describe('test controls', () => {
   it('matches faults on query values', async () => {
     const { demo, call } = await setup();
     const fault = { path: '/api/v1/X', query: { Key: 'A' }, status: 500 };
-    await demo.app.request(`/__demo/faults?scope=${scope}`, { method: 'POST', body: JSON.stringify(fault) });
+    await control(demo, `/__demo/faults?scope=${scope}`, { method: 'POST', body: JSON.stringify(fault) });
     expect((await call(`${DOV}/api/v1/X?Key=B`)).status).toBe(401);
     expect((await call(`${DOV}/api/v1/X?Key=A`)).status).toBe(500);
   });
 
   it('delays an answer without failing it', async () => {
     const { demo, token } = await setup();
-    await demo.app.request(`/__demo/faults?scope=${scope}`, {
+    await control(demo, `/__demo/faults?scope=${scope}`, {
       method: 'POST',
       body: JSON.stringify({ path: '/api/v1/token', delayMs: 120 }),
     });
@@ -151,7 +152,7 @@ describe('test controls', () => {
     ['a fault without a path', JSON.stringify({ status: 500 })],
   ])('answers %s with a 400 and a text', async (_name, body) => {
     const { demo } = await setup();
-    const res = await demo.app.request(`/__demo/faults?scope=${scope}`, { method: 'POST', body });
+    const res = await control(demo, `/__demo/faults?scope=${scope}`, { method: 'POST', body });
     expect(res.status).toBe(400);
     expect(await res.text()).not.toBe('');
   });

@@ -3,7 +3,9 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { controlRoutes } from './control';
 import type { HostEnv } from './context';
-import { HostKind, resolveHost } from './hosts';
+import { HostKind, isAppOrigin, resolveHost } from './hosts';
+import { newControlKey } from './control-key';
+import { redactBody, redactFields, redactHeaders, redactParts } from './redact';
 import { loadRuleTables } from './fixtures/rules';
 import { RouteArea, routeAreas } from './routes';
 import { OPEN_PATHS } from './routes/token';
@@ -25,6 +27,7 @@ const ALLOWED_HEADERS = [
   'ChainID',
   'contentType',
   'X-Demo-Scope',
+  'X-Demo-Control',
 ];
 
 /** The parts of a multipart body in their order; undefined for any other body. */
@@ -39,6 +42,9 @@ async function multipartParts(req: Request): Promise<LoggedPart[] | undefined> {
     return [];
   }
 }
+
+/** The longest body the request log keeps of one request. */
+const LOGGED_BODY_LIMIT = 64 * 1024;
 
 /** Bad input is the client's fault (400); anything else is a failure of the stand-in (500). */
 function answerError(err: Error, c: Context): Response {
@@ -77,11 +83,48 @@ function otherHost(areas: readonly RouteArea[], kind: Exclude<HostKind, 'api'>):
 export interface DemoApi {
   app: Hono;
   scopes: Scopes;
+  /** The value of the control header that the test controls ask for. */
+  controlKey: string;
+}
+
+export interface DemoApiOptions {
+  controlKey?: string;
+}
+
+/**
+ * A JSON body that is not an object (or list), or a multipart body that cannot be read, is the client's
+ * fault: answered 400 before any handler reads it. Undefined when the body is fine.
+ */
+async function badBody(req: Request): Promise<string | undefined> {
+  if (req.method === 'GET' || req.method === 'HEAD') return undefined;
+  const type = (req.headers.get('content-type') ?? '').toLowerCase();
+  if (type.includes('application/json')) {
+    const text = (await req.clone().text()).trim();
+    if (text === '') return undefined;
+    // The platform also takes its JSON wrapped in single quotes.
+    const inner = text.length > 1 && text.startsWith("'") && text.endsWith("'") ? text.slice(1, -1) : text;
+    let value: unknown;
+    try {
+      value = JSON.parse(inner);
+    } catch {
+      return 'The body is not valid JSON.';
+    }
+    return value !== null && typeof value === 'object' ? undefined : 'The JSON body must be an object.';
+  }
+  if (type.includes('multipart/form-data')) {
+    try {
+      await req.clone().formData();
+    } catch {
+      return 'The multipart body cannot be read.';
+    }
+  }
+  return undefined;
 }
 
 /** The stand-in for the retailer platform and its neighbours, dispatched by host name. */
-export async function createDemoApi(): Promise<DemoApi> {
+export async function createDemoApi(options: DemoApiOptions = {}): Promise<DemoApi> {
   await loadRuleTables();
+  const controlKey = options.controlKey ?? newControlKey();
   const scopes = new Scopes();
   const areas = routeAreas;
   const hosts: Record<HostKind, Hono<HostEnv>> = {
@@ -98,14 +141,15 @@ export async function createDemoApi(): Promise<DemoApi> {
   app.use(
     '*',
     cors({
-      origin: (origin) => origin || '*',
+      // Only the app's own origins may read answers; any other page gets no grant.
+      origin: (origin) => (isAppOrigin(origin) ? origin : null),
       allowHeaders: ALLOWED_HEADERS,
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
   );
 
-  app.route('/', controlRoutes(scopes));
+  app.route('/', controlRoutes(scopes, controlKey));
 
   app.all('*', async (c) => {
     const url = new URL(c.req.url);
@@ -115,15 +159,20 @@ export async function createDemoApi(): Promise<DemoApi> {
 
     const scope = scopes.get(scopeIdOf(c.req.raw.headers));
     const query = Object.fromEntries(url.searchParams);
+    const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.raw.clone().text();
+    // Secrets are kept as marks only: the log never holds a token, a password or a key.
     scope.record({
       host: url.host,
       method: c.req.method,
       path: url.pathname,
-      query,
-      headers: Object.fromEntries(c.req.raw.headers),
-      body: c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.raw.clone().text(),
-      parts: await multipartParts(c.req.raw),
+      query: redactFields(query),
+      headers: redactHeaders(Object.fromEntries(c.req.raw.headers)),
+      body: redactBody(body, c.req.header('content-type')).slice(0, LOGGED_BODY_LIMIT),
+      parts: redactParts(await multipartParts(c.req.raw)),
     });
+
+    const refused = await badBody(c.req.raw);
+    if (refused) return c.json({ Message: refused }, 400);
 
     const fault = scope.takeFault(c.req.method, url.pathname, query);
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -141,5 +190,5 @@ export async function createDemoApi(): Promise<DemoApi> {
     return served.fetch(c.req.raw, { scope, edition, data: scope.edition(edition) });
   });
 
-  return { app, scopes };
+  return { app, scopes, controlKey };
 }

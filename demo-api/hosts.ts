@@ -31,3 +31,17 @@ export function resolveHost(hostHeader: string | undefined): ResolvedHost | unde
   if (role === 'partner' && edition === 'vantra') return { kind: 'partner', edition };
   return undefined;
 }
+
+/**
+ * An origin of the app that the stand-in serves: an edition host, or an edition host with a label of its
+ * own ("dov-1a2b3c4d", one per browser test), under .localhost on plain http. The admin and partner hosts
+ * are the stand-in's own, not the app.
+ */
+export function isAppOrigin(origin: string | undefined): boolean {
+  const match = /^http:\/\/([a-z0-9-]+)\.localhost(?::\d{1,5})?$/.exec(origin ?? '');
+  if (!match) return false;
+  const [code, ...label] = match[1].split('-');
+  if (!EDITIONS.some((e) => e === code)) return false;
+  const rest = label.join('-');
+  return rest !== 'admin' && rest !== 'partner';
+}

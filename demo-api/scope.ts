@@ -32,6 +32,13 @@ export interface Fault {
   times?: number;
 }
 
+/** Requests the log of one scope keeps; older ones go first. */
+export const LOG_LIMIT = 5000;
+/** Scopes kept at once; the one unused longest goes first. */
+export const SCOPE_LIMIT = 500;
+/** Faults waiting in one scope. */
+export const FAULT_LIMIT = 200;
+
 /**
  * State of one client: each app origin (a browser test opens its own) gets its own demo data,
  * request log and faults, so parallel tests never see each other.
@@ -55,6 +62,7 @@ export class Scope {
 
   record(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
     this.log.push({ ...entry, seq: ++this.seq, time: Date.now() });
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
   /** The fault for this request, used up by one hit. */
@@ -87,11 +95,20 @@ export class Scopes {
 
   get(id: string): Scope {
     let scope = this.all.get(id);
-    if (!scope) {
+    if (scope) {
+      // Kept in order of use.
+      this.all.delete(id);
+    } else {
       scope = new Scope(id);
-      this.all.set(id, scope);
+      const oldest = this.all.size >= SCOPE_LIMIT ? this.all.keys().next().value : undefined;
+      if (oldest !== undefined) this.all.delete(oldest);
     }
+    this.all.set(id, scope);
     return scope;
+  }
+
+  get size(): number {
+    return this.all.size;
   }
 }
 

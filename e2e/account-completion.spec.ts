@@ -1,4 +1,5 @@
 import { expect, test } from './support/app';
+import { hidden } from '../demo-api/redact';
 import {
   MEMBERS,
   PASSWORD,
@@ -49,7 +50,7 @@ test.describe('card-only member', () => {
       firstname: 'Cora',
       lastname: 'Vale',
       email: 'cora.vale@zarirev.example',
-      password: 'Cora123',
+      password: hidden('Cora123'),
     });
     const { session, local } = await storage(page);
     expect(session).toMatchObject({ member_type_id: '1', email: 'cora.vale@zarirev.example', lname: 'Vale' });
@@ -138,7 +139,7 @@ test.describe('single sign-on page', () => {
     await app.ready();
     await expect.poll(async () => (await app.api.requests('/api/v1/Account/SSOLogin', 'POST')).length).toBe(1);
     const [request] = await app.api.requests('/api/v1/Account/SSOLogin', 'POST');
-    expect(JSON.parse(request.body)).toEqual({ UserToken: 'sso-vantra1001', ReLogin: null });
+    expect(JSON.parse(request.body)).toEqual({ UserToken: hidden('sso-vantra1001'), ReLogin: null });
     await expect(page).toHaveURL(`${app.origin}/sso?_t=sso-vantra1001`);
     await expect.poll(async () => Object.keys((await storage(page)).local).some((k) => k.endsWith('o_u1'))).toBe(true);
     await expectAccessible(page);

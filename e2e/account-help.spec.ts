@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { hidden } from '../demo-api/redact';
 import { type AppUnderTest, expect, test } from './support/app';
 import {
   CARD_NAMES,
@@ -206,7 +207,7 @@ test.describe('password reset', () => {
     await submit(page).click();
     await expect(page.getByText('Your password reset successfully.')).toBeVisible();
     const [reset] = await app.api.requests(RESET, 'POST');
-    expect(reset.query).toEqual({ NewPassword: 'Garden_42', EmailAddress: 'dana@zarirev.example', PhoneNumber: '' });
+    expect(reset.query).toEqual({ NewPassword: hidden('Garden_42'), EmailAddress: 'dana@zarirev.example', PhoneNumber: '' });
     expect(reset.body).toBe('');
     await expect(page).toHaveURL(`${app.origin}/login`, { timeout: 8000 });
 

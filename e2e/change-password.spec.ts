@@ -1,3 +1,4 @@
+import { hidden } from '../demo-api/redact';
 import { expect, test } from './support/app';
 import { submitSignIn } from './support/auth-forms';
 import { expectAccessible } from './support/loyalty';
@@ -36,8 +37,9 @@ test.describe('change password', () => {
     await expect(update).toBeDisabled();
     const [sent] = await app.api.requests(USER_PATH, 'PUT');
     expect(sent.query).toEqual({ f: 'Password' });
-    expect(sent.body).toBe('NewPassword=Fresh%265678');
-    expect(sent.headers['currentpassword']).toBe(DEMO_PASSWORD);
+    // The log keeps marks of the passwords; an unencoded "&" would cut the value and change its mark.
+    expect([...new URLSearchParams(sent.body)]).toEqual([['NewPassword', hidden('Fresh&5678')]]);
+    expect(sent.headers['currentpassword']).toBe(hidden(DEMO_PASSWORD));
     expect(sent.headers['memberid']).toBe(member.MemberId);
     expect(sent.headers['shopperid']).toBe('5550100001');
     expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { hidden } from '../demo-api/redact';
 import { type AppUnderTest, type LoggedRequest, expect, test } from './support/app';
 import { tabLabels } from './support/frame';
 import { expectAccessible } from './support/auth-forms';
@@ -130,7 +131,8 @@ test.describe('intro screens of the phone app', () => {
               (r) => (JSON.parse(r.body) as { DeviceToken: string }).DeviceToken,
             );
             // The intro reports the device when it opens, and again before the notification answer.
-            expect(tokens.at(-1)).toBe(allow ? TOKEN : '');
+            // The log keeps the push token as its mark.
+            expect(tokens.at(-1)).toBe(allow ? hidden(TOKEN) : '');
           }
           await expectTabBarBack(page);
           expect(await page.evaluate(() => localStorage.getItem('willShowIntro'))).toBe('false');

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { routerNavigate } from './support/session';
+import { hidden } from '../demo-api/redact';
 import { type AppUnderTest, expect, test } from './support/app';
 import {
   CARD_NAMES,
@@ -73,7 +75,7 @@ test.describe('registration', () => {
       FirstName: 'Ann',
       LastName: 'Lee',
       Email: NEW_MEMBER.email,
-      Password: NEW_MEMBER.password,
+      Password: hidden(NEW_MEMBER.password),
       LoyaltyNumber: NEW_MEMBER.card,
       Phone: NEW_MEMBER.phone,
       ShopperID: NEW_MEMBER.phone,
@@ -101,6 +103,36 @@ test.describe('registration', () => {
     await expectMemberSession(page, signedIn['member_id']);
     expect((await storage(page)).local['store_id']).toBe('102');
   });
+
+  for (const way of ['reload', 'Back'] as const) {
+    test(`after a ${way} the success page holds no account: its button opens the sign-in page`, async ({ app, page }) => {
+      await openRegister(app);
+      await fillNewShopper(page);
+      await chooseStore(page, '62701', /^Downtown Market, Springfield, IL/);
+      await toggle(termsBox(page));
+      await createButton(page).click();
+      await expect(page).toHaveURL(`${app.origin}/registration-success`);
+      // Nothing of the account stands in the history entry.
+      const state = JSON.stringify(await page.evaluate(() => history.state as unknown));
+      expect(state).not.toContain(NEW_MEMBER.password);
+      expect(state).not.toContain(NEW_MEMBER.email);
+      if (way === 'reload') {
+        await page.reload();
+      } else {
+        // Inside the app: Back restores the history entry of the success page.
+        await routerNavigate(page, '/privacy-policy');
+        await expect(page).toHaveURL(`${app.origin}/privacy-policy`);
+        await page.goBack();
+      }
+      await expect(page).toHaveURL(`${app.origin}/registration-success`);
+      await app.ready();
+      // The page shown (the kit may keep an earlier copy out of sight).
+      const shown = page.locator('app-registration-success').filter({ visible: true });
+      await shown.getByRole('button', { name: 'View My Personal Ad' }).click();
+      await expect(page).toHaveURL(`${app.origin}/login`);
+      expect(await app.api.requests('/api/v1/Account/Login', 'POST')).toHaveLength(0);
+    });
+  }
 
   test('in qen the phone number is the identity and the success page offers the app', async ({ openApp, page }) => {
     const app = openApp('qen');

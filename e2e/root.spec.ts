@@ -10,6 +10,7 @@ import {
   rememberSignIn,
   routerNavigate,
   storage,
+  vmcCode,
 } from './support/session';
 
 const POLL_MS = 10_000;
@@ -183,6 +184,43 @@ test.describe('page views, analytics and the custom script', () => {
     await expect.poll(async () => (await collectedPageViews(app)).length).toBe(1);
     const hits = JSON.stringify(await collectedPageViews(app));
     for (const secret of ['dana', 'NDAw', DEMO_PASSWORD, 'tok']) expect(hits).not.toContain(secret);
+  });
+
+  test('the reset link and a short link reach the analytics host without the address or the code, in every field', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/reset-password?Email=a%2Bb@x.test');
+    await app.ready();
+    await expect.poll(async () => (await collectedPageViews(app)).length).toBe(1);
+    const [reset] = await collectedPageViews(app);
+    expect(reset).toEqual({
+      tid: 'G-ZRV0DEMO01',
+      en: 'page_view',
+      page_path: '/reset-password?Email=',
+      page_location: `${app.origin}/reset-password?Email=`,
+      page_referrer: '',
+    });
+    // The short link signs in; neither the tag's config nor any page view carries its code.
+    const code = vmcCode(DEMO_MEMBERS.dov.LoyaltyCard);
+    await page.goto(`${app.origin}/pages/personal-ad?vmc=${code}`);
+    await expectSignedIn(page, DEMO_MEMBERS.dov.MemberId);
+    const personalAd = (hits: { page_path: string }[]) => hits.find((hit) => hit.page_path === '/pages/personal-ad');
+    await expect.poll(async () => personalAd(await collectedPageViews(app))).toBeTruthy();
+    const hits = await collectedPageViews(app);
+    expect(personalAd(hits)).toMatchObject({ page_location: `${app.origin}/pages/personal-ad` });
+    const config = await page.evaluate(() =>
+      JSON.stringify(
+        ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? [])
+          .map((command) => Array.from(command))
+          .filter((command) => command[0] === 'config'),
+      ),
+    );
+    expect(config).toContain('"send_page_view":false');
+    expect(config).toContain(`"page_location":"${app.origin}/`);
+    expect(config).not.toContain(code);
+    const sent = JSON.stringify(hits) + config;
+    for (const secret of ['a+b', 'a%2Bb', 'x.test', code]) expect(sent).not.toContain(secret);
   });
 
   test('opened at /sso the app reports no page views, yet sets the store name and adds the custom script', async ({

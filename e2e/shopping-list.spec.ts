@@ -257,7 +257,9 @@ test.describe('partner cart in edition vantra', () => {
       carted.map((l) => ({ ProductID: l.ProdcutId, Count: l.Quantity })).sort(byProduct),
     );
     expect(sent[0].headers['storeid']).toBe('101');
-    expect(sent[0].headers['auth_token']).toMatch(/^partner-vantra1001-/);
+    // The partner token, kept in the log as its mark only; one token for the whole checkout.
+    expect(sent[0].headers['auth_token']).toMatch(/^\[redacted [0-9a-f]{12}\]$/);
+    expect(new Set(sent.map((r) => r.headers['auth_token'])).size).toBe(1);
     expect(sent[0].headers['authorization']).toBeUndefined();
     expect(await app.api.requests(CART_LOG_PATH, 'POST')).toHaveLength(carted.length);
     expect(await app.api.requests(EMPTY_LIST_PATH, 'DELETE')).toHaveLength(1);

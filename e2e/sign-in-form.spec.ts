@@ -1,4 +1,5 @@
 import { expect, test } from './support/app';
+import { hidden } from '../demo-api/redact';
 import {
   MEMBERS,
   PASSWORD,
@@ -31,7 +32,7 @@ test.describe('sign-in page', () => {
       expect(session['email']).toBe(MEMBERS[edition].email);
       expect(local['fname']).toBe(MEMBERS[edition].FName);
       const [login] = await app.api.requests(LOGIN, 'POST');
-      expect(JSON.parse(login.body)).toMatchObject({ UserName: MEMBERS[edition].email, Password: PASSWORD });
+      expect(JSON.parse(login.body)).toMatchObject({ UserName: MEMBERS[edition].email, Password: hidden(PASSWORD) });
     });
   }
 

@@ -1,4 +1,6 @@
 import { expect, test } from './support/app';
+import { hidden } from '../demo-api/redact';
+import { signInFromForm } from './support/auth-forms';
 import { actAsPhone, emitNative } from './support/native';
 import {
   DEMO_MEMBERS,
@@ -33,7 +35,7 @@ test.describe('sign-in through a short link', () => {
     const [login] = await app.api.requests(LOGIN, 'POST');
     const body = JSON.parse(login.body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['UserName', 'Password', 'Device', 'Isauthorized', 'deviceInfo', 'DeviceID']);
-    expect(body).toMatchObject({ UserName: dana.email, Password: DEMO_PASSWORD, Isauthorized: 0, DeviceID: null });
+    expect(body).toMatchObject({ UserName: dana.email, Password: hidden(DEMO_PASSWORD), Isauthorized: 0, DeviceID: null });
     expect(body['Device']).toEqual(expect.any(Number));
     expect(String(body['deviceInfo']).split('|')).toHaveLength(8);
 
@@ -110,7 +112,7 @@ test.describe('the session', () => {
     await next.goto(`${app.origin}/no-internet`);
     await expectSignedIn(next, DEMO_MEMBERS.dov.MemberId);
     const [login] = await app.api.requests(LOGIN, 'POST');
-    expect(JSON.parse(login.body)).toMatchObject({ UserName: DEMO_MEMBERS.dov.email, Password: DEMO_PASSWORD });
+    expect(JSON.parse(login.body)).toMatchObject({ UserName: DEMO_MEMBERS.dov.email, Password: hidden(DEMO_PASSWORD) });
     expect((await storage(next)).local['fname']).toBe(DEMO_MEMBERS.dov.FName);
     expect(messages.join('\n')).not.toContain(DEMO_PASSWORD);
   });
@@ -192,7 +194,7 @@ test.describe('edition vantra', () => {
     await expectSignedIn(page, DEMO_MEMBERS.vantra.MemberId);
 
     const [auth] = await app.api.requests('/api/authentication', 'POST');
-    expect(JSON.parse(auth.body)).toEqual({ Email: DEMO_MEMBERS.vantra.email, Password: DEMO_PASSWORD });
+    expect(JSON.parse(auth.body)).toEqual({ Email: DEMO_MEMBERS.vantra.email, Password: hidden(DEMO_PASSWORD) });
     expect(auth.headers['chainid']).toBe('vantra-demo-chain');
     expect(auth.headers['authorization']).toBeUndefined();
     const [login] = await app.api.requests('/api/v1/Account/Login', 'POST');
@@ -201,14 +203,60 @@ test.describe('edition vantra', () => {
     expect(session['partnerStoreUrl']).toBe('store101.vantra-partner.localhost:4300');
     await expect.poll(async () => (await app.api.requests('/singlesignon')).length).toBe(1);
     const [signOn] = await app.api.requests('/singlesignon');
-    expect(signOn.query).toEqual({ signinkey: session['partnerToken'] });
+    expect(signOn.query).toEqual({ signinkey: hidden(session['partnerToken']) });
 
     await openSideMenu(page);
     await page.locator('ion-menu.side-menu .sign-out').click();
     await expect(page).toHaveURL(`${app.origin}/login`);
     const [signOut] = await app.api.requests('/singlesignout');
-    expect(signOut.query).toEqual({ signinkey: session['partnerToken'] });
+    expect(signOut.query).toEqual({ signinkey: hidden(session['partnerToken']) });
     expect((await storage(page)).session['partnerToken']).toBeUndefined();
+  });
+
+  test('a partner refusal with 401 keeps the platform token: the platform sign-in carries it and succeeds', async ({
+    openApp,
+    page,
+    context,
+  }) => {
+    const app = openApp('vantra');
+    await servePartnerSites(context);
+    await app.open('/login');
+    await app.ready();
+    const token = (await storage(page)).session['token'];
+    expect(token).toBeTruthy();
+    await app.api.fault({ path: '/api/authentication', method: 'POST', status: 401, body: { Message: 'Denied' } });
+    await signInFromForm(page, DEMO_MEMBERS.vantra.email, DEMO_PASSWORD);
+    await expectSignedIn(page, DEMO_MEMBERS.vantra.MemberId);
+    const [login] = await app.api.requests(LOGIN, 'POST');
+    expect(login.headers['authorization']).toBe(`Bearer ${hidden(token)}`);
+    expect(JSON.parse(login.body)).toMatchObject({ Isauthorized: 0 });
+    // No renewal: the token request ran once, at the start.
+    expect(await app.api.requests('/api/v1/token', 'POST')).toHaveLength(1);
+    expect((await storage(page)).session['token']).toBe(token);
+    expect((await storage(page)).session['partnerStoreUrl']).toBeUndefined();
+    expect(await app.api.requests('/singlesignon')).toHaveLength(0);
+  });
+
+  test('a partner answer naming a site that is not the partner opens no frame', async ({ openApp, page, context }) => {
+    const app = openApp('vantra');
+    const elsewhere: string[] = [];
+    await context.route(/^https?:\/\/attacker\.localhost/, (route) => {
+      elsewhere.push(route.request().url());
+      return route.fulfill({ status: 200, body: '' });
+    });
+    await app.open('/login');
+    await app.ready();
+    await app.api.fault({
+      path: '/api/authentication',
+      method: 'POST',
+      status: 200,
+      body: { Token: 'partner-x', User: { HomeStore: { URL: 'attacker.localhost:4300' } }, Store: { StoreID: '101' } },
+    });
+    await signInFromForm(page, DEMO_MEMBERS.vantra.email, DEMO_PASSWORD);
+    await expectSignedIn(page, DEMO_MEMBERS.vantra.MemberId);
+    await page.waitForTimeout(800);
+    expect(elsewhere).toEqual([]);
+    expect(await page.locator('#ssoIframe').getAttribute('src')).toBeFalsy();
   });
 
   test('a member whose preference status is 1 is sent to the shopper preferences', async ({ openApp, page }) => {

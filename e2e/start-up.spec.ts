@@ -1,6 +1,7 @@
 import { expect, test } from './support/app';
 import { signInInApp } from './support/frame';
 import { routerNavigate } from './support/session';
+import { hidden } from '../demo-api/redact';
 
 const TOKEN = '/api/v1/token';
 
@@ -20,7 +21,7 @@ test.describe('start-up token', () => {
     expect(request.method).toBe('POST');
     expect(request.body).toBe('grant_type=password');
     expect(request.headers['username']).toBe('app-client@zarirev.example');
-    expect(request.headers['password']).toBe('418263');
+    expect(request.headers['password']).toBe(hidden('418263'));
     expect(request.headers['clientid']).toBe('1');
     expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(request.headers['authorization']).toBeUndefined();

@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { contentSecurityPolicy } from './content-security.mjs';
 import { EDITIONS, root } from './lib.mjs';
 
 const port = Number(process.env.APP_PORT ?? 4210);
@@ -40,9 +41,11 @@ createServer((req, res) => {
   }
   // Routes of the single-page app fall back to its host page.
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+  const html = extname(file) === '.html';
   res.writeHead(200, {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': extname(file) === '.html' ? 'no-cache' : 'max-age=3600',
+    'Cache-Control': html ? 'no-cache' : 'max-age=3600',
+    ...(html ? { 'Content-Security-Policy': contentSecurityPolicy(edition) } : {}),
   });
   createReadStream(file).pipe(res);
 }).listen(port, () => console.log(`App builds served on http://<edition>.localhost:${port}`));

@@ -1,3 +1,4 @@
+import './app/core/start-up/data-layer';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/start-up/app.module';
 

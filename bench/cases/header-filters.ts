@@ -16,6 +16,7 @@ import {
   shownTiles,
   waitForGrid,
   type ResultRow,
+  type RunningApi,
 } from '../support/bench-setup';
 
 const SIZE = 3000;
@@ -129,14 +130,12 @@ async function largestCategory(list: ReturnType<Page['locator']>): Promise<{ lab
   return parsed[0];
 }
 
-async function logged(apiPort: number, origin: string): Promise<number> {
-  const res = await fetch(`http://127.0.0.1:${apiPort}/__demo/log?scope=${encodeURIComponent(origin)}`);
-  const log = (await res.json()) as { path: string }[];
-  return log.filter((r) => r.path === SEARCH_PATH).length;
+async function logged(api: RunningApi, origin: string): Promise<number> {
+  return api.scopes.get(origin).log.filter((r) => r.path === SEARCH_PATH).length;
 }
 
 /** Runs one action on a page that shows the whole circular, throttled, and measures it. */
-async function measure(page: Page, action: Action, apiPort: number, origin: string): Promise<Measured> {
+async function measure(page: Page, action: Action, api: RunningApi, origin: string): Promise<Measured> {
   const before = await tileNames(page, 12);
   const arm = () => page.evaluate(() => (window as never as { __benchArm: () => void }).__benchArm());
   let expected: number | undefined;
@@ -146,7 +145,7 @@ async function measure(page: Page, action: Action, apiPort: number, origin: stri
     await arm();
     await box.pressSequentially(SEARCH_WORD, { delay: 50 });
     await page.waitForTimeout(500);
-    typingRequests = await logged(apiPort, origin);
+    typingRequests = await logged(api, origin);
     await page.keyboard.press('Enter');
   } else {
     const [title, entry] =
@@ -193,7 +192,7 @@ async function measure(page: Page, action: Action, apiPort: number, origin: stri
     eventMs: Math.max(0, ...m.events.filter((e) => e.start >= m.input! - 1).map((e) => e.duration)),
     tiles,
     typingRequests,
-    requests: action === 'search' ? await logged(apiPort, origin) : undefined,
+    requests: action === 'search' ? await logged(api, origin) : undefined,
   };
 }
 
@@ -217,7 +216,7 @@ async function main(): Promise<void> {
         await waitForGrid(page, SIZE, TILE);
         await page.waitForTimeout(1000);
         await throttle(context, page, THROTTLE);
-        results.get(action)!.push(await measure(page, action, api.port, origin));
+        results.get(action)!.push(await measure(page, action, api, origin));
         await context.close();
       }
     }

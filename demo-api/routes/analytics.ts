@@ -5,7 +5,9 @@ export const ANALYTICS_PATHS = { tag: '/gtag/js', collect: '/g/collect' } as con
 
 /**
  * The stand-in analytics tag: it reads the page's command queue (`window.dataLayer`), now and at every later
- * push, and posts each "page_view" event to this host's collect address.
+ * push, and posts each "page_view" event to this host's collect address as the whole hit. Like a real tag it
+ * takes `page_location` and `page_referrer` from the event, else from the config, else from the page's own
+ * address and referrer; a config without `send_page_view: false` sends a page view of its own.
  */
 export const TAG_SCRIPT = `(function () {
   var me = document.currentScript;
@@ -15,12 +17,33 @@ export const TAG_SCRIPT = `(function () {
   var queue = (window.dataLayer = window.dataLayer || []);
   if (queue.__demoTag) return;
   queue.__demoTag = true;
-  function handle(command) {
-    if (!command || command[0] !== 'event' || command[1] !== 'page_view') return;
-    var params = command[2] || {};
-    var body = JSON.stringify({ tid: tid, en: 'page_view', page_path: String(params.page_path || '') });
+  var defaults = {};
+  function pick(params, key, fallback) {
+    if (params[key] !== undefined) return String(params[key]);
+    if (defaults[key] !== undefined) return String(defaults[key]);
+    return fallback;
+  }
+  function send(params) {
+    var body = JSON.stringify({
+      tid: tid,
+      en: 'page_view',
+      page_path: pick(params, 'page_path', location.pathname + location.search),
+      page_location: pick(params, 'page_location', location.href),
+      page_referrer: pick(params, 'page_referrer', document.referrer),
+    });
     fetch(collect, { method: 'POST', mode: 'cors', keepalive: true, headers: { 'Content-Type': 'text/plain' }, body: body })
       .catch(function () {});
+  }
+  function handle(command) {
+    if (!command) return;
+    if (command[0] === 'config') {
+      var settings = command[2] || {};
+      for (var key in settings) defaults[key] = settings[key];
+      if (settings.send_page_view !== false) send({});
+      return;
+    }
+    if (command[0] !== 'event' || command[1] !== 'page_view') return;
+    send(command[2] || {});
   }
   for (var i = 0; i < queue.length; i++) handle(queue[i]);
   var push = queue.push;

@@ -4,6 +4,7 @@ import { demoApiClients, localHost } from '../../src/environments/shared-setting
 import { createDemoApi } from '../app';
 import { members } from '../fixtures/members';
 import { DEFAULT_CIRCULAR_REFRESH_TIME, DIGITAL_COUPON_PARTS, maintenanceFileUrl } from './common-service';
+import { control } from '../test-support/control';
 
 interface Answer {
   errorcode: string | number;
@@ -40,7 +41,7 @@ async function client(edition: EditionCode = 'dov') {
   const post = (path: string, body: unknown, method = 'POST') =>
     json(path, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   const site = (body: Record<string, unknown>) =>
-    demo.app.request(`/__demo/site?scope=${encodeURIComponent(origin)}`, { method: 'POST', body: JSON.stringify(body) });
+    control(demo, `/__demo/site?scope=${encodeURIComponent(origin)}`, { method: 'POST', body: JSON.stringify(body) });
   return { demo, call, json, post, site, origin };
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { DemoApi } from '../app';
+import { control as controlRequest } from '../test-support/control';
 import { platformClient } from '../test-support/platform-client';
 
 interface Answer<T> {
@@ -109,13 +111,20 @@ describe('loyalty endpoints', () => {
 
 describe('account page controls', () => {
   const ORIGIN = 'http://shop-test.localhost:4210';
-  const control = (demo: { app: { request: (url: string, init?: RequestInit) => Response | Promise<Response> } }, body: unknown) =>
-    demo.app.request(`/__demo/account?scope=${encodeURIComponent(ORIGIN)}`, { method: 'POST', body: JSON.stringify(body) });
+  const control = (demo: DemoApi, body: unknown) =>
+    controlRequest(demo, `/__demo/account?scope=${encodeURIComponent(ORIGIN)}`, { method: 'POST', body: JSON.stringify(body) });
 
   it('sets a member\'s point history: entries answer "0", an empty list "200"', async () => {
     const api = await platformClient('dov', ORIGIN);
     const entries = [
-      { TransactionDate: '2026-12-01T09:15:00', StoreLocation: 'Westside', PointAdded: 10, PointRedeemed: 0, TransactionTotal: '10.00', PointBalance: 10 },
+      {
+        TransactionDate: '2026-12-01T09:15:00',
+        StoreLocation: 'Westside',
+        PointAdded: 10,
+        PointRedeemed: 0,
+        TransactionTotal: '10.00',
+        PointBalance: 10,
+      },
     ];
     expect((await control(api.demo, { edition: 'dov', pointHistory: { memberId: 'DOV1003', entries } })).status).toBe(204);
     expect(await api.get('/api/v1/Circular/GetPointsHistory?MemberId=DOV1003')).toEqual({ errorcode: '0', message: entries });

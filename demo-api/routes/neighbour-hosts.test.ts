@@ -109,7 +109,8 @@ describe('analytics host', () => {
     gtag('event', 'page_view', { page_path: '/first' });
     const context = {
       window,
-      document: { currentScript: { src: `${localHost('analytics')}/gtag/js?id=G-ZRV0DEMO01` } },
+      document: { currentScript: { src: `${localHost('analytics')}/gtag/js?id=G-ZRV0DEMO01` }, referrer: 'https://mail.example/' },
+      location: { href: 'http://dov.localhost:4210/first?Email=a', pathname: '/first', search: '?Email=a' },
       URL,
       JSON,
       String,
@@ -119,18 +120,40 @@ describe('analytics host', () => {
       },
     };
     runInNewContext(TAG_SCRIPT, context);
-    gtag('config', 'G-ZRV0DEMO01');
-    gtag('event', 'page_view', { page_path: '/second' });
+    gtag('config', 'G-ZRV0DEMO01', { send_page_view: false, page_location: 'http://dov.localhost:4210/clean' });
+    gtag('event', 'page_view', { page_path: '/second', page_referrer: 'http://dov.localhost:4210/clean' });
     // A second copy of the tag on the same page reports nothing twice.
     runInNewContext(TAG_SCRIPT, context);
     gtag('event', 'page_view', { page_path: '/third' });
     const collect = `${localHost('analytics')}${ANALYTICS_PATHS.collect}`;
-    expect(sent).toEqual(
-      ['/first', '/second', '/third'].map((page_path) => ({
-        url: collect,
-        body: { tid: 'G-ZRV0DEMO01', en: 'page_view', page_path },
-      })),
-    );
+    // Like a real tag: without its own location a view takes the config's, else the page's address as it stands.
+    const hit = (page_path: string, page_location: string, page_referrer: string) => ({
+      url: collect,
+      body: { tid: 'G-ZRV0DEMO01', en: 'page_view', page_path, page_location, page_referrer },
+    });
+    expect(sent).toEqual([
+      hit('/first', 'http://dov.localhost:4210/first?Email=a', 'https://mail.example/'),
+      hit('/second', 'http://dov.localhost:4210/clean', 'http://dov.localhost:4210/clean'),
+      hit('/third', 'http://dov.localhost:4210/clean', 'https://mail.example/'),
+    ]);
+  });
+
+  it('sends a page view of its own for a config that does not turn it off', () => {
+    const sent: { page_location: string }[] = [];
+    const window = { dataLayer: [['config', 'G-ZRV0DEMO01']] as unknown[] };
+    runInNewContext(TAG_SCRIPT, {
+      window,
+      document: { currentScript: { src: `${localHost('analytics')}/gtag/js?id=G-ZRV0DEMO01` }, referrer: '' },
+      location: { href: 'http://dov.localhost:4210/a?vmc=x', pathname: '/a', search: '?vmc=x' },
+      URL,
+      JSON,
+      String,
+      fetch: (_url: string, init: { body: string }) => {
+        sent.push(JSON.parse(init.body) as { page_location: string });
+        return Promise.resolve();
+      },
+    });
+    expect(sent.map((h) => h.page_location)).toEqual(['http://dov.localhost:4210/a?vmc=x']);
   });
 });
 

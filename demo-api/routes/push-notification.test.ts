@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { control } from '../test-support/control';
 import { demoApiClients, localHost } from '../../src/environments/shared-settings';
 import { createDemoApi } from '../app';
 import { platformClient } from '../test-support/platform-client';
@@ -208,9 +209,8 @@ describe('device status asked by a test', () => {
 
   async function withAsk(ask: Record<string, unknown>) {
     const api = await platformClient('dov', ORIGIN);
-    const res = await api.demo.app.request(`http://localhost/__demo/device-status?scope=${encodeURIComponent(ORIGIN)}`, {
+    const res = await control(api.demo, `http://localhost/__demo/device-status?scope=${encodeURIComponent(ORIGIN)}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(ask),
     });
     return { api, res };

@@ -1,5 +1,6 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { CONTROL_HEADER, readControlKey } from '../../demo-api/control-key';
 
 export type Edition = 'dov' | 'qen' | 'vantra';
 export const API_PORT = 4300;
@@ -34,6 +35,20 @@ export interface NativeFake {
   readyDelayMs?: number;
 }
 
+/** The headers every control request of the demo API needs: JSON and this run's control key. */
+export function controlHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json', [CONTROL_HEADER]: readControlKey(API_PORT) };
+}
+
+/** A control request of the demo API for one scope. */
+export function controlRequest(path: string, scope: string, init: { method?: string; body?: string } = {}): Promise<Response> {
+  // Node does not resolve *.localhost; the controls answer on any host. The demo API listens on 127.0.0.1.
+  return fetch(`http://127.0.0.1:${API_PORT}/__demo/${path}?scope=${encodeURIComponent(scope)}`, {
+    ...init,
+    headers: controlHeaders(),
+  });
+}
+
 /** Controls of the demo API for the scope of one app origin. */
 export class DemoApi {
   constructor(
@@ -41,13 +56,13 @@ export class DemoApi {
     readonly scope: string,
   ) {}
 
-  private control(path: string): string {
-    // Node does not resolve *.localhost; the controls answer on any host.
-    return `http://localhost:${API_PORT}/__demo/${path}?scope=${encodeURIComponent(this.scope)}`;
+  private control(path: string, init: { method?: string; body?: string } = {}): Promise<Response> {
+    return controlRequest(path, this.scope, init);
   }
 
   async log(): Promise<LoggedRequest[]> {
-    const res = await fetch(this.control('log'));
+    const res = await this.control('log');
+    expect(res.status).toBe(200);
     return (await res.json()) as LoggedRequest[];
   }
 
@@ -57,24 +72,20 @@ export class DemoApi {
   }
 
   async clearLog(): Promise<void> {
-    await fetch(this.control('log'), { method: 'DELETE' });
+    await this.control('log', { method: 'DELETE' });
   }
 
   async fault(...faults: Fault[]): Promise<void> {
-    const res = await fetch(this.control('faults'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(faults),
-    });
+    const res = await this.control('faults', { method: 'POST', body: JSON.stringify(faults) });
     expect(res.ok).toBe(true);
   }
 
   async clearFaults(): Promise<void> {
-    await fetch(this.control('faults'), { method: 'DELETE' });
+    await this.control('faults', { method: 'DELETE' });
   }
 
   async revokeTokens(): Promise<void> {
-    await fetch(this.control('revoke-tokens'), { method: 'POST' });
+    await this.control('revoke-tokens', { method: 'POST' });
   }
 }
 

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { brandingValues, cmsParams } from '../../demo-api/fixtures/rules/branding';
-import { API_PORT, AppUnderTest, type Edition } from './app';
+import { AppUnderTest, controlRequest, type Edition } from './app';
 import { submitSignIn } from './auth-forms';
 import { DEMO_MEMBERS, DEMO_PASSWORD, expectSignedIn, routerNavigate, vmcCode } from './session';
 
@@ -27,9 +27,8 @@ export async function keepVideoPlayersLocal(context: BrowserContext): Promise<vo
 
 /** Replaces one configuration rule of the app's edition for the app's scope. */
 export async function setRule(app: AppUnderTest, keyword: string, rule: unknown): Promise<void> {
-  const res = await fetch(`http://localhost:${API_PORT}/__demo/rule?scope=${encodeURIComponent(app.origin)}`, {
+  const res = await controlRequest('rule', app.origin, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ edition: app.edition, keyword, rule }),
   });
   expect(res.status).toBe(204);

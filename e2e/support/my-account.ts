@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { API_PORT, type AppUnderTest } from './app';
+import { controlRequest, type AppUnderTest } from './app';
 import { submitSignIn } from './auth-forms';
 import { DEMO_MEMBERS, DEMO_PASSWORD, expectSignedIn } from './session';
 
@@ -43,9 +43,8 @@ export async function setAccountData(
   app: AppUnderTest,
   data: { country?: string; pointHistory?: { memberId: string; entries: unknown[] } },
 ): Promise<void> {
-  const res = await fetch(`http://localhost:${API_PORT}/__demo/account?scope=${encodeURIComponent(app.origin)}`, {
+  const res = await controlRequest('account', app.origin, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ edition: app.edition, ...data }),
   });
   expect(res.status).toBe(204);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_PORT, type AppUnderTest } from './app';
+import { controlRequest, type AppUnderTest } from './app';
 
 /** Everything the scriptable shell of the test builds can be told (window.__nativeFake.config). */
 export interface PhoneConfig {
@@ -57,9 +57,8 @@ export interface DeviceAsk {
 }
 
 export async function askDevice(app: AppUnderTest, ask: DeviceAsk): Promise<void> {
-  const res = await fetch(`http://localhost:${API_PORT}/__demo/device-status?scope=${encodeURIComponent(app.origin)}`, {
+  const res = await controlRequest('device-status', app.origin, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ edition: app.edition, ...ask }),
   });
   if (res.status !== 204) throw new Error(`The device status could not be set: ${res.status} ${await res.text()}`);

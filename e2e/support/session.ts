@@ -218,7 +218,15 @@ export async function queuedPageViews(page: Page): Promise<string[]> {
   );
 }
 
+/** A page view as the stand-in analytics host received it: the whole hit. */
+export interface PageViewHit {
+  tid: string;
+  page_path: string;
+  page_location: string;
+  page_referrer: string;
+}
+
 /** The page views the stand-in analytics host received from this app. */
-export async function collectedPageViews(app: AppUnderTest): Promise<{ tid: string; page_path: string }[]> {
-  return (await app.api.requests('/g/collect', 'POST')).map((r) => JSON.parse(r.body) as { tid: string; page_path: string });
+export async function collectedPageViews(app: AppUnderTest): Promise<PageViewHit[]> {
+  return (await app.api.requests('/g/collect', 'POST')).map((r) => JSON.parse(r.body) as PageViewHit);
 }

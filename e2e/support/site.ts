@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { API_PORT, type AppUnderTest, type Edition } from './app';
+import { controlRequest, type AppUnderTest, type Edition } from './app';
 
 /** Site state of the demo platform for one app's scope (see /__demo/site). */
 export interface SiteState {
@@ -16,9 +16,8 @@ export interface SiteState {
 export const DEFAULT_CIRCULAR_REFRESH_TIME = '1/6/2025 8:00:00 AM';
 
 export async function setSite(app: AppUnderTest, state: SiteState): Promise<void> {
-  const res = await fetch(`http://localhost:${API_PORT}/__demo/site?scope=${encodeURIComponent(app.origin)}`, {
+  const res = await controlRequest('site', app.origin, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ edition: app.edition, ...state }),
   });
   expect(res.status).toBe(204);

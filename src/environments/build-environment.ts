@@ -52,6 +52,8 @@ export interface BuildSettings {
   weeklyAdPromoImage: string;
   /** Path of the custom script on the admin host. */
   customScriptPath: string;
+  /** Host names of the partner's sites; a home-store site is one of them or a sub-domain of one. Empty: no partner. */
+  partnerSiteHosts: readonly string[];
 }
 
 export interface EditionBuild extends BuildEnvironment {

@@ -34,5 +34,6 @@ export const build: EditionBuild = {
     flyerUrl: 'https://flyers.example/fenwox/weekly',
     weeklyAdPromoImage: `${localHost('qen-admin')}/Assets/fenwox/Images/weekly-ad.svg`,
     customScriptPath: '/assets/js/zuvcustom.js',
+    partnerSiteHosts: [],
   },
 };

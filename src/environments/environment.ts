@@ -34,5 +34,6 @@ export const build: EditionBuild = {
     flyerUrl: 'https://www.zarirev.example/weekly-ad',
     weeklyAdPromoImage: `${localHost('dov-admin')}/Assets/zarirev/Images/weekly-ad.svg`,
     customScriptPath: '/assets/js/zuvcustom.js',
+    partnerSiteHosts: [],
   },
 };

@@ -41,5 +41,6 @@ export const build: EditionBuild = {
     flyerUrl: 'https://www.vantra.example/weekly-ad',
     weeklyAdPromoImage: '',
     customScriptPath: '/assets/js/zuvcustom.js',
+    partnerSiteHosts: ['vantra-partner.localhost'],
   },
 };

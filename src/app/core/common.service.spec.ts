@@ -521,12 +521,12 @@ describe('CommonService', () => {
 
     it('loads the partner sign-out page when a partner session is stored, then resolves true after 500 ms', async () => {
       vi.useFakeTimers();
-      sessionStorage.setItem('partnerStoreUrl', 'store12.vantra-partner.example');
+      sessionStorage.setItem('partnerStoreUrl', 'store12.vantra-partner.localhost:4300');
       sessionStorage.setItem('partnerToken', 'a+b/c=');
       const { commonSer } = setUpCommon(builds.vantra);
       let done: boolean | undefined;
       void commonSer.SSOSignOut().then((v) => (done = v));
-      expect(frame.getAttribute('src')).toBe('https://store12.vantra-partner.example/singlesignout?signinkey=a%2Bb%2Fc%3D');
+      expect(frame.getAttribute('src')).toBe('https://store12.vantra-partner.localhost:4300/singlesignout?signinkey=a%2Bb%2Fc%3D');
       await vi.advanceTimersByTimeAsync(499);
       expect(done).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
@@ -535,11 +535,34 @@ describe('CommonService', () => {
 
     it('loads the partner sign-on page with the encoded token', () => {
       const { commonSer } = setUpCommon(builds.vantra);
-      commonSer.loadPartnerFrame('store12.vantra-partner.example', 'singlesignon', 'k&y');
-      expect(frame.getAttribute('src')).toBe('https://store12.vantra-partner.example/singlesignon?signinkey=k%26y');
+      commonSer.loadPartnerFrame('store12.vantra-partner.localhost:4300', 'singlesignon', 'k&y');
+      expect(frame.getAttribute('src')).toBe('https://store12.vantra-partner.localhost:4300/singlesignon?signinkey=k%26y');
     });
 
-    it.each([[{}], [{ partnerStoreUrl: 'store12.vantra-partner.example' }], [{ partnerToken: 'tok' }]])(
+    it.each([
+      'attacker.localhost:4300',
+      'vantra-partner.localhost.evil.net',
+      'evilvantra-partner.localhost',
+      'evil.net/store12.vantra-partner.localhost',
+      'evil.net#.vantra-partner.localhost',
+      'user@evil.net',
+      'evil.net?.vantra-partner.localhost',
+      '',
+    ])('loads no frame for the site %j, which is not one of the partner hosts', (site) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { commonSer } = setUpCommon(builds.vantra);
+      commonSer.loadPartnerFrame(site, 'singlesignon', 'tok');
+      expect(frame.getAttribute('src')).toBeNull();
+    });
+
+    it('loads no frame in an edition without a partner', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { commonSer } = setUpCommon(builds.dov);
+      commonSer.loadPartnerFrame('store12.vantra-partner.localhost:4300', 'singlesignon', 'tok');
+      expect(frame.getAttribute('src')).toBeNull();
+    });
+
+    it.each([[{}], [{ partnerStoreUrl: 'store12.vantra-partner.localhost:4300' }], [{ partnerToken: 'tok' }]])(
       'without a full partner session %j only waits',
       async (stored) => {
         vi.useFakeTimers();

@@ -164,6 +164,22 @@ function errorText(err: unknown): string {
 }
 
 /** App-wide helpers every part of the app uses. */
+/**
+ * True when a site address of the partner's answer is a bare host (an optional port, nothing else) that is
+ * one of the build's partner hosts or a sub-domain of one.
+ */
+export function isPartnerSite(site: string, partnerHosts: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(`https://${site}`);
+  } catch {
+    return false;
+  }
+  if (url.host !== site.toLowerCase()) return false;
+  const name = url.hostname;
+  return partnerHosts.some((host) => name === host || name.endsWith(`.${host}`));
+}
+
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   protected readonly build = inject(BUILD);
@@ -434,6 +450,10 @@ export class CommonService {
    * shopper's home-store site (edition vantra).
    */
   loadPartnerFrame(storeUrl: string, page: 'singlesignon' | 'singlesignout', token: string): void {
+    if (!isPartnerSite(storeUrl, this.build.settings.partnerSiteHosts)) {
+      console.error('The partner named a site that is not one of its hosts; no partner page is loaded');
+      return;
+    }
     const frame = this.document.getElementById('ssoIframe') as HTMLIFrameElement | null;
     if (!frame) {
       console.error('The partner frame is missing');

@@ -83,6 +83,10 @@ describe('footer link targets', () => {
     ['/help/http-guide', { tab: 'http://dov.localhost:4210/help/http-guide' }],
     ['javascript:alert("http")', undefined],
     ['data:text/html,http', undefined],
+    ['javascript:alert(1)', undefined],
+    ['//attacker.example/x', undefined],
+    ['/\\attacker.example/x', undefined],
+    ['mailto:a@b.example', undefined],
     ['', undefined],
     [undefined, undefined],
   ])('%s goes to %o', (url, target) => {

@@ -1,9 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { LoggedInFooterService } from '../core/cms/logged-in-footer.service';
 import type { NavigationLink } from '../core/cms/styling-map';
+import { linkTarget } from '../core/cms/outside-link';
 
 /** The notice of the footer: ©, the year and the retailer's name; empty until the branding arrives. */
 export function copyRightText(branding: { RetailerName?: string } | null | undefined, year: number): string {
@@ -13,11 +15,12 @@ export function copyRightText(branding: { RetailerName?: string } | null | undef
 
 /**
  * Where a footer link goes: an address that contains "http" opens in a new tab (only as an http or https
- * address, a relative one against the app's own address); any other non-empty address is an in-app route.
+ * address, a relative one against the app's own address); any other in-app address is a route. A refused
+ * address ("javascript:", "//host") goes nowhere.
  */
 export function footerTarget(url: string | null | undefined, base: string): { tab: string } | { route: string } | undefined {
   if (!url) return undefined;
-  if (!url.includes('http')) return { route: url };
+  if (!url.includes('http')) return linkTarget(url) === 'route' ? { route: url } : undefined;
   try {
     const address = new URL(url, base);
     return address.protocol === 'http:' || address.protocol === 'https:' ? { tab: address.href } : undefined;
@@ -37,6 +40,7 @@ export class FooterComponent implements OnInit, OnDestroy {
   readonly loggedInFooterService = inject(LoggedInFooterService);
   private readonly cmsBrandingSer = inject(CmsBrandingService);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
 
   copyRight = '';
   private subscription?: Subscription;
@@ -67,9 +71,26 @@ export class FooterComponent implements OnInit, OnDestroy {
     return this.loggedInFooterService.loggedInFooterList.LinksColor;
   }
 
-  navigateToPagesCms(url: string | null | undefined, event?: Event): void {
-    event?.preventDefault();
+  /** The address a link carries for opening it elsewhere: the checked one, none for a refused address. */
+  href(url: string | null | undefined): string | null {
     const target = footerTarget(url, document.baseURI);
+    if (!target) return null;
+    return 'tab' in target
+      ? target.tab
+      : this.location.prepareExternalUrl(target.route.startsWith('/') ? target.route : `/${target.route}`);
+  }
+
+  navigateToPagesCms(url: string | null | undefined, event?: Event): void {
+    const target = footerTarget(url, document.baseURI);
+    // A modified click opens the checked address in another tab or window, as links do.
+    if (
+      target &&
+      event instanceof MouseEvent &&
+      (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)
+    ) {
+      return;
+    }
+    event?.preventDefault();
     if (!target) {
       if (url) console.error('This footer address opens nothing:', url);
       return;

@@ -29,10 +29,13 @@ describe('side-menu entry addresses', () => {
     ['https://www.zarirev.example', 'outside'],
     ['http://www.zarirev.example', 'outside'],
     ['', 'outside'],
-    // Only "http" or "https" before the first colon leaves the app.
-    ['mailto:help@zarirev.example', 'route'],
-    ['javascript:alert(1)', 'route'],
-    ['HTTPS://www.zarirev.example', 'route'],
+    // Another scheme or a protocol-relative address is no in-app route: drawn as outside, it opens nothing.
+    ['mailto:help@zarirev.example', 'outside'],
+    ['javascript:alert(1)', 'outside'],
+    [' JavaScript:alert(1)', 'outside'],
+    ['//attacker.example/x', 'outside'],
+    ['/\\attacker.example/x', 'outside'],
+    ['HTTPS://www.zarirev.example', 'outside'],
   ])('%j is a %s entry', (url, kind) => {
     expect(menuEntryKind(link(url))).toBe(kind);
   });

@@ -1,6 +1,7 @@
 // How the side menu and the tab bar treat CMS navigation entries.
 import { INTEGRATED_ECOMM } from '../core/cms/cms-e-com.service';
 import { isRelativeUrl } from '../core/layout/header.service';
+import { linkTarget } from '../core/cms/outside-link';
 import { NavigationCollection, NavigationLink } from '../core/cms/styling-map';
 import { isTrueValue } from '../core/loose-values';
 
@@ -17,12 +18,13 @@ export type MenuEntryKind = 'rewards' | 'route' | 'outside' | 'dropdown' | 'coll
 
 /**
  * The kind of a side-menu entry: a non-empty `Collection` makes the collections drop-down (whatever its
- * sub-entries), non-empty `SubLinks` a drop-down, else the address decides (the empty address is outside).
+ * sub-entries), non-empty `SubLinks` a drop-down, else the address decides (the empty address is outside;
+ * so is a refused one, "javascript:" or "//host", which then opens nothing).
  */
 export function menuEntryKind(link: NavigationLink): MenuEntryKind {
   if (Array.isArray(link.Collection) && link.Collection.length > 0) return 'collections';
   if (Array.isArray(link.SubLinks) && link.SubLinks.length > 0) return 'dropdown';
-  if (!isRelativeUrl(link.URL)) return 'outside';
+  if (linkTarget(link.URL) !== 'route') return 'outside';
   return link.URL.includes(REWARDS_PATH_PART) ? 'rewards' : 'route';
 }
 

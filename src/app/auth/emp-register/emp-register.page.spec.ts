@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { RegistrationHandOverService } from '../registration-success/registration-hand-over.service';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -132,8 +133,10 @@ describe('EmpRegisterPage', () => {
         '&EmailPref=0&SMS=0&EmployeeId=2040021&ActiveStatus=1',
     );
     req.flush({ errorcode: '0', message: [{ Email: 'rosa+staff@zarirev.example', Password: 'Pa&ss=1 +' }] });
-    expect(navigateByUrl).toHaveBeenCalledWith('/registration-success', {
-      state: { email: 'rosa+staff@zarirev.example', password: 'Pa&ss=1 +' },
+    expect(navigateByUrl).toHaveBeenCalledWith('/registration-success');
+    expect(TestBed.inject(RegistrationHandOverService).take()).toEqual({
+      email: 'rosa+staff@zarirev.example',
+      password: 'Pa&ss=1 +',
     });
   });
 

@@ -1,4 +1,5 @@
 import { AfterContentChecked, AfterViewInit, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { RegistrationHandOverService } from '../registration-success/registration-hand-over.service';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
@@ -52,6 +53,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   private readonly headerSer = inject(HeaderService);
   private readonly cmsRegistrationSer = inject(CmsRegistrationService);
   private readonly router = inject(Router);
+  private readonly handOver = inject(RegistrationHandOverService);
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly build = inject(BUILD);
@@ -238,8 +240,9 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
         if (answer?.errorcode === '0' && Array.isArray(accounts) && accounts.length > 0) {
           const account = accounts[0] as SignedUp;
           this.emptyForm();
+          this.handOver.give(account?.Email, account?.Password);
           this.router
-            .navigateByUrl('/registration-success', { state: { email: account?.Email, password: account?.Password } })
+            .navigateByUrl('/registration-success')
             .catch((err: unknown) => console.error('The registration success page could not be opened:', err));
           return;
         }

@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { RegistrationHandOverService } from '../registration-success/registration-hand-over.service';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -159,9 +160,11 @@ describe('RegisterCompComponent', () => {
     http
       .expectOne(`${host}${SIGN_UP}`)
       .flush({ errorcode: '0', message: [{ Email: 'ann@zarirev.example', Password: 'Pw12345' }] });
-    expect(navigate).toHaveBeenCalledWith('/registration-success', {
-      state: { email: 'ann@zarirev.example', password: 'Pw12345' },
-    });
+    // The account goes through memory, never through router or history state.
+    expect(navigate).toHaveBeenCalledWith('/registration-success');
+    const handOver = TestBed.inject(RegistrationHandOverService);
+    expect(handOver.take()).toEqual({ email: 'ann@zarirev.example', password: 'Pw12345' });
+    expect(handOver.take()).toBeNull();
   });
 
   it('keeps what was entered after a refusal (the passwords excepted) and shows the server text in a toast', async () => {

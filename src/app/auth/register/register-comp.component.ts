@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { RegistrationHandOverService } from '../registration-success/registration-hand-over.service';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, ToastController } from '@ionic/angular';
@@ -81,6 +82,7 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
   private readonly cmsRegistrationSer = inject(CmsRegistrationService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly handOver = inject(RegistrationHandOverService);
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
@@ -346,8 +348,9 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
     if (answer?.errorcode === '0' && Array.isArray(accounts) && accounts.length > 0) {
       const account = accounts[0] as SignedUp;
       this.emptyForm();
+      this.handOver.give(account?.Email, account?.Password);
       this.router
-        .navigateByUrl('/registration-success', { state: { email: account?.Email, password: account?.Password } })
+        .navigateByUrl('/registration-success')
         .catch((err: unknown) => console.error('The registration success page could not be opened:', err));
       return;
     }

@@ -8,12 +8,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { setHeaderModes } from '../../core/layout/header-modes';
 import { NativeBridge, isWebAddress } from '../../core/native/native-bridge';
 import { EDITION } from '../../core/edition';
-
-/** The state registration hands over: the new account's e-mail and password, kept in memory only. */
-export interface RegistrationSuccessState {
-  email?: string;
-  password?: string;
-}
+import { RegistrationHandOverService } from './registration-hand-over.service';
 
 /** Welcomes a new member and signs in with the new account at one button. */
 @Component({
@@ -31,16 +26,22 @@ export class RegistrationSuccessPage implements DoCheck {
   readonly appStoreLinks = inject(BUILD).appStoreLinks;
   private readonly edition = inject(EDITION);
 
-  private readonly email: string | undefined;
-  private readonly password: string | undefined;
+  private email: string | undefined;
+  private password: string | undefined;
   isPhoneApp = false;
 
   constructor() {
-    // Only the navigation that opened the page carries the account; a reload leaves it without.
-    const state = this.router.currentNavigation()?.extras.state as RegistrationSuccessState | undefined;
-    this.email = typeof state?.email === 'string' ? state.email : undefined;
-    this.password = typeof state?.password === 'string' ? state.password : undefined;
+    // Only the sign-up that opened the page hands the account over; a reload or Back finds none.
+    const account = inject(RegistrationHandOverService).take();
+    this.email = account?.email;
+    this.password = account?.password;
     void this.bridge.ready().then(() => (this.isPhoneApp = this.bridge.facts.nativeApp));
+  }
+
+  /** The kit may show this page again on Back: by then it holds no account. */
+  ionViewDidLeave(): void {
+    this.email = undefined;
+    this.password = undefined;
   }
 
   ngDoCheck(): void {

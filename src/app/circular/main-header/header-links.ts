@@ -1,18 +1,7 @@
 // Plain module (no Angular): how the main header treats CMS addresses, highlights and texts.
-import { isRelativeUrl } from '../../core/layout/header.service';
 import type { NavigationCollection, NavigationLink, NavigationSubLink } from '../../core/cms/styling-map';
 
-/** What a CMS address opens: an in-app route, a new window (http and https only), or nothing. */
-export type LinkTarget = 'route' | 'outside' | 'none';
-
-/** A scheme such as "javascript:" or "data:", or a protocol-relative start ("//host"). */
-const OTHER_SCHEME = /^(?:[a-z][a-z\d+.-]*:|[/\\]{2})/i;
-
-export function linkTarget(url: string | null | undefined): LinkTarget {
-  if (!url || url.trim() === '') return 'none';
-  if (!isRelativeUrl(url)) return 'outside';
-  return OTHER_SCHEME.test(url.trim()) ? 'none' : 'route';
-}
+export { linkTarget, type LinkTarget } from '../../core/cms/outside-link';
 
 /** An in-app address from the root ("pages/x" is "/pages/x"). */
 export function routeAddress(url: string): string {

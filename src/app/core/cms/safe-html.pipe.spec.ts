@@ -83,6 +83,36 @@ describe('sanitizeCmsHtml', () => {
     expect(result.querySelector('ion-label')?.textContent).toBe('Never show me again');
   });
 
+  it.each([
+    ['an icon with an outside picture', '<ion-icon src="http://attacker.localhost/x.svg"></ion-icon>', 'ion-icon'],
+    ['a kit picture', '<ion-img src="http://attacker.localhost/x.png"></ion-img>', 'ion-img'],
+    ['a kit frame of content', '<ion-content><p>x</p></ion-content>', 'ion-content'],
+    ['a kit input', '<ion-input value="x"></ion-input>', 'ion-input'],
+  ])('drops %s, a kit element server markup does not use', (_name, html, tag) => {
+    expect(cleaned(html).querySelector(tag)).toBeNull();
+    expect(sanitizeCmsHtml(html)).not.toContain('attacker.localhost');
+  });
+
+  it.each([
+    ['ion-button', 'src', '<ion-button src="http://attacker.localhost/x.svg">Go</ion-button>'],
+    ['ion-button', 'icon', '<ion-button icon="http://attacker.localhost/x.svg">Go</ion-button>'],
+    ['ion-button', 'href', '<ion-button href="https://attacker.localhost/">Go</ion-button>'],
+    ['ion-item', 'href', '<ion-item href="https://attacker.localhost/">Go</ion-item>'],
+    ['ion-label', 'icon', '<ion-label icon="http://attacker.localhost/x.svg">Go</ion-label>'],
+    ['ion-checkbox', 'onionchange', '<ion-checkbox onionchange="alert(1)"></ion-checkbox>'],
+    ['ion-item', 'onclick', '<ion-item ONCLICK="alert(1)">Go</ion-item>'],
+  ])('keeps %s but drops its %s', (tag, attribute, html) => {
+    const element = cleaned(html).querySelector(tag);
+    expect(element).not.toBeNull();
+    expect(element?.getAttribute(attribute) ?? null).toBeNull();
+  });
+
+  it('keeps the address attributes of plain links and images', () => {
+    const result = cleaned('<a href="https://shop.example/">Shop</a><img src="https://cdn.shop.example/a.png">');
+    expect(result.querySelector('a')?.getAttribute('href')).toBe('https://shop.example/');
+    expect(result.querySelector('img')?.getAttribute('src')).toBe('https://cdn.shop.example/a.png');
+  });
+
   it('keeps the text of a dropped form', () => {
     expect(cleaned('<form><p>Inside</p></form>').textContent).toBe('Inside');
   });

@@ -134,14 +134,22 @@ const ALLOWED_ATTR = [
   'labelplacement',
   'lines',
   'detail',
-  'icon',
 ];
+
+/** The kit's controls that server and CMS markup uses. */
+const KIT_ELEMENTS = new Set(['ion-button', 'ion-label', 'ion-item', 'ion-checkbox']);
+
+/** Kit attributes that load an address or an icon: the kit would fetch and draw what they name. */
+const KIT_ADDRESS_ATTR = new Set(['src', 'icon', 'href']);
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
-  // The kit's controls (ion-button, ion-checkbox, ...) stay; no other custom element does.
-  CUSTOM_ELEMENT_HANDLING: { tagNameCheck: /^ion-[a-z]+(?:-[a-z]+)*$/, allowCustomizedBuiltInElements: false },
+  // The few kit controls of server markup stay; no other custom element does.
+  CUSTOM_ELEMENT_HANDLING: {
+    tagNameCheck: (tagName: string) => KIT_ELEMENTS.has(tagName.toLowerCase()),
+    allowCustomizedBuiltInElements: false,
+  },
   ALLOW_DATA_ATTR: true,
   ALLOW_ARIA_ATTR: true,
 };
@@ -156,6 +164,12 @@ export function loadCmsSanitizer(): Promise<void> {
     // A link that opens another window gets no hold on this one.
     instance.addHook('afterSanitizeAttributes', (node) => {
       if (node instanceof Element && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+    });
+    // A kit control never loads an address or runs a handler from server markup.
+    instance.addHook('uponSanitizeAttribute', (node, data) => {
+      if (!node.nodeName.toLowerCase().startsWith('ion-')) return;
+      const name = data.attrName.toLowerCase();
+      if (KIT_ADDRESS_ATTR.has(name) || name.startsWith('on')) data.keepAttr = false;
     });
     purifier = instance;
   });

@@ -23,6 +23,22 @@ export function cssUrl(address: string): string {
   return `url("${escaped}")`;
 }
 
+/**
+ * The background-image value of a CMS picture: the address read as a URL (relative ones against the app's
+ * address) and shown only when it is http or https, as one escaped url(); "none" for anything else. No text
+ * of the CMS is ever written into a style as it stands.
+ */
+export function cssImage(address: unknown, base: string = document.baseURI): string {
+  if (typeof address !== 'string' || address.trim() === '') return 'none';
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return 'none';
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? cssUrl(url.href) : 'none';
+}
+
 /** Sets the element's background to the branding's page graphic, once, centred, covering it. */
 @Directive({ selector: '[appSetBgImg]', standalone: true })
 export class SetBgImgDirective implements AfterViewInit, OnDestroy {
@@ -44,8 +60,7 @@ export class SetBgImgDirective implements AfterViewInit, OnDestroy {
   private paint(branding: BrandingConfig): void {
     const graphic: unknown = (branding as Record<string, unknown>)[pageGraphicKey(this.pageName)];
     const element = this.element.nativeElement;
-    const image = typeof graphic === 'string' && graphic !== '' ? cssUrl(graphic) : 'none';
-    this.renderer.setStyle(element, 'background-image', image);
+    this.renderer.setStyle(element, 'background-image', cssImage(graphic));
     this.renderer.setStyle(element, 'background-repeat', 'no-repeat');
     this.renderer.setStyle(element, 'background-position', 'center');
     this.renderer.setStyle(element, 'background-size', 'cover');

@@ -6,7 +6,7 @@ import { AutofocusModule } from './autofocus.module';
 import { BlockCopyPasteDirective } from './block-copy-paste.directive';
 import { BrandingConfig, CmsBrandingService } from '../cms/cms-branding.service';
 import { IntegerInputDirective } from './integer-input.directive';
-import { cssUrl, pageGraphicKey } from '../cms/set-bg-img.directive';
+import { cssImage, cssUrl, pageGraphicKey } from '../cms/set-bg-img.directive';
 import { SetBgImgModule } from '../cms/set-bg-img.module';
 import { BehaviorSubject } from 'rxjs';
 
@@ -225,5 +225,18 @@ describe('appSetBgImg', () => {
   it('keeps an address from breaking out of its url()', () => {
     expect(cssUrl('https://cdn.example/a".png')).toBe('url("https://cdn.example/a\\22 .png")');
     expect(cssUrl('x\\y')).toBe('url("x\\5c y")');
+  });
+
+  it.each([
+    ['an https picture', 'https://cdn.example/a.png', 'url("https://cdn.example/a.png")'],
+    ['a relative picture', '/assets/a.png', 'url("https://app.example/assets/a.png")'],
+    ['a closing bracket that would start another value', 'https://cdn.example/a.png), url(https://attacker.example/t', 'url("https://cdn.example/a.png),%20url(https://attacker.example/t")'],
+    ['a quote that would end the text', 'https://cdn.example/a".png);x:y', 'url("https://cdn.example/a%22.png);x:y")'],
+    ['a script address', 'javascript:alert(1)', 'none'],
+    ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>', 'none'],
+    ['an empty address', '', 'none'],
+    ['no text', 42, 'none'],
+  ])('cssImage of %s', (_case, address, expected) => {
+    expect(cssImage(address, 'https://app.example/pages/x')).toBe(expected);
   });
 });

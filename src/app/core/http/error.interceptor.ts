@@ -3,6 +3,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, throwError } from 'rxjs';
 import { SessionKey, sessionState } from '../session/persisted-state';
+import { BUILD } from '../build-environment';
+import { isApiAddress } from './api-origin';
 import { redactUrl } from './redact';
 import { TOKEN_PATH, TokenService } from './token.service';
 
@@ -22,6 +24,7 @@ export function failureText(error: HttpErrorResponse): string {
 export class ErrorInterceptor implements HttpInterceptor {
   // Resolved late: the token service itself sends through these interceptors.
   private readonly injector = inject(Injector);
+  private readonly hostUrl = inject(BUILD).environment.hostUrl;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
@@ -33,7 +36,8 @@ export class ErrorInterceptor implements HttpInterceptor {
         const text = failureText(failure);
         // Never the headers or body: they can hold the token or a password.
         console.error(`Request failed: ${req.method} ${redactUrl(req.urlWithParams)} ${failure.status} ${text}`);
-        if (failure.status === 401) this.renewToken(req.url);
+        // Only the platform's refusal concerns its token: another host's 401 (the partner's) renews nothing.
+        if (failure.status === 401 && isApiAddress(req.url, this.hostUrl)) this.renewToken(req.url);
         return throwError(() => text);
       }),
     );

@@ -48,6 +48,9 @@ describe('HTTP interceptors', () => {
       'http://vantra-partner.localhost:4300/api/cart',
       // Same host name on another port, and the host as a later part of another address.
       'http://dov.localhost:4301/api/v1/Circular/Offers',
+      'http://dov.localhost:43001/api/v1/Circular/Offers',
+      'http://dov.localhost:4300.evil.net/api/v1/Circular/Offers',
+      '/api/v1/Circular/Offers',
       `https://proxy.example/?u=${HOST}/api/v1/Circular/Offers`,
     ])('leaves %s untouched', (url) => {
       sessionStorage.setItem('token', 'secret');
@@ -107,6 +110,21 @@ describe('HTTP interceptors', () => {
       expect(sessionStorage.getItem('token')).toBe('renewed');
       // The failed request is not repeated.
       http.expectNone(`${HOST}/api/v1/X`);
+    });
+
+    it.each([
+      'http://vantra-partner.localhost:4300/api/cart',
+      'http://dov.localhost:43001/api/v1/X',
+      'http://dov.localhost:4300.evil.net/api/v1/X',
+    ])('a 401 from %s keeps the token and renews nothing', async (url) => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      sessionStorage.setItem('token', 'platform');
+      const result = firstValueFrom(client.get(url)).catch((e: unknown) => e);
+      http.expectOne(url).flush({ Message: 'Partner says no' }, { status: 401, statusText: 'Unauthorized' });
+      await expect(result).resolves.toBe('Partner says no');
+      expect(sessionStorage.getItem('token')).toBe('platform');
+      http.expectNone(TOKEN_URL);
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('does not navigate when the renewal fails', async () => {

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BUILD } from '../build-environment';
 import { SessionKey, sessionState } from '../session/persisted-state';
+import { isApiAddress } from './api-origin';
 import { TOKEN_PATH } from './token.service';
 
 export const SITE_MAINTENANCE_PATH = '/api/v1/Configuration/SiteMaintenance';
@@ -13,7 +14,7 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly hostUrl = inject(BUILD).environment.hostUrl;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!req.url.startsWith(this.hostUrl)) return next.handle(req);
+    if (!isApiAddress(req.url, this.hostUrl)) return next.handle(req);
     if (req.url.includes(TOKEN_PATH) || req.url.includes(SITE_MAINTENANCE_PATH)) return next.handle(req);
     return next.handle(this.addToken(req));
   }

@@ -257,7 +257,11 @@ describe('AppComponent', () => {
       app.addGAScript('G-OTHER');
       const tags = [...document.head.querySelectorAll('script')].filter((s) => s.src.includes('/gtag/js'));
       expect(tags.map((s) => [s.src, s.async])).toEqual([[`${builds.dov.settings.analyticsTagUrl}?id=G-ZRV0DEMO01`, true]]);
-      expect(gtag).toHaveBeenCalledWith('config', 'G-ZRV0DEMO01');
+      expect(gtag).toHaveBeenCalledWith('config', 'G-ZRV0DEMO01', {
+        send_page_view: false,
+        page_location: expect.any(String),
+        page_referrer: expect.any(String),
+      });
       expect(gtag).not.toHaveBeenCalledWith('config', 'G-OTHER');
     });
 
@@ -331,11 +335,17 @@ describe('AppComponent', () => {
       await router.navigateByUrl('/reset-password?Email=ann%40example.com&x=1');
       await router.navigateByUrl('/pages/personal-ad?vmc=NDAwMDAwMDAwMDE');
       await router.navigateByUrl('/unknown').catch(() => undefined);
-      expect(gtag.mock.calls).toEqual([
-        ['event', 'page_view', { page_path: '/no-internet' }],
-        ['event', 'page_view', { page_path: '/reset-password?Email=&x=1' }],
-        ['event', 'page_view', { page_path: '/pages/personal-ad?vmc=' }],
+      const calls = gtag.mock.calls as [string, string, Record<string, string>][];
+      expect(calls.map(([command, name, params]) => [command, name, params.page_path])).toEqual([
+        ['event', 'page_view', '/no-internet'],
+        ['event', 'page_view', '/reset-password?Email=&x=1'],
+        ['event', 'page_view', '/pages/personal-ad?vmc='],
       ]);
+      // Each view names its location and the one before as its referrer, never a secret.
+      for (const [, , params] of calls)
+        expect(Object.keys(params).sort()).toEqual(['page_location', 'page_path', 'page_referrer']);
+      expect(calls[1][2].page_referrer).toBe(calls[0][2].page_location);
+      expect(JSON.stringify(calls)).not.toMatch(/ann|NDAw/);
     });
   });
 

@@ -29,7 +29,7 @@ import { MobileCmsLoggedInHeaderService } from '../cms/mobile-cms-logged-in-head
 import { MobileCmsLoggedOutFooterMenuService } from '../cms/mobile-cms-logged-out-footer-menu.service';
 import { MobileCmsLoggedOutHamburgerMenuService } from '../cms/mobile-cms-logged-out-hamburger-menu.service';
 import { NativeBridge } from '../native/native-bridge';
-import { pageViewPath } from './page-view';
+import { pageViewLocation, pageViewPath } from './page-view';
 import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../session/persisted-state';
 import { PushNotificationService } from '../native/push-notification.service';
 import { RememberedCredentials } from '../session/remembered-credentials';
@@ -108,6 +108,8 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   private readonly atSso = this.document.location.pathname === '/sso';
   private poll: Subscription | undefined;
   private analyticsTagAdded = false;
+  /** The location of the last page view: the referrer of the next one. */
+  private lastPageLocation: string | undefined;
 
   /** The host page's favicon link. */
   readonly favIcon: HTMLLinkElement | null = this.document.getElementById('favIcon') as HTMLLinkElement | null;
@@ -127,7 +129,14 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     if (this.atSso) return;
     void this.bridge.ready().then(() => this.readyWork());
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
-      this.analytics('event', 'page_view', { page_path: pageViewPath(event.urlAfterRedirects, this.serializer) });
+      // The tag would otherwise take the location and referrer as they stand, secrets included.
+      const location = this.pageLocation();
+      this.analytics('event', 'page_view', {
+        page_path: pageViewPath(event.urlAfterRedirects, this.serializer),
+        page_location: location,
+        page_referrer: this.lastPageLocation ?? this.pageReferrer(),
+      });
+      this.lastPageLocation = location;
     });
   }
 
@@ -265,7 +274,21 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     }
     this.analyticsTagAdded = true;
     this.addScript(`${tagUrl}?id=${encodeURIComponent(measurementId)}`, true);
-    this.analytics('config', measurementId);
+    // Page views are sent by the router events only, each with its own cleaned location and referrer.
+    this.analytics('config', measurementId, {
+      send_page_view: false,
+      page_location: this.pageLocation(),
+      page_referrer: this.pageReferrer(),
+    });
+  }
+
+  private pageLocation(): string {
+    const location = this.document.location;
+    return pageViewLocation(location?.href ?? '', this.serializer, location?.origin ?? '');
+  }
+
+  private pageReferrer(): string {
+    return pageViewLocation(this.document.referrer, this.serializer, this.document.location?.origin ?? '');
   }
 
   /** Replaces the page (a full reload) without a new history entry. */

@@ -1,19 +1,25 @@
 import { DefaultUrlSerializer } from '@angular/router';
-import { pageViewPath } from './page-view';
+import { pageViewLocation } from './page-view';
 
-describe('pageViewPath', () => {
+describe('pageViewLocation', () => {
+  const APP = 'http://dov.localhost:4210';
   const serializer = new DefaultUrlSerializer();
+
   it.each([
-    ['/pages/personal-ad', '/pages/personal-ad'],
-    ['/pages/personal-ad?vmc=NDAwMDAwMDAwMDE', '/pages/personal-ad?vmc='],
-    ['/reset-password?Email=ann%40example.com&step=2', '/reset-password?Email=&step=2'],
-    ['/unsubscribe?email=ann%40example.com', '/unsubscribe?email='],
-    ['/sso?_t=partner-token&relogin=true', '/sso?_t=&relogin=true'],
-    ['/x?password=a&Password=b&PASSWORD=c', '/x?password=&Password=&PASSWORD=c'],
-    ['/login;Email=ann%40example.com', '/login;Email='],
-    ['/register;card=40000000001;phone=5550100001', '/register;card=40000000001;phone=5550100001'],
-    ['/pages/collections/collection/7?sort=az#top', '/pages/collections/collection/7?sort=az#top'],
-  ])('%s is reported as %s', (url, reported) => {
-    expect(pageViewPath(url, serializer)).toBe(reported);
+    ['a plain page', `${APP}/pages/personal-ad`, `${APP}/pages/personal-ad`],
+    ['the reset link', `${APP}/reset-password?Email=a%2Bb@x.test`, `${APP}/reset-password?Email=`],
+    [
+      'a short link',
+      `${APP}/pages/personal-ad?vmc=NDAwMDAwMDAwMDE&utm_source=mail`,
+      `${APP}/pages/personal-ad?vmc=&utm_source=mail`,
+    ],
+    ['a short-link path', `${APP}/C/NDAwMDAwMDAwMDE`, `${APP}/C/`],
+    ['the partner token', `${APP}/sso?_t=partner-token&relogin=false`, `${APP}/sso?_t=&relogin=false`],
+    ['passwords', `${APP}/x?password=a&Password=b&step=2`, `${APP}/x?password=&Password=&step=2`],
+    ['another site, its query dropped', 'https://mail.example/read?Email=a%40b.example&id=7', 'https://mail.example/read'],
+    ['no referrer', '', ''],
+    ['no address', 'not an address', ''],
+  ])('%s', (_case, href, expected) => {
+    expect(pageViewLocation(href, serializer, APP)).toBe(expected);
   });
 });

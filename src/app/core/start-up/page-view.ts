@@ -27,3 +27,21 @@ export function pageViewPath(url: string, serializer: UrlSerializer): string {
   blankSegmentSecrets(tree.root);
   return serializer.serialize(tree);
 }
+
+/**
+ * A whole address as analytics sees it (`page_location`, `page_referrer`): the path, query and route
+ * parameters through `pageViewPath`, and the short-link code after "/C/" dropped, so no secret value leaves
+ * the device. An address of another site keeps only its origin and path; one that cannot be read is empty.
+ */
+export function pageViewLocation(href: string, serializer: UrlSerializer, appOrigin: string): string {
+  if (!href) return '';
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return '';
+  }
+  const path = url.pathname.replace(/\/C\/[^/]*/g, '/C/');
+  if (url.origin !== appOrigin) return `${url.origin}${path}`;
+  return `${url.origin}${pageViewPath(`${path}${url.search}${url.hash}`, serializer)}`;
+}

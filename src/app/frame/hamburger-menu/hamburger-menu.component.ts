@@ -1,5 +1,6 @@
 import { AfterContentChecked, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { linkTarget } from '../../core/cms/outside-link';
 import { IonicModule, MenuController } from '@ionic/angular';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { PersonalAdService } from '../../circular/personal-ad.service';
@@ -79,8 +80,9 @@ export class HamburgerMenuComponent implements AfterContentChecked {
     return menuEntryShown(link, rewardCatalogOn(this.loyaltyRewardsSer.globalSettingsloyaltyRewards));
   }
 
+  /** An in-app address; outside and refused ones ("javascript:", "//host") are not. */
   isRelative(url: string): boolean {
-    return this.headerSer.isRelativeUrl(url);
+    return linkTarget(url) === 'route';
   }
 
   isOpen(position: number): boolean {

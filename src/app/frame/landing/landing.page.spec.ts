@@ -144,12 +144,15 @@ describe('LandingPage', () => {
   it('adds the overview picture of each branding map, with arrows only for more than one', () => {
     const { fixture, branding$ } = setUp();
     const tiles = () => [...el(fixture).querySelectorAll<HTMLElement>('.tile')].map((t) => t.style.backgroundImage);
-    expect(tiles()).toEqual(['url("overview.svg")']);
+    expect(tiles()).toEqual([`url("${new URL('overview.svg', document.baseURI).href}")`]);
     expect(el(fixture).querySelector('.carousel-arrow')).toBeNull();
     branding$.next({});
     branding$.next({ ...BRANDING, LandingPage_OverviewImage: 'second.svg' });
     fixture.detectChanges();
-    expect(tiles()).toEqual(['url("overview.svg")', 'url("second.svg")']);
+    expect(tiles()).toEqual([
+      `url("${new URL('overview.svg', document.baseURI).href}")`,
+      `url("${new URL('second.svg', document.baseURI).href}")`,
+    ]);
     const arrows = [...el(fixture).querySelectorAll('.carousel-arrow')];
     expect(arrows.map((a) => [a.getAttribute('aria-label'), a.classList.contains('faded')])).toEqual([
       ['Previous slide', true],

@@ -9,6 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { cssImage } from '../../core/cms/set-bg-img.directive';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { NavigationStart, Router } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
@@ -76,6 +77,9 @@ export class LandingPage implements OnInit, AfterContentChecked {
   readonly carouselTile = CAROUSEL_TILE;
   /** The carousel's pictures. */
   carouselTileItems: string[] = [];
+
+  /** A tile picture as a checked, escaped url(); none for an address that is not http or https. */
+  readonly backgroundOf = cssImage;
   /** The player of the branding's video; unset until a recognised video arrives. */
   landingPageVIdeo: SafeResourceUrl | undefined;
   readonly play_store_url = this.appStoreLinks.play_store_url;

@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { linkTarget } from '../../core/cms/outside-link';
 import { AfterContentChecked, Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -149,8 +150,9 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
     return isTrueValue(this.cmsMobileFooterMenuConfig.ShowFilter) && this.filterTab_IsHidden;
   }
 
+  /** An in-app address; outside and refused ones ("javascript:", "//host") are not. */
   isRelative(url: string): boolean {
-    return this.headerSer.isRelativeUrl(url);
+    return linkTarget(url) === 'route';
   }
 
   isSelected(link: NavigationLink): boolean {
