@@ -99,7 +99,13 @@ describe('PrintShoppingListPage', () => {
   it('writes "to" between the validity dates only when there is an end date', () => {
     open();
     msl.shoppingList.next([
-      line({ CategoryName: 'Dairy', OfferCode: '1', OfferDayMsg: 'Today', ValidityStartDate: '12/23/2026', ExpirationDate: '12/29/2026' }),
+      line({
+        CategoryName: 'Dairy',
+        OfferCode: '1',
+        OfferDayMsg: 'Today',
+        ValidityStartDate: '12/23/2026',
+        ExpirationDate: '12/29/2026',
+      }),
       line({ CategoryName: 'Deli', OfferCode: '2', OfferDayMsg: 'Today', ValidityStartDate: '12/23/2026', ExpirationDate: '' }),
     ]);
     fixture.detectChanges();
