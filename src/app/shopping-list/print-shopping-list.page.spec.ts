@@ -96,6 +96,25 @@ describe('PrintShoppingListPage', () => {
     expect(el().textContent).toContain('Items and Pricing are for the Downtown Market, Springfield, IL location');
   });
 
+  it('writes "to" between the validity dates only when there is an end date', () => {
+    open();
+    msl.shoppingList.next([
+      line({
+        CategoryName: 'Dairy',
+        OfferCode: '1',
+        OfferDayMsg: 'Today',
+        ValidityStartDate: '12/23/2026',
+        ExpirationDate: '12/29/2026',
+      }),
+      line({ CategoryName: 'Deli', OfferCode: '2', OfferDayMsg: 'Today', ValidityStartDate: '12/23/2026', ExpirationDate: '' }),
+    ]);
+    fixture.detectChanges();
+    const dates = [...el().querySelectorAll('tbody td.psl-date')].map((td) =>
+      [...td.querySelectorAll('div')].map((div) => div.textContent!.trim()).filter((text) => text !== ''),
+    );
+    expect(dates).toEqual([['12/23/2026', 'to', '12/29/2026'], ['12/23/2026']]);
+  });
+
   it('shows the shopper id with its barcode until the card setting says the card', () => {
     open();
     expect(page.shopp_or_loy).toBe('Loyalty Card Number: 5550100001');

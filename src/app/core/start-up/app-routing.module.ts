@@ -90,8 +90,7 @@ export const routes: Routes = [
   },
   {
     path: 'digital-coupon',
-    loadChildren: () =>
-      import('../../content/digital-coupon/digital-coupon-page.module').then((m) => m.DigitalCouponPageModule),
+    loadChildren: () => import('../../content/digital-coupon/digital-coupon-page.module').then((m) => m.DigitalCouponPageModule),
   },
   {
     path: 'emp-register',
