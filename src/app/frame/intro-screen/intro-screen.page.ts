@@ -13,7 +13,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { register } from 'swiper/element/bundle';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { textColorOn } from '../../core/cms/contrast-text';
+import { LIGHT_TEXT, textColorOn } from '../../core/cms/contrast-text';
 import { LocationAccuracyService } from '../../core/native/location-accuracy.service';
 import { NativeBridge } from '../../core/native/native-bridge';
 import { IntroScreens, PushNotificationService } from '../../core/native/push-notification.service';
@@ -94,6 +94,11 @@ export class IntroScreenPage implements OnInit, AfterViewInit {
 
   get buttonText(): string {
     return textColorOn(this.branding().PersonalDealsColor);
+  }
+
+  /** The kit tints a pressed, hovered or focused button: tint away from the text colour, so it stays readable. */
+  get buttonTint(): string {
+    return this.buttonText === LIGHT_TEXT ? '#000000' : '#ffffff';
   }
 
   programmeText(): string {
