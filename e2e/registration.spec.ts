@@ -126,8 +126,8 @@ test.describe('registration', () => {
       }
       await expect(page).toHaveURL(`${app.origin}/registration-success`);
       await app.ready();
-      // The page shown (the kit may keep an earlier copy out of sight).
-      const shown = page.locator('app-registration-success').filter({ visible: true });
+      // The page shown: the newest copy (the kit may keep an earlier one while it swaps them).
+      const shown = page.locator('app-registration-success').filter({ visible: true }).last();
       await shown.getByRole('button', { name: 'View My Personal Ad' }).click();
       await expect(page).toHaveURL(`${app.origin}/login`);
       expect(await app.api.requests('/api/v1/Account/Login', 'POST')).toHaveLength(0);

@@ -96,7 +96,7 @@ export class IntroScreenPage implements OnInit, AfterViewInit {
     return textColorOn(this.branding().PersonalDealsColor);
   }
 
-  /** The kit tints a pressed, hovered or focused button: tint away from the text colour, so it stays readable. */
+  /** The kit tints a pressed, hovered or focused button and its ripple: tint away from the text colour, so it stays readable. */
   get buttonTint(): string {
     return this.buttonText === LIGHT_TEXT ? '#000000' : '#ffffff';
   }
