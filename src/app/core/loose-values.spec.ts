@@ -1,4 +1,4 @@
-import { isLooseZero, isTrueValue, looseEquals, sameValue } from './loose-values';
+import { isLooseZero, isTrueValue, looseEquals, sameValue, isSwitchOn } from './loose-values';
 
 describe('loose value readers', () => {
   it.each([
@@ -73,5 +73,32 @@ describe('loose value readers', () => {
       zero,
       on,
     ]);
+  });
+});
+
+describe('isSwitchOn', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [-2, true],
+    ['True', true],
+    ['1', true],
+    ['yes', true],
+    ['Enabled', true],
+    [false, false],
+    [0, false],
+    [Number.NaN, false],
+    ['', false],
+    ['  ', false],
+    ['False', false],
+    [' FALSE ', false],
+    ['0', false],
+    ['No', false],
+    ['off', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('%j is %s', (value, on) => {
+    expect(isSwitchOn(value)).toBe(on);
   });
 });

@@ -10,6 +10,9 @@
  *   "true"     | false             | false           | false          | true (any case)
  *   null       | false             | false           | false          | false
  *
+ * `isSwitchOn` (CMS switches: `IsActive`, "Enable ..." and visibility values) is on for true, a non-zero
+ * number or any text but "", "false", "0", "no", "off" (trimmed, any case): "yes", " true " and "True" are on.
+ *
  * - `looseEquals`: an answer field against an expected code; number and text meet through their text.
  * - `sameValue`: two ids or counts; a text is read as its number, two absent values are equal.
  * - `isLooseZero`: the success code of an answer ("errorcode" 0 or "0").
@@ -48,4 +51,18 @@ export function isLooseZero(code: unknown): boolean {
 /** A CMS switch that is on: true, or its text or number forms; anything else (also missing) is off. */
 export function isTrueValue(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || (typeof value === 'string' && value.toLowerCase() === 'true');
+}
+
+/** Texts that turn a CMS switch off (trimmed, any case). */
+const OFF_TEXTS = new Set(['', 'false', '0', 'no', 'off']);
+
+/**
+ * The one reader of CMS switches (`IsActive`, "Enable ..." and visibility values): on for true, a non-zero
+ * number or any other text; off for false, 0, the texts above, null and a missing value.
+ */
+export function isSwitchOn(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return !OFF_TEXTS.has(value.trim().toLowerCase());
+  return false;
 }

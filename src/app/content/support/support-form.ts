@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { EMAIL_PATTERN, MessageTable } from '../../auth/form-messages';
-import { isSwitchOn } from '../../core/cms/cms-switch';
+import { isSwitchOn } from '../../core/loose-values';
 import type { RegistrationPageConfig } from '../../core/cms/cms-registration.service';
 import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
 import type { CardRule } from '../../core/edition';

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { CmsBrandingService } from '../../../core/cms/cms-branding.service';
 import { CmsRegistrationService } from '../../../core/cms/cms-registration.service';
-import { isSwitchOn } from '../../../core/cms/cms-switch';
+import { isSwitchOn } from '../../../core/loose-values';
 import { textColorOn } from '../../../core/cms/contrast-text';
 import { CommonService } from '../../../core/common.service';
 import { EDITION } from '../../../core/edition';
