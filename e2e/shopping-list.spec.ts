@@ -114,6 +114,35 @@ test.describe('shopping list views', () => {
     await expect(listCards(await openMiniList(app, info))).toHaveCount(0);
   });
 
+  test('a new member starts an empty list with an own item pasted into the dialog, shown without a price', async ({
+    app,
+    page,
+  }, info) => {
+    await signInToPersonalAd(app, NEW_MEMBER);
+    const mini = await openMiniList(app, info);
+    await expect(mini.getByText('Your Shopping List is Empty!')).toBeVisible();
+    await mini.getByRole('button', { name: 'Add your own items' }).click();
+    const dialog = page.locator('ion-modal.AddMultipleItemPopover-modal-css');
+    const add = dialog.getByRole('button', { name: 'Add My Items' });
+    const area = dialog.getByRole('textbox', { name: 'Add items, one per line' });
+    // Blanks alone are no item.
+    await area.fill('   ');
+    await expect(add).toBeDisabled();
+    // A paste changes the text without a key release.
+    await area.fill('dish soap');
+    await expect(add).toBeEnabled();
+    await add.click();
+    await expect(dialog).toHaveCount(0);
+    const line = listLine(mini, 'Dish Soap');
+    await expect(line).toBeVisible();
+    await expect(line).not.toContainText('$');
+    const [sent] = await app.api.requests(OWN_ITEMS_PATH, 'POST');
+    expect(formFields(sent.body)).toEqual([
+      ['MyOwnItem', 'dish soap'],
+      ['MemberId', 'DOV1003'],
+    ]);
+  });
+
   test('adds own items from the dialog and shows them', async ({ app, page }, info) => {
     await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
     const mini = await openMiniList(app, info);

@@ -153,6 +153,26 @@ describe('offer details rows', () => {
       { shown: true, amount: '1.00' },
     ],
     ['a coupon', { PrimaryOfferTypeId: 2, Savings: '0.75' }, {}, { shown: true, amount: '0.75' }],
+    ['a personal deal', { PrimaryOfferTypeId: 3, RegularPrice: '4', FinalPrice: '2.5' }, {}, { shown: true, amount: 1.5 }],
+    [
+      'a personal deal against its promo price',
+      { PrimaryOfferTypeId: 3, RegularPrice: '4', AdPrice: '3', FinalPrice: '2.5' },
+      { Savings: 'Promo Price' },
+      { shown: true, amount: 0.5 },
+    ],
+    ['a personal deal without regular price', { PrimaryOfferTypeId: 3, RegularPrice: undefined, FinalPrice: '2.5' }, {}, { shown: false }],
+    [
+      'a personal deal with a regular price of 0',
+      { PrimaryOfferTypeId: 3, RegularPrice: '0', FinalPrice: '2.5' },
+      {},
+      { shown: false },
+    ],
+    [
+      'a personal deal above its regular price',
+      { PrimaryOfferTypeId: 3, RegularPrice: '2', FinalPrice: '2.5' },
+      {},
+      { shown: false },
+    ],
   ])('savings of %s', (_name, fields, config, expected) => {
     expect(saving(offer(fields), config)).toEqual(expected);
   });

@@ -74,8 +74,10 @@ export function saving(
   }
   if (type === 5) return r !== a ? { shown: true, amount: offer.Savings } : { shown: false };
   if (type === 3) {
+    // Against the promo price or the regular price; without that price, or below the final price, no row.
     const promo = a > 0 && purchaseHistoryConfig['Savings'] === 'Promo Price';
-    return { shown: true, amount: promo ? a - f : r - f };
+    const base = promo ? a : r;
+    return base > 0 && base >= f ? { shown: true, amount: base - f } : { shown: false };
   }
   return { shown: true, amount: offer.Savings };
 }

@@ -203,11 +203,22 @@ describe('layout V1 tile', () => {
     expect(tileViewV1(offer({ RewardType: 2, OriginatorID: 1, RewardValue: 100 }), sources()).buyGet).toBe(false);
   });
 
-  it('re-cases the description, markup included', () => {
-    expect(tileViewV1(offer({ Description: 'FRESH <b>whole</b>  MILK' }), sources()).descriptionHtml).toBe(
-      'Fresh <b>whole</b>  Milk',
-    );
+  it('re-cases the words of the description', () => {
+    expect(tileViewV1(offer({ Description: 'FRESH whole  MILK' }), sources()).descriptionHtml).toBe('Fresh Whole  Milk');
     expect(descriptionCamelCase(undefined)).toBeUndefined();
+  });
+
+  it.each<[string, string, string]>([
+    ['markup between words', 'FRESH <b>whole</b>  MILK', 'Fresh <b>Whole</b>  Milk'],
+    [
+      'a picture address',
+      'NEW <img src="https://cdn.example/Img/SALE_Tag.PNG" alt="SALE"> price',
+      'New <img src="https://cdn.example/Img/SALE_Tag.PNG" alt="SALE"> Price',
+    ],
+    ['a word split by markup', 'SUPER<b>SIZE</b> pack', 'Super<b>size</b> Pack'],
+    ['a line break', 'TWO<br>LINES', 'Two<br>lines'],
+  ])('re-cases only the text around %s', (_name, description, expected) => {
+    expect(descriptionCamelCase(description)).toBe(expected);
   });
 });
 

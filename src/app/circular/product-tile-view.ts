@@ -69,13 +69,27 @@ export function isSalePriceVisible(offer: Offer): boolean {
   return !Number.isNaN(ad) && ad !== numberOf(offer.RegularPrice) && ad !== numberOf(offer.FinalPrice) && ad !== 0;
 }
 
-/** Each blank-separated piece with a capital first character and the rest small; nothing for no text. */
+/** Each word of the text with a capital first character and the rest small, markup left as it is; nothing for no text. */
 export function descriptionCamelCase(text: string | null | undefined): string | undefined {
   if (text === null || text === undefined) return undefined;
+  // Only the text between tags is re-cased; tags (and the addresses in them) stay as sent.
+  let wordStart = true;
   return String(text)
-    .split(' ')
-    .map((piece) => (piece ? piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase() : piece))
-    .join(' ');
+    .split(/(<[^>]*>)/)
+    .map((part) => {
+      if (part.startsWith('<') && part.endsWith('>')) return part;
+      const cased = part
+        .split(' ')
+        .map((piece, i) =>
+          !piece
+            ? piece
+            : (i > 0 || wordStart ? piece.charAt(0).toUpperCase() : piece.charAt(0).toLowerCase()) + piece.slice(1).toLowerCase(),
+        )
+        .join(' ');
+      if (part !== '') wordStart = part.endsWith(' ');
+      return cased;
+    })
+    .join('');
 }
 
 /** The text of a markup fragment, for names a screen reader reads. */

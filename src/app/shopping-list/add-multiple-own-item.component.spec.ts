@@ -45,9 +45,10 @@ describe('AddMultipleOwnItemComponent', () => {
   it.each<[string, boolean]>([
     ['m', true],
     ['mi', false],
-    ['  ', false],
+    ['  ', true],
+    [' m \n', true],
     ['', true],
-  ])('after a key release with "%s" keeps the button disabled: %s', (text, disabled) => {
+  ])('with the text "%s" keeps the button disabled: %s', (text, disabled) => {
     dialog.onChange(text);
     expect(dialog.isSubmitAllow).toBe(disabled);
   });
@@ -65,8 +66,13 @@ describe('AddMultipleOwnItemComponent', () => {
     http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
   });
 
+  it('sends nothing for a text of blanks', () => {
+    dialog.ownItem(' \n  ');
+    http.expectNone(URL);
+  });
+
   it('stays open with the server text after a refusal, reloading the list', () => {
-    dialog.ownItem('  ');
+    dialog.ownItem('??');
     http.expectOne(URL).flush({ errorcode: '200', message: 'Enter at least one item.' });
     fixture.detectChanges();
     expect(dismiss).not.toHaveBeenCalled();

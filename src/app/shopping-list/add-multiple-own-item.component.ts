@@ -36,14 +36,14 @@ export class AddMultipleOwnItemComponent {
     return textOn(this.headerColor);
   }
 
-  /** Key release in the text area: two characters or more enable the button. */
+  /** Any change of the text (typed, pasted, dictated): two characters or more besides blanks enable the button. */
   onChange(text: string | null | undefined): void {
-    this.isSubmitAllow = String(text ?? '').length < 2;
+    this.isSubmitAllow = String(text ?? '').trim().length < 2;
   }
 
   /** Sends the whole text; the dialog closes only once the server has added the items. */
   ownItem(text: string | null | undefined): void {
-    if (!text || this.adding) return;
+    if (!text || text.trim() === '' || this.adding) return;
     this.adding = true;
     this.failure = '';
     this.mslSer.addOwnItem(text, sessionState.get(SessionKey.member_id)).subscribe({

@@ -103,7 +103,8 @@ describe('MiniShoppingListComponent', () => {
       'Print the list',
       'Delete all items',
     ]);
-    expect(header.every((b) => b.disabled)).toBe(true);
+    // A new member starts a list with own items; the other tools wait for lines.
+    expect(header.filter((b) => !b.disabled).map((b) => b.getAttribute('aria-label'))).toEqual(['Add your own items']);
   });
 
   it('shows each line with its tag, description, quantity controls and price; a coupon-level line without controls', () => {

@@ -168,7 +168,7 @@ describe('what a list line shows', () => {
       6,
       '12 oz',
     ],
-    ['own item', { PrimaryOfferTypeId: 0, SalesPrice: 0, RegularPrice: 0, Quantity: 2 }, 0, undefined],
+    ['own item, which shows no price', { PrimaryOfferTypeId: 0, SalesPrice: 0, RegularPrice: 0, Quantity: 2 }, '', undefined],
   ])('price column of a %s', (_name, fields, value, size) => {
     expect(linePrice(line(fields))).toEqual({ value, size });
   });
@@ -190,6 +190,19 @@ describe('what a list line shows', () => {
     [400, 56, 'a'.repeat(56)],
   ])('at %i px a text of %i characters shows as the cut text', (width, length, shown) => {
     expect(cutDescription('a'.repeat(length), width)).toBe(shown);
+  });
+
+  it.each<[string, string, string]>([
+    ['tags do not count', `<b>${'a'.repeat(50)}</b>bbbbbb`, `<b>${'a'.repeat(50)}</b>bbbbbb`],
+    ['the cut falls in the text after a tag', `<b>${'a'.repeat(50)}</b>${'b'.repeat(10)}`, `<b>${'a'.repeat(50)}</b>bbbbbb...`],
+    [
+      'a tag is never cut',
+      `${'a'.repeat(56)}<img src="https://cdn.example/x.png">more`,
+      `${'a'.repeat(56)}<img src="https://cdn.example/x.png">...`,
+    ],
+    ['an entity is one character', `${'&amp;'.repeat(56)}x`, `${'&amp;'.repeat(56)}...`],
+  ])('on a phone, %s', (_name, text, shown) => {
+    expect(cutDescription(text, 400)).toBe(shown);
   });
 
   it.each<[string | undefined, string]>([

@@ -76,11 +76,26 @@ export function plainText(markup: string | null | undefined): string {
     .trim();
 }
 
-/** The mini list's description: whole above 577 px, else cut to 56 characters (43 at 320 px or less). */
+/**
+ * The mini list's description: whole above 577 px, else cut to 56 characters of its text (43 at 320 px
+ * or less). Tags do not count and are never cut; an entity counts as one character.
+ */
 export function cutDescription(text: string, windowWidth: number): string {
   if (windowWidth > 577) return text;
   const limit = windowWidth <= 320 ? 43 : 56;
-  return text.length > limit ? `${text.slice(0, limit)}...` : text;
+  let left = limit;
+  let out = '';
+  for (const part of text.split(/(<[^>]*>)/)) {
+    if (part.startsWith('<') && part.endsWith('>')) {
+      out += part;
+      continue;
+    }
+    const chars = part.match(/&[#a-z0-9]+;|[\s\S]/gi) ?? [];
+    if (chars.length > left) return `${out}${chars.slice(0, left).join('')}...`;
+    left -= chars.length;
+    out += part;
+  }
+  return out;
 }
 
 /** `SalesPrice` × `Quantity` when the sale price is above 0, else `RegularPrice` × `Quantity`. */
@@ -96,6 +111,8 @@ export interface LinePrice {
 }
 
 export function linePrice(line: ShoppingListItem): LinePrice {
+  // An own item has no price of its own: nothing shows, not "$0".
+  if (isOwnItem(line)) return { value: '', size: undefined };
   const type = line.PrimaryOfferTypeId;
   const reward = line.RewardType;
   const percentOrPrice = sameValue(reward, 2) || sameValue(reward, 3);

@@ -91,12 +91,14 @@ describe('ShoppingListComponent', () => {
     expect(emitted).not.toHaveBeenCalled();
   });
 
-  it('says an empty list is empty at once and keeps its controls inactive', () => {
+  it('says an empty list is empty at once and keeps its controls inactive, all but own items', () => {
     fixture = TestBed.createComponent(ShoppingListComponent);
     fixture.detectChanges();
     expect(el().textContent).toContain('Your Shopping List is Empty!');
     expect(el().querySelector<HTMLButtonElement>('.sl-sort-button')!.disabled).toBe(true);
-    expect([...el().querySelectorAll<HTMLButtonElement>('.sl-actions button')].every((b) => b.disabled)).toBe(true);
+    const active = [...el().querySelectorAll<HTMLButtonElement>('.sl-actions button')].filter((b) => !b.disabled);
+    // A new member starts a list with own items.
+    expect(active.map((b) => b.getAttribute('aria-label'))).toEqual(['Add your own items']);
     http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
   });
 

@@ -16,17 +16,33 @@ import {
 } from '../../frame/program-benefits-modal/program-benefits-modal.component';
 import { PersonalAdService } from '../personal-ad.service';
 import { PersonalAdPageModule } from './personal-ad-page.module';
-import { PersonalAdPage, RATING_SEND_DELAY_MS, needsAppUpdate } from './personal-ad.page';
+import { PersonalAdPage, RATING_SEND_DELAY_MS, compareVersions, needsAppUpdate } from './personal-ad.page';
 
 describe('needsAppUpdate', () => {
   const app = { ANDROID_VERSION: '1.0.4', IOS_VERSION: '1.0.9' };
   it.each<[string, GlobalSettings, { android: boolean; ios: boolean }, boolean]>([
     ['a newer Android version', { AndroidVersion: '1.0.5' }, { android: true, ios: false }, true],
     ['the same Android version', { AndroidVersion: '1.0.4' }, { android: true, ios: false }, false],
-    ['"1.0.10" against "1.0.9", compared as texts', { IOSVersion: '1.0.10' }, { android: false, ios: true }, false],
+    ['"1.0.10" against "1.0.9", compared by segment', { IOSVersion: '1.0.10' }, { android: false, ios: true }, true],
+    ['an older iOS version', { IOSVersion: '1.0.8' }, { android: false, ios: true }, false],
+    ['no version in the settings', {}, { android: true, ios: false }, false],
     ['neither platform', { AndroidVersion: '9.9.9' }, { android: false, ios: false }, false],
   ])('%s', (_name, settings, platform, expected) => {
     expect(needsAppUpdate(settings, app, platform)).toBe(expected);
+  });
+});
+
+describe('compareVersions', () => {
+  it.each<[string, string, 'newer' | 'older' | 'equal']>([
+    ['1.0.10', '1.0.9', 'newer'],
+    ['2.0', '10.0', 'older'],
+    ['1.2', '1.2.0', 'equal'],
+    ['1.2.1', '1.2', 'newer'],
+    [' 3.1 ', '3.1', 'equal'],
+    ['1.0.b', '1.0.a', 'newer'],
+  ])('%s against %s is %s', (a, b, expected) => {
+    const order = compareVersions(a, b);
+    expect(order > 0 ? 'newer' : order < 0 ? 'older' : 'equal').toBe(expected);
   });
 });
 

@@ -21,17 +21,33 @@ export const RATING_SEND_DELAY_MS = 1000;
 export type RatingAnswer = '2' | '3' | '4';
 
 /**
- * Whether the phone app is older than the version the global settings name. The versions are texts
- * and are compared as texts, character by character.
+ * Compares two version texts segment by segment ("1.0.10" is newer than "1.0.9"): whole-number
+ * segments as numbers, other segments as texts; a missing segment counts as 0. Positive when `a` is
+ * newer, negative when `b` is, 0 when equal.
  */
+export function compareVersions(a: string, b: string): number {
+  const left = a.trim().split('.');
+  const right = b.trim().split('.');
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const x = left[i] ?? '0';
+    const y = right[i] ?? '0';
+    const bothNumbers = /^\d+$/.test(x) && /^\d+$/.test(y);
+    const order = bothNumbers ? Number(x) - Number(y) : x < y ? -1 : x > y ? 1 : 0;
+    if (order !== 0) return order;
+  }
+  return 0;
+}
+
+/** Whether the phone app is older than the version the global settings name (none named: not older). */
 export function needsAppUpdate(
   settings: GlobalSettings,
   app: { ANDROID_VERSION: string; IOS_VERSION: string },
   platform: { android: boolean; ios: boolean },
 ): boolean {
-  if (platform.android) return String(settings.AndroidVersion ?? '') > app.ANDROID_VERSION;
-  if (platform.ios) return String(settings.IOSVersion ?? '') > app.IOS_VERSION;
-  return false;
+  const named = platform.android ? settings.AndroidVersion : platform.ios ? settings.IOSVersion : undefined;
+  const text = String(named ?? '').trim();
+  if (text === '') return false;
+  return compareVersions(text, platform.android ? app.ANDROID_VERSION : app.IOS_VERSION) > 0;
 }
 
 /** The member's personal ad: the grid of offer tiles, with the update strip, the rating card and the programme dialog. */
