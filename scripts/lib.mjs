@@ -39,19 +39,42 @@ export function run(command, args, options = {}) {
   }
 }
 
-/** Starts a long-running command; its output is passed through with a prefix. */
-export function start(label, command, args, options = {}) {
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options });
-  const prefix = (chunk) =>
-    chunk
+/**
+ * Starts a long-running command in its own process group (so `stopAll` also ends the processes it starts);
+ * its output is passed through with a prefix. `onLine` sees each line first and may return false to drop it.
+ */
+export function start(label, command, args, options = {}, onLine = () => true) {
+  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true, ...options });
+  const pass = (stream) => (chunk) => {
+    const lines = chunk
       .toString()
       .split('\n')
-      .filter((line) => line.trim() !== '')
-      .map((line) => `[${label}] ${line}`)
-      .join('\n') + '\n';
-  child.stdout.on('data', (chunk) => process.stdout.write(prefix(chunk)));
-  child.stderr.on('data', (chunk) => process.stderr.write(prefix(chunk)));
+      .filter((line) => line.trim() !== '' && onLine(line) !== false);
+    if (lines.length) stream.write(lines.map((line) => `[${label}] ${line}`).join('\n') + '\n');
+  };
+  child.stdout.on('data', pass(process.stdout));
+  child.stderr.on('data', pass(process.stderr));
   return child;
+}
+
+/** Ends every process group started by `start` (SIGTERM, then SIGKILL after a grace period). */
+export async function stopAll(children, graceMs = 3000) {
+  const signal = (name) => {
+    for (const child of children) {
+      try {
+        process.kill(-child.pid, name);
+      } catch {
+        // already gone
+      }
+    }
+  };
+  signal('SIGTERM');
+  const ended = children.map((child) =>
+    child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((done) => child.once('exit', done)),
+  );
+  const timer = new Promise((done) => setTimeout(done, graceMs).unref());
+  await Promise.race([Promise.all(ended), timer]);
+  signal('SIGKILL');
 }
 
 /** Path of Debian's Chromium (or CHROMIUM_PATH), or undefined. */
