@@ -25,7 +25,7 @@ test.describe('content security policy', () => {
       expect(directives['object-src']).toEqual(["'none'"]);
       expect(directives['base-uri']).toEqual(["'self'"]);
       expect(directives['frame-src']).toEqual([
-        ...(edition === 'vantra' ? ['https://*.vantra-partner.localhost:4300'] : []),
+        ...(edition === 'vantra' ? ['http://*.vantra-partner.localhost:4300'] : [`http://${edition}-admin.localhost:4300`]),
         'https://www.youtube.com',
         'https://player.vimeo.com',
         'https://www.dailymotion.com',

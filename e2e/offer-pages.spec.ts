@@ -231,7 +231,8 @@ test.describe('coupon gallery and weekly ad', () => {
     await app.open('/pages/weekly-ad');
     await app.ready();
     const frame = page.locator('app-weekly-ad iframe[title="Weekly ad"]');
-    await expect(frame).toHaveAttribute('src', 'https://www.zarirev.example/weekly-ad');
+    await expect(frame).toHaveAttribute('src', 'http://dov-admin.localhost:4300/weekly-flyer');
+    await expect(frame.contentFrame().getByRole('heading', { name: 'Zarirev Market Weekly Ad' })).toBeVisible();
     await expect(page.locator('app-weekly-ad ion-spinner')).toHaveCount(0, { timeout: 20_000 });
     await expectAccessible(page, 'app-weekly-ad');
   });
@@ -256,6 +257,19 @@ test.describe('collections', () => {
     const names = ['Baking Essentials', 'Game Day Favorites', 'Fresh Produce Picks'];
     await expect(tiles).toHaveCount(names.length);
     for (const [i, name] of names.entries()) await expect(tiles.nth(i).getByRole('link')).toHaveAccessibleName(name);
+    // Each picture is its own collection's, and it loads.
+    const pictures = ['collection-baking.svg', 'collection-game-day.svg', 'collection-produce.svg'];
+    for (const [i, file] of pictures.entries()) {
+      const image = tiles.nth(i).locator('img.ct-image');
+      await expect(image).toHaveAttribute('src', `http://dov-admin.localhost:4300/Assets/zarirev/Images/${file}`);
+      await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    }
+    if (page.viewportSize()!.width >= 1200) {
+      // The desktop navigation's collections entry carries its "new" badge.
+      const badge = page.locator('app-main-header img.mh-new').first();
+      await expect(badge).toBeVisible();
+      expect(await badge.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
     await expectAccessible(page, 'app-collections');
 
     const offers = page.waitForResponse((res) => res.url().includes('GetMemberWiseOffersByCollectionID'));

@@ -12,7 +12,6 @@ import {
   openSideMenu,
   rememberSignIn,
   routerNavigate,
-  servePartnerSites,
   storage,
   vmcCode,
 } from './support/session';
@@ -183,9 +182,8 @@ test.describe('the session', () => {
 });
 
 test.describe('edition vantra', () => {
-  test('the partner signs the member in and out in the hidden frame', async ({ openApp, page, context }) => {
+  test('the partner signs the member in and out in the hidden frame', async ({ openApp, page }) => {
     const app = openApp('vantra');
-    await servePartnerSites(context);
     await page.setViewportSize({ width: 1024, height: 800 });
     await app.open('/no-internet');
     await app.ready();
@@ -204,6 +202,8 @@ test.describe('edition vantra', () => {
     await expect.poll(async () => (await app.api.requests('/singlesignon')).length).toBe(1);
     const [signOn] = await app.api.requests('/singlesignon');
     expect(signOn.query).toEqual({ signinkey: hidden(session['partnerToken']) });
+    // The frame loads the partner's page over the scheme of the build (plain http for the demo's partner).
+    await expect(page.frameLocator('#ssoIframe').getByText('You are signed in to the Vantra online store.')).toBeAttached();
 
     await openSideMenu(page);
     await page.locator('ion-menu.side-menu .sign-out').click();
@@ -216,10 +216,8 @@ test.describe('edition vantra', () => {
   test('a partner refusal with 401 keeps the platform token: the platform sign-in carries it and succeeds', async ({
     openApp,
     page,
-    context,
   }) => {
     const app = openApp('vantra');
-    await servePartnerSites(context);
     await app.open('/login');
     await app.ready();
     const token = (await storage(page)).session['token'];

@@ -24,6 +24,7 @@ import * as shopperPreferences from './shopper-preferences';
 import * as shoppingListOutputs from './shopping-list-outputs';
 import * as shoppingList from './shopping-list';
 import * as token from './token';
+import * as weeklyFlyer from './weekly-flyer';
 
 /**
  * A file of this folder serves endpoints by exporting one function per host kind it answers:
@@ -63,4 +64,5 @@ export const routeAreas: readonly RouteArea[] = [
   shoppingListOutputs,
   shoppingList,
   token,
+  weeklyFlyer,
 ];

@@ -6,6 +6,7 @@ import { resolveHost } from '../hosts';
 import { ANALYTICS_PATHS, TAG_SCRIPT } from './analytics';
 import { CUSTOM_SCRIPT_PATH } from './custom-script';
 import { PARTNER_SSO_PATHS } from './partner-sso';
+import { WEEKLY_FLYER_PATH, flyerPage } from './weekly-flyer';
 
 const ORIGIN = 'http://vantra-hosts.localhost:4210';
 
@@ -206,5 +207,27 @@ describe('partner home-store sites', () => {
       const res = await call(`http://store101.vantra-partner.localhost:4300${PARTNER_SSO_PATHS.signOn}?signinkey=${key}`);
       expect(res.status).toBe(401);
     }
+  });
+});
+
+describe('weekly flyer', () => {
+  it.each([
+    ['dov', 'Zarirev Market Weekly Ad'],
+    ['vantra', 'Weekly Ad'],
+  ])('serves a flyer page on the %s admin host, every sale price below its regular price', async (edition, title) => {
+    const { call } = await demo();
+    const res = await call(`${localHost(`${edition}-admin`)}${WEEKLY_FLYER_PATH}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const html = await res.text();
+    expect(html).toContain(title);
+    const pairs = [...html.matchAll(/class="sale">\$([\d.]+)<\/span><span class="reg">Reg\. \$([\d.]+)</g)];
+    expect(pairs.length).toBeGreaterThanOrEqual(6);
+    for (const [, sale, reg] of pairs) expect(Number(sale)).toBeLessThan(Number(reg));
+  });
+
+  it('writes the week from the last Wednesday to the Tuesday after, across a month end', () => {
+    expect(flyerPage('Shop', new Date(2026, 11, 27))).toContain('Prices good 12/23 - 12/29');
+    expect(flyerPage('Shop', new Date(2027, 1, 24))).toContain('Prices good 2/24 - 3/2');
   });
 });

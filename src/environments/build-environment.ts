@@ -54,6 +54,8 @@ export interface BuildSettings {
   customScriptPath: string;
   /** Host names of the partner's sites; a home-store site is one of them or a sub-domain of one. Empty: no partner. */
   partnerSiteHosts: readonly string[];
+  /** Scheme of the partner's sites: "https" in production; the demo's partner stand-in speaks plain "http". */
+  partnerSiteScheme: 'https' | 'http';
 }
 
 export interface EditionBuild extends BuildEnvironment {

@@ -31,9 +31,10 @@ export const build: EditionBuild = {
     retailerWebUrl: 'https://www.fenwox.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
     qenRetailerMailDomain,
-    flyerUrl: 'https://flyers.example/fenwox/weekly',
+    flyerUrl: `${localHost('qen-admin')}/weekly-flyer`,
     weeklyAdPromoImage: `${localHost('qen-admin')}/Assets/fenwox/Images/weekly-ad.svg`,
     customScriptPath: '/assets/js/zuvcustom.js',
     partnerSiteHosts: [],
+    partnerSiteScheme: 'https',
   },
 };

@@ -31,9 +31,10 @@ export const build: EditionBuild = {
     retailerWebUrl: 'https://www.zarirev.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
     qenRetailerMailDomain,
-    flyerUrl: 'https://www.zarirev.example/weekly-ad',
+    flyerUrl: `${localHost('dov-admin')}/weekly-flyer`,
     weeklyAdPromoImage: `${localHost('dov-admin')}/Assets/zarirev/Images/weekly-ad.svg`,
     customScriptPath: '/assets/js/zuvcustom.js',
     partnerSiteHosts: [],
+    partnerSiteScheme: 'https',
   },
 };

@@ -38,9 +38,10 @@ export const build: EditionBuild = {
     retailerWebUrl: 'https://www.vantra.example',
     mailDomains: ['gmail.com', 'yahoo.com', 'outlook.com', 'hotmail.com', 'aol.com'],
     qenRetailerMailDomain,
-    flyerUrl: 'https://www.vantra.example/weekly-ad',
+    flyerUrl: `${localHost('vantra-admin')}/weekly-flyer`,
     weeklyAdPromoImage: '',
     customScriptPath: '/assets/js/zuvcustom.js',
     partnerSiteHosts: ['vantra-partner.localhost'],
+    partnerSiteScheme: 'http',
   },
 };

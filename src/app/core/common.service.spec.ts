@@ -526,17 +526,20 @@ describe('CommonService', () => {
       const { commonSer } = setUpCommon(builds.vantra);
       let done: boolean | undefined;
       void commonSer.SSOSignOut().then((v) => (done = v));
-      expect(frame.getAttribute('src')).toBe('https://store12.vantra-partner.localhost:4300/singlesignout?signinkey=a%2Bb%2Fc%3D');
+      expect(frame.getAttribute('src')).toBe('http://store12.vantra-partner.localhost:4300/singlesignout?signinkey=a%2Bb%2Fc%3D');
       await vi.advanceTimersByTimeAsync(499);
       expect(done).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       expect(done).toBe(true);
     });
 
-    it('loads the partner sign-on page with the encoded token', () => {
-      const { commonSer } = setUpCommon(builds.vantra);
+    it.each([
+      ['https', 'https://store12.vantra-partner.localhost:4300/singlesignon?signinkey=k%26y'],
+      ['http', 'http://store12.vantra-partner.localhost:4300/singlesignon?signinkey=k%26y'],
+    ] as const)('loads the partner sign-on page with the encoded token, over the build\'s scheme %s', (scheme, src) => {
+      const { commonSer } = setUpCommon({ ...builds.vantra, settings: { ...builds.vantra.settings, partnerSiteScheme: scheme } });
       commonSer.loadPartnerFrame('store12.vantra-partner.localhost:4300', 'singlesignon', 'k&y');
-      expect(frame.getAttribute('src')).toBe('https://store12.vantra-partner.localhost:4300/singlesignon?signinkey=k%26y');
+      expect(frame.getAttribute('src')).toBe(src);
     });
 
     it.each([
@@ -598,9 +601,9 @@ describe('CommonService', () => {
 
   describe('openInAppBrowser', () => {
     it.each([
-      [builds.dov, 'https://www.zarirev.example/weekly-ad'],
-      [builds.qen, 'https://flyers.example/fenwox/weekly'],
-      [builds.vantra, 'https://www.vantra.example/weekly-ad'],
+      [builds.dov, 'http://dov-admin.localhost:4300/weekly-flyer'],
+      [builds.qen, 'http://qen-admin.localhost:4300/weekly-flyer'],
+      [builds.vantra, 'http://vantra-admin.localhost:4300/weekly-flyer'],
     ])('opens the weekly flyer of the edition and drops the listeners once closed (%#)', async (build, url) => {
       const { commonSer, fake } = setUpCommon(build, { platform: 'android' });
       commonSer.openInAppBrowser();

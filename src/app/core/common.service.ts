@@ -163,7 +163,6 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-/** App-wide helpers every part of the app uses. */
 /**
  * True when a site address of the partner's answer is a bare host (an optional port, nothing else) that is
  * one of the build's partner hosts or a sub-domain of one.
@@ -180,6 +179,7 @@ export function isPartnerSite(site: string, partnerHosts: readonly string[]): bo
   return partnerHosts.some((host) => name === host || name.endsWith(`.${host}`));
 }
 
+/** App-wide helpers every part of the app uses. */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   protected readonly build = inject(BUILD);
@@ -459,7 +459,7 @@ export class CommonService {
       console.error('The partner frame is missing');
       return;
     }
-    frame.src = `https://${storeUrl}/${page}?signinkey=${encodeURIComponent(token)}`;
+    frame.src = `${this.build.settings.partnerSiteScheme}://${storeUrl}/${page}?signinkey=${encodeURIComponent(token)}`;
   }
 
   /** Outside the phone app, keeps session `lat` and `long` on the browser's latest position. */

@@ -369,7 +369,7 @@ describe('AuthService', () => {
       expect(sessionStorage.getItem('partnerToken')).toBe('partner-vantra1001-x1');
       expect(sessionStorage.getItem('partnerStoreId')).toBe('101');
       expect((document.getElementById('ssoIframe') as HTMLIFrameElement).src).toBe(
-        'https://store101.vantra-partner.localhost:4300/singlesignon?signinkey=partner-vantra1001-x1',
+        'http://store101.vantra-partner.localhost:4300/singlesignon?signinkey=partner-vantra1001-x1',
       );
     });
 
