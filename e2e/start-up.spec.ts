@@ -47,15 +47,17 @@ test.describe('start-up token', () => {
       await app.open('/');
       await app.ready();
       await expect(page.locator('app-root ion-app')).toHaveCount(1);
-      // The start-up token step failed: no branding in this run. The start-up loads then go out without a
-      // valid token, and only the first one refused with 401 fetches a token again.
+      // The start-up token step failed. The first start-up load refused with 401 fetches a token again, once
+      // for all of them; with it the branding loads after all.
+      await expect.poll(async () => (await app.api.requests(TOKEN)).length).toBe(2);
       const log = await app.api.log();
       const tokens = log.filter((r) => r.path === TOKEN);
       const firstRefusal = log.find((r) => r.path !== TOKEN && r.headers['authorization'] === 'Bearer null');
-      expect(log.some((r) => r.query['ConfigRuleKeyWord'] === 'CMS_BRANDING_CONFIG')).toBe(false);
-      if (tokens.length > 1) expect(firstRefusal && firstRefusal.seq < tokens[1].seq).toBe(true);
-      const stored = await page.evaluate(() => sessionStorage.getItem('token'));
-      if (stored !== null) expect(tokens.length).toBeGreaterThan(1);
+      expect(firstRefusal && firstRefusal.seq < tokens[1].seq).toBe(true);
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('token'))).toMatch(/.+/);
+      await expect
+        .poll(async () => (await app.api.log()).filter((r) => r.query['ConfigRuleKeyWord'] === 'CMS_BRANDING_CONFIG').length)
+        .toBe(1);
     });
   }
 });

@@ -1,11 +1,11 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { SessionKey, sessionState } from '../session/persisted-state';
 import { BUILD } from '../build-environment';
 import { isApiAddress } from './api-origin';
 import { redactUrl } from './redact';
+import { bearerTokenOf } from './token.interceptor';
 import { TOKEN_PATH, TokenService } from './token.service';
 
 /** The one text a caller receives for a failed request. */
@@ -19,12 +19,18 @@ export function failureText(error: HttpErrorResponse): string {
   return error.statusText;
 }
 
-/** Turns every failure into a text and renews the token after a 401. */
+/**
+ * Turns every failure into a text. A request the platform refuses with 401 is sent once more with a renewed
+ * token (one renewal shared by all refused requests), and its caller gets that answer; only when the renewal
+ * fails, or the repeat fails too, does the caller get the failure text.
+ */
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
   // Resolved late: the token service itself sends through these interceptors.
   private readonly injector = inject(Injector);
   private readonly hostUrl = inject(BUILD).environment.hostUrl;
+  /** Requests that are already the repeat of a refused one. */
+  private readonly repeats = new WeakSet<HttpRequest<unknown>>();
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
@@ -37,21 +43,29 @@ export class ErrorInterceptor implements HttpInterceptor {
         // Never the headers or body: they can hold the token or a password.
         console.error(`Request failed: ${req.method} ${redactUrl(req.urlWithParams)} ${failure.status} ${text}`);
         // Only the platform's refusal concerns its token: another host's 401 (the partner's) renews nothing.
-        if (failure.status === 401 && isApiAddress(req.url, this.hostUrl)) this.renewToken(req.url);
-        return throwError(() => text);
+        if (failure.status !== 401 || !isApiAddress(req.url, this.hostUrl)) return throwError(() => text);
+        if (req.url.includes(TOKEN_PATH)) {
+          // A refused token request must not ask for a token again.
+          sessionState.remove(SessionKey.token);
+          return throwError(() => text);
+        }
+        if (this.repeats.has(req)) return throwError(() => text);
+        return this.renewAndRepeat(req, next, text);
       }),
     );
   }
 
-  private renewToken(url: string): void {
-    sessionState.remove(SessionKey.token);
-    // A refused token request must not ask for a token again.
-    if (url.includes(TOKEN_PATH)) return;
-    void this.injector
-      .get(TokenService)
-      .generateToken()
-      .then((ok) => {
-        if (ok) void this.injector.get(Router).navigate(['/pages/personal-ad']);
-      });
+  private renewAndRepeat(req: HttpRequest<unknown>, next: HttpHandler, text: string): Observable<HttpEvent<unknown>> {
+    const tokens = this.injector.get(TokenService);
+    return from(tokens.renewAfterRefusal(bearerTokenOf(req))).pipe(
+      switchMap((renewed) => {
+        if (!renewed) return throwError(() => text);
+        const repeat = req.headers.has('Authorization')
+          ? req.clone({ setHeaders: { Authorization: `Bearer ${sessionState.get(SessionKey.token)}` } })
+          : req.clone();
+        this.repeats.add(repeat);
+        return this.intercept(repeat, next);
+      }),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, HttpClient } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
@@ -8,6 +8,7 @@ import { LoaderInterceptor, overlayExemptFragments } from './loader.interceptor'
 import { LoaderService } from './loader.service';
 import { builds } from '../../../testing/build';
 import { redactUrl } from './redact';
+import { TokenService } from './token.service';
 
 const HOST = 'http://dov.localhost:4300';
 const TOKEN_URL = `${HOST}/api/v1/token`;
@@ -99,17 +100,102 @@ describe('HTTP interceptors', () => {
       await expect(result).resolves.toEqual({ errorcode: '200', message: 'Circular Not Found.' });
     });
 
-    it('on a 401 without a body drops the token, renews it and opens the personal ad', async () => {
+    /** Lets promise callbacks and the requests they send run. */
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    it('a 401 renews the token once and repeats the request with it; the caller gets the repeat and stays put', async () => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       sessionStorage.setItem('token', 'stale');
-      await expect(fail(null, 401, 'Unauthorized')).resolves.toBe('Unauthorized');
+      const result = firstValueFrom(client.get(`${HOST}/api/v1/X`));
+      http.expectOne(`${HOST}/api/v1/X`).flush(null, { status: 401, statusText: 'Unauthorized' });
       expect(sessionStorage.getItem('token')).toBeNull();
       const renewal = http.expectOne(TOKEN_URL);
+      expect(renewal.request.headers.has('Authorization')).toBe(false);
       renewal.flush({ access_token: 'renewed' });
-      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['/pages/personal-ad']));
+      await settle();
+      const repeat = http.expectOne(`${HOST}/api/v1/X`);
+      expect(repeat.request.headers.get('Authorization')).toBe('Bearer renewed');
+      repeat.flush({ errorcode: '0', message: 'done' });
+      await expect(result).resolves.toEqual({ errorcode: '0', message: 'done' });
       expect(sessionStorage.getItem('token')).toBe('renewed');
-      // The failed request is not repeated.
-      http.expectNone(`${HOST}/api/v1/X`);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('requests refused together share one renewal, and each caller gets its own answer', async () => {
+      sessionStorage.setItem('token', 'stale');
+      const paths = ['/api/v1/Circular/ClipCoupon', '/api/v1/ShoppingList/List/Item', '/api/v1/Configuration/GlobalRuleSettings'];
+      const results = paths.map((path) => firstValueFrom(client.post(`${HOST}${path}`, { path })));
+      for (const path of paths) http.expectOne(`${HOST}${path}`).flush({}, { status: 401, statusText: 'Unauthorized' });
+      http.expectOne(TOKEN_URL).flush({ access_token: 'fresh' });
+      await settle();
+      http.expectNone(TOKEN_URL);
+      for (const path of paths) {
+        const repeat = http.expectOne(`${HOST}${path}`);
+        expect(repeat.request.headers.get('Authorization')).toBe('Bearer fresh');
+        expect(repeat.request.body).toEqual({ path });
+        repeat.flush({ answer: path });
+      }
+      await expect(Promise.all(results)).resolves.toEqual(paths.map((path) => ({ answer: path })));
+    });
+
+    it('a late 401 for a token already renewed repeats with the held token and asks for none', async () => {
+      sessionStorage.setItem('token', 'old');
+      const result = firstValueFrom(client.get(`${HOST}/api/v1/X`));
+      const first = http.expectOne(`${HOST}/api/v1/X`);
+      sessionStorage.setItem('token', 'new');
+      first.flush({}, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      http.expectNone(TOKEN_URL);
+      const repeat = http.expectOne(`${HOST}/api/v1/X`);
+      expect(repeat.request.headers.get('Authorization')).toBe('Bearer new');
+      repeat.flush({ ok: true });
+      await expect(result).resolves.toEqual({ ok: true });
+      expect(sessionStorage.getItem('token')).toBe('new');
+    });
+
+    it.each([
+      ['refused', (req: TestRequest) => req.flush({}, { status: 400, statusText: 'Bad Request' })],
+      ['answered without a token', (req: TestRequest) => req.flush({})],
+    ])(
+      'when the renewal is %s the caller gets the failure text, nothing is repeated and nothing navigates',
+      async (_name, answer) => {
+        const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+        sessionStorage.setItem('token', 'stale');
+        const result = firstValueFrom(client.get(`${HOST}/api/v1/X`)).catch((e: unknown) => e);
+        http
+          .expectOne(`${HOST}/api/v1/X`)
+          .flush({ Message: 'Authorization has been denied for this request.' }, { status: 401, statusText: 'Unauthorized' });
+        answer(http.expectOne(TOKEN_URL));
+        await expect(result).resolves.toBe('Authorization has been denied for this request.');
+        await settle();
+        http.expectNone(`${HOST}/api/v1/X`);
+        expect(navigate).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a repeat refused again reaches the caller as its text, with no second renewal', async () => {
+      sessionStorage.setItem('token', 'stale');
+      const result = firstValueFrom(client.get(`${HOST}/api/v1/X`)).catch((e: unknown) => e);
+      http.expectOne(`${HOST}/api/v1/X`).flush({}, { status: 401, statusText: 'Unauthorized' });
+      http.expectOne(TOKEN_URL).flush({ access_token: 'renewed' });
+      await settle();
+      http.expectOne(`${HOST}/api/v1/X`).flush({ Message: 'Still no' }, { status: 401, statusText: 'Unauthorized' });
+      await expect(result).resolves.toBe('Still no');
+      http.expectNone(TOKEN_URL);
+    });
+
+    it('a request sent while the token is being fetched waits for it instead of going out without one', async () => {
+      const tokens = TestBed.inject(TokenService);
+      const pending = tokens.generateToken();
+      const result = firstValueFrom(client.get(`${HOST}/api/v1/PushNotification/DeviceInfo`));
+      http.expectNone(`${HOST}/api/v1/PushNotification/DeviceInfo`);
+      http.expectOne(TOKEN_URL).flush({ access_token: 'first' });
+      await pending;
+      await settle();
+      const req = http.expectOne(`${HOST}/api/v1/PushNotification/DeviceInfo`);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer first');
+      req.flush({ errorcode: '0' });
+      await expect(result).resolves.toEqual({ errorcode: '0' });
     });
 
     it.each([
@@ -124,14 +210,6 @@ describe('HTTP interceptors', () => {
       await expect(result).resolves.toBe('Partner says no');
       expect(sessionStorage.getItem('token')).toBe('platform');
       http.expectNone(TOKEN_URL);
-      expect(navigate).not.toHaveBeenCalled();
-    });
-
-    it('does not navigate when the renewal fails', async () => {
-      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-      await fail({}, 401, 'Unauthorized');
-      http.expectOne(TOKEN_URL).flush({});
-      await new Promise((r) => setTimeout(r, 0));
       expect(navigate).not.toHaveBeenCalled();
     });
 

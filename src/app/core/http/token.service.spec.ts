@@ -100,5 +100,29 @@ describe('TokenService', () => {
       expect(tokens.hasToken.value).toBe(false);
       expect(loadBranding).not.toHaveBeenCalled();
     });
+
+    it('after a failed start the first renewal that succeeds sets hasToken and loads the branding, once', async () => {
+      const loadBranding = vi.fn();
+      const done = startUpToken(tokens, loadBranding);
+      http.expectOne(TOKEN_URL).flush({}, { status: 503, statusText: 'Service Unavailable' });
+      await done;
+      const renewed = tokens.renewAfterRefusal(null);
+      http.expectOne(TOKEN_URL).flush({ access_token: 'later' });
+      await expect(renewed).resolves.toBe(true);
+      expect(tokens.hasToken.value).toBe(true);
+      expect(loadBranding).toHaveBeenCalledTimes(1);
+
+      const again = tokens.renewAfterRefusal('later');
+      http.expectOne(TOKEN_URL).flush({ access_token: 'third' });
+      await expect(again).resolves.toBe(true);
+      expect(loadBranding).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('callers asking while a token request runs share it: one request, one answer for all', async () => {
+    const answers = Promise.all([tokens.generateToken(), tokens.renewAfterRefusal(null), tokens.generateToken()]);
+    http.expectOne(TOKEN_URL).flush({ access_token: 'shared' });
+    await expect(answers).resolves.toEqual([true, true, true]);
+    expect(sessionStorage.getItem('token')).toBe('shared');
   });
 });

@@ -78,7 +78,7 @@ function setUp(build: EditionBuild = builds.dov, native: FakeNativeConfig = { pl
     loadFromObservable: <T>(_key: string, request: Observable<T>) => request,
   };
   const deviceStore = { clear: vi.fn((): Promise<void> => Promise.resolve(void order.push('device store'))) };
-  const remembered = { write: vi.fn(async () => undefined), read: vi.fn(async () => null) };
+  const remembered = { write: vi.fn(async () => undefined), read: vi.fn(async () => null), clear: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       ...provideAppHttpTesting(),
@@ -304,6 +304,36 @@ describe('AuthService', () => {
       loginRequest(http).flush({ errorcode: '200', message: 'Invalid Password.' });
       expect(navigated).toEqual(['/login']);
       expect(authSer.loginError.value).toBeNull();
+    });
+
+    it('remembered credentials the platform refuses are removed, and the sign-in page opens', () => {
+      const { authSer, http, navigated, remembered } = setUp();
+      authSer.loginWithRememberedCredentials('dana@zarirev.example', 'changed-elsewhere');
+      const request = loginRequest(http);
+      expect(request.request.body).toMatchObject({ UserName: 'dana@zarirev.example', Password: 'changed-elsewhere' });
+      request.flush({ errorcode: '200', message: 'Invalid Password.' });
+      expect(remembered.clear).toHaveBeenCalledOnce();
+      expect(navigated).toEqual(['/login']);
+    });
+
+    it.each([
+      ['the network fails', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+      ['the server fails', (req: TestRequest) => req.flush({}, { status: 500, statusText: 'Server Error' })],
+      ['another code comes back', (req: TestRequest) => req.flush({ errorcode: '300', message: 'Try later.' })],
+    ])('remembered credentials stay when %s', (_name, answer) => {
+      const { authSer, http, remembered } = setUp();
+      authSer.loginWithRememberedCredentials('dana@zarirev.example', PASSWORD);
+      answer(loginRequest(http));
+      expect(remembered.clear).not.toHaveBeenCalled();
+    });
+
+    it('a refused sign-in from the form or a link leaves remembered credentials alone', () => {
+      const { authSer, http, remembered } = setUp();
+      authSer.login(fakeForm({ email: 'dana@zarirev.example', password: 'wrong', rememberMe: true }), null, null, '');
+      loginRequest(http).flush({ errorcode: '200', message: 'Invalid Password.' });
+      authSer.login(null, 'dana@zarirev.example', 'wrong', '');
+      loginRequest(http).flush({ errorcode: '200', message: 'Invalid Password.' });
+      expect(remembered.clear).not.toHaveBeenCalled();
     });
 
     it.each([

@@ -263,18 +263,47 @@ export class AuthService {
    * partner, the partner is asked first; its refusal never stops the sign-in.
    */
   login(form: SignInForm | null, userName: string | null, password: string | null, clientIp: string, personalAd = false): void {
+    this.signIn(form, userName, password, clientIp, personalAd, false);
+  }
+
+  /**
+   * The silent sign-in with the remembered credentials at start. When the platform refuses them with its
+   * refusal answer they are removed, so a stale password is not tried again at every start; a failed request
+   * (no network) keeps them.
+   */
+  loginWithRememberedCredentials(email: string, password: string): void {
+    this.signIn(null, email, password, '', false, true);
+  }
+
+  private signIn(
+    form: SignInForm | null,
+    userName: string | null,
+    password: string | null,
+    clientIp: string,
+    personalAd: boolean,
+    remembered: boolean,
+  ): void {
     const email = form ? (form.value.email ?? '') : (userName ?? '');
     const secret = form ? (form.value.password ?? '') : (password ?? '');
     if (!this.edition.partner) {
-      this.loginProcess(form, email, secret, 0, null, clientIp, personalAd);
+      this.loginProcess(form, email, secret, 0, null, clientIp, personalAd, remembered);
       return;
     }
     this.commonSer.SSOAuthentication(email, secret).subscribe({
       next: (response: HttpResponse<PartnerAuthAnswer>) => {
         const accepted = response.status === 200;
-        this.loginProcess(form, email, secret, accepted ? 1 : 0, accepted ? response.body : null, clientIp, personalAd);
+        this.loginProcess(
+          form,
+          email,
+          secret,
+          accepted ? 1 : 0,
+          accepted ? response.body : null,
+          clientIp,
+          personalAd,
+          remembered,
+        );
       },
-      error: () => this.loginProcess(form, email, secret, 0, null, clientIp, personalAd),
+      error: () => this.loginProcess(form, email, secret, 0, null, clientIp, personalAd, remembered),
     });
   }
 
@@ -287,6 +316,7 @@ export class AuthService {
     partnerData: PartnerAuthAnswer | null,
     clientIp: string,
     personalAd = false,
+    remembered = false,
   ): void {
     // Taken before anything can reset the form.
     const remember = form?.value.rememberMe === true ? { value: { email: userName, password } } : null;
@@ -318,6 +348,7 @@ export class AuthService {
           return;
         }
         if (answer?.errorcode === '200') {
+          if (remembered) this.forgetRememberedCredentials();
           if (form) this.loginError.next(answer);
           else this.open('/login');
         }
@@ -361,6 +392,12 @@ export class AuthService {
     const password = record?.value?.password ?? '';
     this.rememberedCredentials.write(email, password).catch((err: unknown) => {
       console.error('The sign-in could not be remembered:', errorText(err));
+    });
+  }
+
+  private forgetRememberedCredentials(): void {
+    this.rememberedCredentials.clear().catch((err: unknown) => {
+      console.error('The refused remembered sign-in could not be removed:', errorText(err));
     });
   }
 

@@ -108,7 +108,8 @@ async function setUp({ build = builds.dov, native = { platform: 'web' }, path = 
   });
   keepServiceRegistry(TestBed.inject(Injector));
   const authSer = TestBed.inject(AuthService);
-  const login = vi.spyOn(authSer, 'login').mockImplementation(() => undefined);
+  // Every sign-in of the root is the remembered one.
+  const login = vi.spyOn(authSer, 'loginWithRememberedCredentials').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(AppComponent);
   const replaceLocation = vi
     .spyOn(fixture.componentInstance as unknown as { replaceLocation: (a: string) => void }, 'replaceLocation')
@@ -204,7 +205,7 @@ describe('AppComponent', () => {
   describe('first initialisation', () => {
     it('a signed-out shopper with remembered credentials is signed in without a form', async () => {
       const { login } = await setUp({ remembered: { email: 'dana@zarirev.example', password: 'Demo1234!' } });
-      expect(login).toHaveBeenCalledExactlyOnceWith(null, 'dana@zarirev.example', 'Demo1234!', '');
+      expect(login).toHaveBeenCalledExactlyOnceWith('dana@zarirev.example', 'Demo1234!');
     });
 
     it('without remembered credentials nothing signs in', async () => {

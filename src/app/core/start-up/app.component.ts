@@ -195,7 +195,7 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   async rememberMe(): Promise<void> {
     const credentials = await this.rememberedCredentials.read();
     if (!credentials || !credentials.email || !credentials.password) return;
-    this.authSer.login(null, credentials.email, credentials.password, '');
+    this.authSer.loginWithRememberedCredentials(credentials.email, credentials.password);
   }
 
   /** The 22 start-up configuration loads, in their order; each edition sends its own share. */
