@@ -18,6 +18,7 @@ import * as loyalty from './loyalty';
 import * as partnerCart from './partner-cart';
 import * as partnerSso from './partner-sso';
 import * as punchCards from './punch-cards';
+import * as purchaseHistory from './purchase-history';
 import * as pushNotification from './push-notification';
 import * as registration from './registration';
 import * as shopperPreferences from './shopper-preferences';
@@ -58,6 +59,7 @@ export const routeAreas: readonly RouteArea[] = [
   partnerCart,
   partnerSso,
   punchCards,
+  purchaseHistory,
   pushNotification,
   registration,
   shopperPreferences,

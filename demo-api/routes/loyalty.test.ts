@@ -87,9 +87,8 @@ describe('loyalty endpoints', () => {
       '/api/v1/Client/RewardModule/GetRewardHistory',
       quoted({ MemberId: 'DOV1001' }),
     );
-    expect(JSON.parse(history.ResponseMessage)).toEqual([
-      expect.objectContaining({ Points: 500, RedeemQTY: 2, RedeemStatus: 'Processing' }),
-    ]);
+    const orders = JSON.parse(history.ResponseMessage) as unknown[];
+    expect(orders.at(-1)).toEqual(expect.objectContaining({ Points: 500, RedeemQTY: 2, RedeemStatus: 'Processing' }));
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { answer, type HostEnv } from '../context';
 import type { EditionData } from '../fixtures';
 import {
   DemoPointEntry,
+  DemoRewardOrder,
   levelLogo,
   levelOf,
   loyaltyGlobalSettings,
@@ -11,20 +12,15 @@ import {
   pointHistory,
   rewardCatalog,
   rewardCost,
+  rewardHistorySeed,
 } from '../fixtures/loyalty';
+import { localDateTimeText, newYearOf } from '../fixtures/purchases';
 import { members } from '../fixtures/members';
 import { dateText } from '../fixtures/offers/generate';
 import { pointsOf } from './common-service';
 import { badJson, quotedJson } from './shopping-list';
 
-interface RewardOrder {
-  OrderDate: string;
-  Points: number;
-  RedeemQTY: number;
-  RedeemStatus: string;
-  TrackingNumber: string;
-  RewardDetails: string;
-}
+type RewardOrder = DemoRewardOrder;
 
 /** Point balances, reward orders and point histories set by a test, of this client scope, by member id. */
 interface LoyaltyState {
@@ -53,6 +49,16 @@ export function register(api: Hono<HostEnv>): void {
     const points = state(c).points;
     if (!points.has(memberId)) points.set(memberId, pointsOf(members[c.env.edition][index]));
     return points.get(memberId) as number;
+  };
+  // The demo member starts with earlier orders; the others with none.
+  const ordersOf = (c: Context<HostEnv>, memberId: string, index: number) => {
+    const orders = state(c).orders;
+    if (!orders.has(memberId)) {
+      const today = new Date();
+      const recent = localDateTimeText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 12, 16, 20));
+      orders.set(memberId, index === 0 ? rewardHistorySeed(c.env.edition, newYearOf(today), recent) : []);
+    }
+    return orders.get(memberId) as RewardOrder[];
   };
 
   api.get('/api/v1/Admin/LoyaltyModule/GetGlobalSettings', (c) =>
@@ -147,8 +153,7 @@ export function register(api: Hono<HostEnv>): void {
     const points = balance(c, memberId, index);
     if (points < cost) return c.json({ errorcode: 1, message: 'You do not have enough points for this reward.' });
     state(c).points.set(memberId, points - cost);
-    const orders = state(c).orders.get(memberId) ?? [];
-    orders.push({
+    ordersOf(c, memberId, index).push({
       OrderDate: dateText(new Date()),
       Points: cost,
       RedeemQTY: quantity,
@@ -156,7 +161,6 @@ export function register(api: Hono<HostEnv>): void {
       TrackingNumber: '',
       RewardDetails: JSON.stringify({ Image: reward.Image, LoyRewardName: reward.LoyRewardName, Message: reward.Message }),
     });
-    state(c).orders.set(memberId, orders);
     return c.json({ errorcode: 0, message: 'Your order has been placed.' });
   });
 
@@ -164,7 +168,8 @@ export function register(api: Hono<HostEnv>): void {
     const body = quotedJson(await c.req.text()) as { MemberId?: unknown } | undefined;
     if (!body || typeof body !== 'object') return badJson(c);
     const { MemberId } = body;
-    if (memberIndex(c, MemberId) < 0) return c.json({ errorcode: 1, ResponseMessage: '[]', message: 'Member not found.' });
-    return c.json({ errorcode: 0, ResponseMessage: JSON.stringify(state(c).orders.get(String(MemberId)) ?? []) });
+    const index = memberIndex(c, MemberId);
+    if (index < 0) return c.json({ errorcode: 1, ResponseMessage: '[]', message: 'Member not found.' });
+    return c.json({ errorcode: 0, ResponseMessage: JSON.stringify(ordersOf(c, String(MemberId), index)) });
   });
 }

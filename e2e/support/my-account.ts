@@ -54,3 +54,16 @@ export async function setAccountData(
 export function isNarrowViewport(page: Page): boolean {
   return (page.viewportSize()?.width ?? 0) <= 577;
 }
+
+/** Opens a page of my account as a shopper would: by its tab from 576 px, else from the side menu. */
+export async function openAccountPage(page: Page, tab: string, menuEntry: string): Promise<void> {
+  if (!isNarrowViewport(page)) {
+    await openMyAccount(page);
+    await page.locator('app-my-account nav').getByRole('link', { name: tab, exact: true }).click();
+    return;
+  }
+  await page.locator('app-main-header').getByRole('button', { name: 'Open menu' }).last().click();
+  const sideMenu = page.locator('app-hamburger-menu');
+  await sideMenu.getByRole('button', { name: 'My Account' }).click();
+  await sideMenu.getByRole('button', { name: menuEntry, exact: true }).click();
+}

@@ -49,3 +49,27 @@ export function dayKey(date: Date): number {
 export function isoDay(date: Date): string {
   return formatDate(date, 'yyyy-MM-dd', 'en-US');
 }
+
+/**
+ * A server date text for a list: in the pattern given (Angular's date tokens), else the medium date of the
+ * en-US locale ("Aug 1, 2021"). A text that cannot be read shows as sent.
+ */
+export function showServerDate(text: unknown, pattern: string | undefined): string {
+  const date = readServerDate(text);
+  if (!date) return typeof text === 'string' ? text : '';
+  return formatDate(date, pattern ?? 'mediumDate', 'en-US');
+}
+
+/** Entries by a server date text, newest first; texts that cannot be read go last, in their order. */
+export function newestFirst<T>(entries: readonly T[], dateOf: (entry: T) => unknown): T[] {
+  return entries
+    .map((entry, at) => ({ entry, at, time: readServerDate(dateOf(entry))?.getTime() }))
+    .sort((a, b) => {
+      if (a.time === undefined || b.time === undefined) {
+        if (a.time === b.time) return a.at - b.at;
+        return a.time === undefined ? 1 : -1;
+      }
+      return b.time - a.time || a.at - b.at;
+    })
+    .map(({ entry }) => entry);
+}

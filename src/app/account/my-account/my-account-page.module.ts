@@ -8,6 +8,9 @@ import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.dir
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
 import { FooterModule } from '../../frame/footer.module';
 import { EmailPreferencePage } from '../email-preference/email-preference.page';
+import { PurchaseHistoryDetailComponent } from '../purchase-history/purchase-history-detail.component';
+import { PurchaseHistoryPage } from '../purchase-history/purchase-history.page';
+import { RewardsHistoryPage } from '../rewards-history/rewards-history.page';
 import { AccountSummaryPage } from './account-summary/account-summary.page';
 import { ChangePasswordPage } from './change-password/change-password.page';
 import { MyAccountPage } from './my-account.page';
@@ -25,6 +28,8 @@ export const myAccountRoutes: Routes = [
     component: MyAccountPage,
     children: [
       { path: 'account-summary', component: AccountSummaryPage },
+      { path: 'purchase-history', component: PurchaseHistoryPage },
+      { path: 'rewards-history', component: RewardsHistoryPage },
       { path: 'change-password', component: ChangePasswordPage },
       { path: 'punch-cards', component: PunchCardsPage },
       { path: 'email-preference', component: EmailPreferencePage },
@@ -43,6 +48,9 @@ export const myAccountRoutes: Routes = [
     PunchCardsPage,
     PunchCardTileComponent,
     PunchDetailModelComponent,
+    PurchaseHistoryPage,
+    PurchaseHistoryDetailComponent,
+    RewardsHistoryPage,
   ],
   imports: [
     CommonModule,

@@ -6,6 +6,10 @@ import { ChangePasswordPage } from './change-password/change-password.page';
 import { MyAccountPageModule, myAccountRoutes } from './my-account-page.module';
 import { MyAccountPage } from './my-account.page';
 import { EmailPreferencePage } from '../email-preference/email-preference.page';
+import { PurchaseHistoryPage } from '../purchase-history/purchase-history.page';
+import { RewardsHistoryPage } from '../rewards-history/rewards-history.page';
+import { profileOf } from '../../../testing/edition';
+import { EDITION } from '../../core/edition';
 import { MY_ACCOUNT_TABS, shellTabs } from './my-account-tabs';
 
 describe('my account routes', () => {
@@ -27,6 +31,8 @@ describe('my account routes', () => {
     expect(children.find((r) => r.path === 'account-summary')?.component).toBe(AccountSummaryPage);
     expect(children.find((r) => r.path === 'change-password')?.component).toBe(ChangePasswordPage);
     expect(children.find((r) => r.path === 'email-preference')?.component).toBe(EmailPreferencePage);
+    expect(children.find((r) => r.path === 'purchase-history')?.component).toBe(PurchaseHistoryPage);
+    expect(children.find((r) => r.path === 'rewards-history')?.component).toBe(RewardsHistoryPage);
     expect(children.at(-2)).toEqual({ path: '', redirectTo: 'account-summary', pathMatch: 'full' });
     expect(children.at(-1)).toEqual({ path: '**', redirectTo: 'account-summary' });
     expect(children.every((r) => r.canActivate === undefined)).toBe(true);
@@ -38,6 +44,27 @@ describe('my account routes', () => {
     expect(MY_ACCOUNT_TABS.at(-1)).toEqual({ text: 'COMMUNICATION', child: 'email-preference' });
     for (const tab of MY_ACCOUNT_TABS) expect(children).toContain(tab.child);
     expect(MY_ACCOUNT_TABS.map((tab) => tab.child)).not.toContain('change-password');
+  });
+
+  it('list the tabs in their order: summary, purchases, punch cards, rewards, communication', () => {
+    expect(MY_ACCOUNT_TABS.map((tab) => [tab.text, tab.child])).toEqual([
+      ['ACCOUNT SUMMARY', 'account-summary'],
+      ['PURCHASE HISTORY', 'purchase-history'],
+      ['PUNCH CARDS', 'punch-cards'],
+      ['REWARDS HISTORY', 'rewards-history'],
+      ['COMMUNICATION', 'email-preference'],
+    ]);
+  });
+
+  it.each([
+    ['dov', true],
+    ['qen', false],
+    ['vantra', false],
+  ] as const)('show the rewards history tab in %s: %s', (code, shown) => {
+    const rewards = MY_ACCOUNT_TABS.find((tab) => tab.child === 'rewards-history');
+    const injector = Injector.create({ providers: [{ provide: EDITION, useValue: profileOf(code) }] });
+    const [tab] = runInInjectionContext(injector, () => shellTabs(rewards ? [rewards] : []));
+    expect(tab.shown()).toBe(shown);
   });
 });
 

@@ -1,4 +1,5 @@
-import { Signal, isSignal } from '@angular/core';
+import { Signal, inject, isSignal } from '@angular/core';
+import { EDITION } from '../../core/edition';
 import { punchCardsAvailable } from './punch-cards/punch-cards.page';
 
 /** One tab of the my-account shell. */
@@ -20,7 +21,9 @@ export interface MyAccountTab {
  */
 export const MY_ACCOUNT_TABS: readonly MyAccountTab[] = [
   { text: 'ACCOUNT SUMMARY', child: 'account-summary' },
+  { text: 'PURCHASE HISTORY', child: 'purchase-history' },
   { text: 'PUNCH CARDS', child: 'punch-cards', condition: punchCardsAvailable },
+  { text: 'REWARDS HISTORY', child: 'rewards-history', condition: () => inject(EDITION).rewardsHistoryTab },
   { text: 'COMMUNICATION', child: 'email-preference' },
 ];
 
