@@ -85,6 +85,7 @@ test.describe('purchase history', () => {
     await expect(newest).toHaveText(shortDay(2));
     // By keyboard, as a shopper without a pointer would.
     await newest.focus();
+    await expect(newest).toBeFocused();
     await page.keyboard.press('Enter');
     const detail = dialog(page);
     await expect(detail.getByRole('heading', { name: 'Purchase History Detail' })).toBeVisible();

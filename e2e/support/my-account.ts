@@ -66,4 +66,6 @@ export async function openAccountPage(page: Page, tab: string, menuEntry: string
   const sideMenu = page.locator('app-hamburger-menu');
   await sideMenu.getByRole('button', { name: 'My Account' }).click();
   await sideMenu.getByRole('button', { name: menuEntry, exact: true }).click();
+  // Closed for good: a closing menu hands the focus back to its button at the end.
+  await expect(page.locator('ion-menu.side-menu')).not.toHaveClass(/show-menu/);
 }
