@@ -25,15 +25,21 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly hostUrl = inject(BUILD).environment.hostUrl;
   // Resolved late: the token service itself sends through these interceptors.
   private readonly injector = inject(Injector);
+  private tokens: TokenService | undefined;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isApiAddress(req.url, this.hostUrl)) return next.handle(req);
     if (req.url.includes(TOKEN_PATH) || req.url.includes(SITE_MAINTENANCE_PATH)) return next.handle(req);
     return defer(() => {
-      const underWay = sessionState.has(SessionKey.token) ? undefined : this.injector.get(TokenService).tokenRequestUnderWay();
+      const underWay = sessionState.has(SessionKey.token) ? undefined : this.tokenService().tokenRequestUnderWay();
       if (!underWay) return next.handle(this.addToken(req));
       return from(underWay).pipe(switchMap(() => next.handle(this.addToken(req))));
     });
+  }
+
+  private tokenService(): TokenService {
+    this.tokens ??= this.injector.get(TokenService);
+    return this.tokens;
   }
 
   /** A copy of the request carrying the token read now; "Bearer null" when none is held. */

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -341,6 +342,33 @@ describe('PushNotificationService', () => {
       PN_Ser.openIntro();
       await settle();
       expect(intro(PN_Ser)).toEqual([true, false, false, true]);
+    });
+  });
+
+  describe('a page opened over the intro', () => {
+    @Component({ template: '' })
+    class Blank {}
+
+    it('brings the tab bar back at once; the intro itself is not finished', async () => {
+      const { PN_Ser, navigate, navigateByUrl } = setUp({ platform: 'ios' });
+      navigate.mockRestore();
+      navigateByUrl.mockRestore();
+      const router = TestBed.inject(Router);
+      router.resetConfig([
+        { path: 'intro-screen', component: Blank },
+        { path: 'pages/personal-ad', component: Blank },
+      ]);
+      PN_Ser.wantIntroScreens({ intro: true, location: true, notifications: true });
+      PN_Ser.openIntro();
+      await vi.waitFor(() => expect(router.url).toBe('/intro-screen'));
+      expect(PN_Ser.isIntro.value).toBe(true);
+      await router.navigateByUrl('/intro-screen?step=2');
+      expect(PN_Ser.isIntro.value).toBe(true);
+
+      // The programme check of a remembered sign-in opens the page after sign-in.
+      await router.navigateByUrl('/pages/personal-ad');
+      expect(PN_Ser.isIntro.value).toBe(false);
+      expect(localStorage.getItem('willShowIntro')).toBeNull();
     });
   });
 

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { BehaviorSubject, Observable, filter, take } from 'rxjs';
 import { ApiRequestService } from '../http/api-request.service';
 import { DeviceInfo, NativeBridge, NativeNotification, PlatformFacts } from './native-bridge';
@@ -95,6 +95,11 @@ function errorText(err: unknown): string {
  * Device type, device identity and push registration, permission and position reports, the intro-screen
  * flags, and the routing of tapped notifications. Push exists in the phone app only.
  */
+/** The intro page's address, with or without a query. */
+function isIntroAddress(url: string): boolean {
+  return /^\/intro-screen(?:[?#/]|$)/.test(url);
+}
+
 @Injectable({ providedIn: 'root' })
 export class PushNotificationService {
   private readonly bridge = inject(NativeBridge);
@@ -125,11 +130,18 @@ export class PushNotificationService {
   deviceToken: string | undefined;
 
   private followingRegistration = false;
+  /** The intro's own close is under way: it drops the screens itself. */
+  private introClosing = false;
   /** Settles once the ready work has run. */
   readonly readyWork: Promise<void>;
 
   constructor() {
     this.readyWork = this.bridge.ready().then(() => this.onReady());
+    // A page opened over the intro (a sign-in, a tapped notification) ends it for this run: the tab bar
+    // returns, and the unfinished intro shows again at the next start.
+    this.router.events.pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd)).subscribe((event) => {
+      if (this.isIntro.value && !this.introClosing && !isIntroAddress(event.urlAfterRedirects)) this.isIntro.next(false);
+    });
   }
 
   getDeviceType(): number {
@@ -226,6 +238,7 @@ export class PushNotificationService {
 
   /** Hides the tab bar and opens the intro; when it cannot open, the screens drop and the tab bar returns. */
   openIntro(): void {
+    this.introClosing = false;
     this.isIntro.next(true);
     this.router.navigate(['intro-screen']).then(
       (opened) => {
@@ -250,6 +263,7 @@ export class PushNotificationService {
    */
   closeIntro(): void {
     localState.set(LocalKey.willShowIntro, 'false');
+    this.introClosing = true;
     const next = isSignedIn()
       ? this.router.navigateByUrl(this.injector.get(CommonService).pageAfterSignIn())
       : this.router.navigate(['start-registration']);
@@ -325,6 +339,7 @@ export class PushNotificationService {
   }
 
   private dropIntroScreens(): void {
+    this.introClosing = false;
     this.ShowPNPermissionScreen.next(false);
     this.ShowLocationPermissionScreen.next(false);
     this.ShowIntroScreen.next(false);
