@@ -323,4 +323,25 @@ test.describe('programme dialog', () => {
     await expect(page.locator('ion-modal.program-benefit-modal')).toHaveCount(0);
     await expect(page).toHaveURL(`${app.origin}${PERSONAL_AD}`);
   });
+
+  test('a never-again change that fails clears the box and says so, and the dialog still closes', async ({ app, page }) => {
+    await app.open('/');
+    await app.ready();
+    await setSite(app, { programSubscribers: [OFFER_MEMBERS.dov.MemberId] });
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const dialog = page.locator('ion-modal.program-benefit-modal');
+    await expect(dialog.getByRole('heading', { name: /Welcome to/ })).toBeVisible();
+    await app.api.fault({
+      path: '/api/v2.0/Email/Unsubscribe',
+      method: 'PUT',
+      status: 500,
+      body: { Message: 'An error has occurred.' },
+    });
+    const box = dialog.getByRole('checkbox', { name: "Don't show this again" });
+    await box.click();
+    await expect(dialog.getByRole('alert')).toHaveText('An error has occurred.');
+    await expect(box).not.toBeChecked();
+    await dialog.getByRole('button', { name: 'Start Saving' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
 });

@@ -26,7 +26,7 @@ function open(config: ProgramModalConfig): HTMLElement {
 }
 
 function tick(root: HTMLElement, checked: boolean): void {
-  root.querySelector('ion-checkbox')?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+  root.querySelector('ion-checkbox')?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked }, bubbles: true }));
 }
 
 beforeEach(() => {
@@ -70,7 +70,7 @@ describe('ProgramBenefitsModalComponent', () => {
     tick(root, true);
     const puts = http.match(UNSUBSCRIBE);
     expect(puts).toHaveLength(2);
-    for (const put of puts) put.flush({});
+    for (const put of puts) put.flush({ errorcode: '0', message: 'Unsubscribed successfully.' });
   });
 
   it.each<[string, ProgramModalConfig['NeverShowMeAgain']]>([
@@ -87,6 +87,59 @@ describe('ProgramBenefitsModalComponent', () => {
     (root.querySelectorAll('button')[0] as HTMLElement).click();
     expect(modals.dismiss).not.toHaveBeenCalled();
     (root.querySelector('ion-button') as HTMLElement).click();
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
+  });
+
+  it.each([
+    ['refused', { errorcode: '200', message: 'This e-mail is not subscribed.' }, undefined, 'This e-mail is not subscribed.'],
+    ['refused without a text', { errorcode: '1' }, undefined, 'Something went wrong. Please try again.'],
+    ['failing', { Message: 'An error has occurred.' }, { status: 500, statusText: 'Server Error' }, 'An error has occurred.'],
+  ])('a never-again change that is %s clears the box and says so; the dialog stays', async (_name, body, status, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const HTML_INPUT =
+      '<ion-button>Start Saving</ion-button><div class="footer"><div class="footer-conta"><input type="checkbox"></div></div>';
+    const root = open({ html: HTML_INPUT, NeverShowMeAgain: '1' });
+    const box = root.querySelector('input') as HTMLInputElement;
+    box.checked = true;
+    box.dispatchEvent(new Event('change', { bubbles: true }));
+    http.expectOne(UNSUBSCRIBE).flush(body, status);
+    fixture.detectChanges();
+    expect(box.checked).toBe(false);
+    expect(root.querySelector('[role="alert"]')?.textContent?.trim()).toBe(text);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a confirmed never-again change keeps the box ticked and says nothing', () => {
+    const root = open({ html: HTML, NeverShowMeAgain: '1' });
+    tick(root, true);
+    http.expectOne(UNSUBSCRIBE).flush({ errorcode: '0', message: 'This Email is Un-subscribed Successfully.' });
+    fixture.detectChanges();
+    expect(root.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it.each([
+    ['holds no button', '<h2>Welcome</h2><p>Our programme</p>'],
+    ['is empty', ''],
+  ])('offers a close button of its own when the markup %s', async (_name, html) => {
+    const root = open({ html, NeverShowMeAgain: '0' });
+    fixture.detectChanges();
+    const own = root.querySelector('.pbm-own-close ion-button') as HTMLElement;
+    expect(own?.textContent?.trim()).toBe('Close');
+    own.click();
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
+  });
+
+  it('has no close button of its own when the markup brings one, also when the markup is drawn later', async () => {
+    const root = open({ html: HTML, NeverShowMeAgain: '0' });
+    fixture.detectChanges();
+    expect(root.querySelector('.pbm-own-close')).toBeNull();
+    // The markup replaced, as when the sanitiser arrives: the new first button closes.
+    const area = root.querySelector('.pbm-html') as HTMLElement;
+    area.innerHTML = '<p>Later</p><ion-button>Got it</ion-button>';
+    await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+    expect(root.querySelector('.pbm-own-close')).toBeNull();
+    (area.querySelector('ion-button') as HTMLElement).click();
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
   });
 
