@@ -123,6 +123,28 @@ describe('ShopperPreferencesService', () => {
     expect(rows.map((list) => list.length)).toEqual([0, 1, 2]);
   });
 
+  it('an opening again while the earlier one is loading shows each category once, from the new answers', () => {
+    prefs.preferencesCategoriesID.splice(0, Infinity, 11, 12);
+    prefs.loadPreferenceRows();
+    // The earlier opening's category answers arrive; their saved answers are still on the way.
+    http.expectOne(categoryUrl('11')).flush({ errorcode: '0', message: { CategoryID: 11, Name: 'Produce' } });
+    http.expectOne(categoryUrl('12')).flush({ errorcode: '0', message: { CategoryID: 12, Name: 'Dairy' } });
+    const earlier = [previousUrl('11'), previousUrl('12')].map((url) => http.expectOne(url));
+
+    prefs.loadPreferenceRows();
+    for (const id of ['11', '12']) {
+      http.expectOne(categoryUrl(id)).flush({ errorcode: '0', message: { CategoryID: Number(id), Name: `Category ${id}` } });
+    }
+    for (const req of earlier) req.flush({ errorcode: '0', message: { PreferenceStatus: '7' } });
+    http.expectOne(previousUrl('12')).flush({ errorcode: '0', message: { PreferenceStatus: '8' } });
+    http.expectOne(previousUrl('11')).flush({ errorcode: '0', message: { PreferenceStatus: '9' } });
+    expect(prefs.preferencesDetail.map((r) => [r.Name, r.PreferenceStatus])).toEqual([
+      ['Category 12', '8'],
+      ['Category 11', '9'],
+    ]);
+    expect(prefs.preferencesDetail$.value.map((r) => r.CategoryID)).toEqual([12, 11]);
+  });
+
   it('adds no row when the saved answer fails', () => {
     prefs.getPreviousPreferences(11, { CategoryID: 11, Name: 'Produce' });
     http.expectOne(previousUrl('11')).flush({}, { status: 500, statusText: 'Server Error' });

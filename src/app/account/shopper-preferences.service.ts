@@ -61,9 +61,21 @@ export class ShopperPreferencesService {
   readonly shopperPreferencesConfig = new BehaviorSubject<ShopperPreferencesConfig>({});
   /** Category ids of the rule's "Categories" parameters, in their order. */
   readonly preferencesCategoriesID: unknown[] = [];
-  /** The questionnaire rows, in the order their answers arrived; the page empties it when it opens. */
+  /** The questionnaire rows of the latest opening, in the order their answers arrived. */
   preferencesDetail: PreferenceCategory[] = [];
   readonly preferencesDetail$ = new BehaviorSubject<PreferenceCategory[]>([]);
+  /** Counts the openings of the rows; answers that belong to an earlier one are dropped. */
+  private rowsOpening = 0;
+
+  /**
+   * Starts the rows afresh, one category at a time in the rule's order. Answers still on their way for an
+   * earlier opening no longer add rows, so each category shows once.
+   */
+  loadPreferenceRows(): void {
+    this.rowsOpening++;
+    this.preferencesDetail = [];
+    for (const id of this.preferencesCategoriesID) this.getShopperPreferencesUIDetail(id);
+  }
 
   getShopperPreferencesConfig(): void {
     this.rules.load('NEW_SHOPPER_PREFERENCES_CONFIG').subscribe({
@@ -99,19 +111,20 @@ export class ShopperPreferencesService {
 
   /** Loads one category and then the shopper's answer for it, which adds its row. */
   getShopperPreferencesUIDetail(categoryId: unknown): void {
+    const opening = this.rowsOpening;
     this.api
       .get<PreferenceAnswer<PreferenceCategory>>(SHOPPER_PREFERENCE_PATHS.category, { CategoryId: String(categoryId) })
       .subscribe({
         next: (answer) => {
           if (isLooseZero(answer?.errorcode) && answer.message && typeof answer.message === 'object') {
-            this.getPreviousPreferences(categoryId, answer.message);
+            this.getPreviousPreferences(categoryId, answer.message, opening);
           }
         },
         error: (text: unknown) => console.error('Loading a preference category failed:', text),
       });
   }
 
-  getPreviousPreferences(categoryId: unknown, row: PreferenceCategory): void {
+  getPreviousPreferences(categoryId: unknown, row: PreferenceCategory, opening = this.rowsOpening): void {
     this.api
       .get<PreferenceAnswer<{ PreferenceStatus?: string }>>(SHOPPER_PREFERENCE_PATHS.previous, {
         MemberID: sessionState.get(SessionKey.member_id),
@@ -119,7 +132,7 @@ export class ShopperPreferencesService {
       })
       .subscribe({
         next: (answer) => {
-          if (!isLooseZero(answer?.errorcode)) return;
+          if (!isLooseZero(answer?.errorcode) || opening !== this.rowsOpening) return;
           row.PreferenceStatus = answer.message?.PreferenceStatus;
           this.preferencesDetail.push(row);
           this.preferencesDetail$.next(this.preferencesDetail);

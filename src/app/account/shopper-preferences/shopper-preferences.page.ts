@@ -51,11 +51,8 @@ export class ShopperPreferencesPage implements OnInit, DoCheck {
     this.pageStatus = sessionState.get(SessionKey.shop_pref_id);
     this.shopperPreferencesSer.shopperPreferencesConfig.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((config) => {
       this.config = config ?? {};
-      // The rows are rebuilt at each opening: the list the service keeps is emptied in place.
-      this.shopperPreferencesSer.preferencesDetail.splice(0);
-      for (const id of this.shopperPreferencesSer.preferencesCategoriesID) {
-        this.shopperPreferencesSer.getShopperPreferencesUIDetail(id);
-      }
+      // The rows are rebuilt at each opening; what an earlier opening still receives is dropped.
+      this.shopperPreferencesSer.loadPreferenceRows();
     });
     this.shopperPreferencesSer.preferencesDetail$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((rows) => {
       if (Array.isArray(rows) && rows.length > 0) this.rows = rows;
