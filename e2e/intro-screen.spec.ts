@@ -189,4 +189,62 @@ test.describe('intro screens of the phone app', () => {
     await expect(page).not.toHaveURL(/intro-screen/);
     await expect(page.locator('app-intro-screen')).toHaveCount(0);
   });
+
+  test.describe('a phone whose ready signal comes at once', () => {
+    /** Every address the app's history took, from the first load on. */
+    async function recordAddresses(page: Page): Promise<void> {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __addresses: string[] }).__addresses = seen;
+        for (const name of ['pushState', 'replaceState'] as const) {
+          const original = history[name].bind(history);
+          history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+            if (url) seen.push(String(url));
+            original(data, unused, url);
+          };
+        }
+      });
+    }
+    const addresses = (page: Page) => page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses);
+
+    test('first run: the intro, then the tab bar, and never a bounce to the personal ad', async ({ app, page }) => {
+      await recordAddresses(page);
+      await actAsPhone(app, {
+        platform: 'android',
+        readyDelayMs: 0,
+        positionPermission: 'granted',
+        pushPermission: 'granted',
+        position: POSITION,
+      });
+      await app.api.fault({ path: '/api/v1/token', method: 'POST', delayMs: 1500 });
+      await app.open('/');
+      await app.ready();
+      await expect(page).toHaveURL(`${app.origin}/intro-screen`);
+      await expect(tabLabels(page)).toHaveCount(0);
+      for (const step of ['Plan', 'Shopping List', 'Location'] as const) {
+        await expect(activeHeading(page)).toHaveText(step);
+        await actionButton(page).click();
+      }
+      await expect(page).toHaveURL(`${app.origin}/start-registration`);
+      await expectTabBarBack(page);
+      expect((await addresses(page)).filter((a) => a.includes('personal-ad'))).toEqual([]);
+    });
+
+    test('a later run sends the device status with the token it waited for, and stays on its page', async ({ app, page }) => {
+      await recordAddresses(page);
+      await actAsPhone(app, { platform: 'android', readyDelayMs: 0 });
+      await page.addInitScript(() => localStorage.setItem('willShowIntro', 'false'));
+      await askDevice(app, {});
+      await app.api.fault({ path: '/api/v1/token', method: 'POST', delayMs: 1500 });
+      await app.open('/');
+      await app.ready();
+      await expect.poll(async () => (await app.api.requests(`${PUSH}DeviceToken`, 'GET')).length).toBe(1);
+      const [status] = await app.api.requests(`${PUSH}DeviceToken`, 'GET');
+      expect(status.headers['authorization']).toMatch(/^Bearer \[redacted /);
+      expect(await app.api.requests('/api/v1/token')).toHaveLength(1);
+      await expect(page).toHaveURL(`${app.origin}/mobile-landing`);
+      await page.waitForTimeout(500);
+      expect((await addresses(page)).filter((a) => a.includes('personal-ad'))).toEqual([]);
+    });
+  });
 });

@@ -57,6 +57,27 @@ describe('LoyaltyRewardsService', () => {
     expect(rewards.globalSettingsloyaltyRewards).toEqual({});
   });
 
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ['True', true],
+    [1, true],
+    [false, false],
+    ['False', false],
+    ['0', false],
+    [undefined, false],
+  ])('"Enable Levels" and "Enable Reward Catalog" of %j are both %s, the one meaning every page reads', (value, on) => {
+    rewards.getGlobalSettingsOfLoyaltyRewards();
+    const GlobalSettingMessage =
+      value === undefined
+        ? []
+        : [
+            { RuleName: 'Enable Levels', IsActive: value },
+            { RuleName: 'Enable Reward Catalog', IsActive: value },
+          ];
+    http.expectOne(GLOBAL_URL).flush({ errorcode: 0, GlobalSettingMessage });
+    expect([rewards.levelsOn(), rewards.rewardCatalogOn()]).toEqual([on, on]);
+  });
+
   it('fills the level and points maps from the parsed display settings', () => {
     rewards.getConfigOfLoyaltyRewardsUI();
     http.expectOne(UI_URL).flush({

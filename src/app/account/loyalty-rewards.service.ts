@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { ApiRequestService } from '../core/http/api-request.service';
 import { BUILD } from '../core/build-environment';
 import { SessionKey, sessionState } from '../core/session/persisted-state';
+import { isSwitchOn } from '../core/loose-values';
 
 export interface LoyaltyGlobalSettingsAnswer {
   errorcode: string | number;
@@ -32,6 +33,11 @@ export const LOYALTY_PATHS = {
 
 type NameState = { Name?: unknown; State?: unknown };
 
+/** The loyalty switch of the member's points and level (header user menu, shopper id page, account summary). */
+export const LEVELS_SWITCH = 'Enable Levels';
+/** The loyalty switch of the reward catalogue's entries (header, side menu). */
+export const REWARD_CATALOG_SWITCH = 'Enable Reward Catalog';
+
 /** A JSON text wrapped in single quotes, as the reward module reads its bodies. */
 function quotedJson(value: unknown): string {
   return `'${JSON.stringify(value)}'`;
@@ -46,6 +52,16 @@ export class LoyaltyRewardsService {
   readonly globalSettingsloyaltyRewards: Record<string, unknown> = {};
   readonly loyaltyRewardsUI_PointsConfig: Record<string, unknown> = {};
   readonly loyaltyRewardsUI_LevelConfig: Record<string, unknown> = {};
+
+  /** "Enable Levels", read the one way every page reads it (not loaded yet counts as off). */
+  levelsOn(): boolean {
+    return isSwitchOn(this.globalSettingsloyaltyRewards[LEVELS_SWITCH]);
+  }
+
+  /** "Enable Reward Catalog", read the one way every page reads it (not loaded yet counts as off). */
+  rewardCatalogOn(): boolean {
+    return isSwitchOn(this.globalSettingsloyaltyRewards[REWARD_CATALOG_SWITCH]);
+  }
 
   getGlobalSettingsOfLoyaltyRewards(): void {
     this.api.get<LoyaltyGlobalSettingsAnswer>(LOYALTY_PATHS.globalSettings).subscribe({

@@ -160,7 +160,12 @@ describe('offer details rows', () => {
       { Savings: 'Promo Price' },
       { shown: true, amount: 0.5 },
     ],
-    ['a personal deal without regular price', { PrimaryOfferTypeId: 3, RegularPrice: undefined, FinalPrice: '2.5' }, {}, { shown: false }],
+    [
+      'a personal deal without regular price',
+      { PrimaryOfferTypeId: 3, RegularPrice: undefined, FinalPrice: '2.5' },
+      {},
+      { shown: false },
+    ],
     [
       'a personal deal with a regular price of 0',
       { PrimaryOfferTypeId: 3, RegularPrice: '0', FinalPrice: '2.5' },

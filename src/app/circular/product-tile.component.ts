@@ -161,7 +161,9 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, AfterVi
     this.subscriptions.add(this.pdService.personalAdDataCopy.subscribe(moved));
     if (!this.productTileV2) {
       // The tile a tapped notification names is drawn, wherever it is, so that it sees the tap.
-      this.subscriptions.add(this.PN_Ser.tapEvent.subscribe((tap) => this.viewport.pin('tap', this.indexOf(tap ? tapItemId(tap) : null))));
+      this.subscriptions.add(
+        this.PN_Ser.tapEvent.subscribe((tap) => this.viewport.pin('tap', this.indexOf(tap ? tapItemId(tap) : null))),
+      );
       this.subscriptions.add(
         this.coll_Ser.collectionProductEvent.subscribe((id) => {
           if (id === null || id === undefined) this.viewport.pin('collection', undefined);

@@ -71,8 +71,7 @@ export class ScrollToDirective implements AfterViewInit, OnDestroy {
 
   private clear(source: 'collection' | 'tap'): void {
     if (source === 'collection') {
-      if (this.coll_Ser.collectionProductEvent.value !== null)
-        this.zone.run(() => this.coll_Ser.nameCollectionProduct(null));
+      if (this.coll_Ser.collectionProductEvent.value !== null) this.zone.run(() => this.coll_Ser.nameCollectionProduct(null));
       return;
     }
     if (this.PN_Ser.tapData === null && this.PN_Ser.tapEvent.value === null) return;

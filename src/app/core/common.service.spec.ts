@@ -536,7 +536,7 @@ describe('CommonService', () => {
     it.each([
       ['https', 'https://store12.vantra-partner.localhost:4300/singlesignon?signinkey=k%26y'],
       ['http', 'http://store12.vantra-partner.localhost:4300/singlesignon?signinkey=k%26y'],
-    ] as const)('loads the partner sign-on page with the encoded token, over the build\'s scheme %s', (scheme, src) => {
+    ] as const)("loads the partner sign-on page with the encoded token, over the build's scheme %s", (scheme, src) => {
       const { commonSer } = setUpCommon({ ...builds.vantra, settings: { ...builds.vantra.settings, partnerSiteScheme: scheme } });
       commonSer.loadPartnerFrame('store12.vantra-partner.localhost:4300', 'singlesignon', 'k&y');
       expect(frame.getAttribute('src')).toBe(src);

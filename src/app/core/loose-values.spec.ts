@@ -1,4 +1,4 @@
-import { isLooseZero, isTrueValue, looseEquals, sameValue, isSwitchOn } from './loose-values';
+import { isLooseZero, looseEquals, sameValue, isSwitchOn } from './loose-values';
 
 describe('loose value readers', () => {
   it.each([
@@ -44,30 +44,17 @@ describe('loose value readers', () => {
     expect(isLooseZero(code)).toBe(expected);
   });
 
-  it.each([
-    [true, true],
-    ['true', true],
-    [1, true],
-    [false, false],
-    ['false', false],
-    [undefined, false],
-    [null, false],
-    ['yes', false],
-  ])('CMS switch %j is on: %s', (value, on) => {
-    expect(isTrueValue(value)).toBe(on);
-  });
-
   // The readers side by side on the same values: each keeps its own rule.
   it.each([
     [1, true, true, false, true],
     ['1', true, true, false, true],
-    [' 1', false, true, false, false],
+    [' 1', false, true, false, true],
     [0, false, false, true, false],
     ['0', false, false, true, false],
     ['TRUE', false, false, false, true],
     [null, false, false, false, false],
   ])('%j: looseEquals to 1 %s, sameValue as 1 %s, loose zero %s, switch on %s', (value, equals1, same1, zero, on) => {
-    expect([looseEquals(value, 1), sameValue(value, 1), isLooseZero(value), isTrueValue(value)]).toEqual([
+    expect([looseEquals(value, 1), sameValue(value, 1), isLooseZero(value), isSwitchOn(value)]).toEqual([
       equals1,
       same1,
       zero,
@@ -79,24 +66,27 @@ describe('loose value readers', () => {
 describe('isSwitchOn', () => {
   it.each<[unknown, boolean]>([
     [true, true],
-    [1, true],
-    [-2, true],
     ['True', true],
+    [' true ', true],
+    [1, true],
     ['1', true],
     ['yes', true],
+    ['x', true],
+    [-2, true],
     ['Enabled', true],
     [false, false],
-    [0, false],
-    [Number.NaN, false],
-    ['', false],
-    ['  ', false],
     ['False', false],
-    [' FALSE ', false],
     ['0', false],
-    ['No', false],
+    ['no', false],
     ['off', false],
+    [0, false],
+    ['', false],
     [null, false],
     [undefined, false],
+    [Number.NaN, false],
+    ['  ', false],
+    [' FALSE ', false],
+    ['No', false],
     [{}, false],
   ])('%j is %s', (value, on) => {
     expect(isSwitchOn(value)).toBe(on);

@@ -2,10 +2,10 @@
  * The loose readers of server and CMS values, side by side. Each keeps its own rule; pick by what the
  * value is:
  *
- *   value      | looseEquals(v, 1) | sameValue(v, 1) | isLooseZero(v) | isTrueValue(v)
+ *   value      | looseEquals(v, 1) | sameValue(v, 1) | isLooseZero(v) | isSwitchOn(v)
  *   1          | true              | true            | false          | true
  *   "1"        | true              | true            | false          | true
- *   " 1"       | false             | true            | false          | false
+ *   " 1"       | false             | true            | false          | true
  *   0 / "0"    | false             | false           | true           | false
  *   "true"     | false             | false           | false          | true (any case)
  *   null       | false             | false           | false          | false
@@ -16,7 +16,6 @@
  * - `looseEquals`: an answer field against an expected code; number and text meet through their text.
  * - `sameValue`: two ids or counts; a text is read as its number, two absent values are equal.
  * - `isLooseZero`: the success code of an answer ("errorcode" 0 or "0").
- * - `isTrueValue`: a CMS switch written as true, 1, "1" or "true".
  */
 
 /** Equal by value across number and text: the number 1 equals the text "1"; texts compare exactly. */
@@ -46,11 +45,6 @@ export function sameValue(a: unknown, b: unknown): boolean {
 /** Loose test for 0: the number 0 and the text "0". */
 export function isLooseZero(code: unknown): boolean {
   return code === 0 || code === '0';
-}
-
-/** A CMS switch that is on: true, or its text or number forms; anything else (also missing) is off. */
-export function isTrueValue(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || (typeof value === 'string' && value.toLowerCase() === 'true');
 }
 
 /** Texts that turn a CMS switch off (trimmed, any case). */

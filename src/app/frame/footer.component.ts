@@ -6,6 +6,7 @@ import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { LoggedInFooterService } from '../core/cms/logged-in-footer.service';
 import type { NavigationLink } from '../core/cms/styling-map';
 import { linkTarget } from '../core/cms/outside-link';
+import { isSwitchOn } from '../core/loose-values';
 
 /** The notice of the footer: ©, the year and the retailer's name; empty until the branding arrives. */
 export function copyRightText(branding: { RetailerName?: string } | null | undefined, year: number): string {
@@ -58,7 +59,7 @@ export class FooterComponent implements OnInit, OnDestroy {
   /** The links while the footer settings show them; read at every view update. */
   get links(): NavigationLink[] {
     const footer = this.loggedInFooterService.loggedInFooterList;
-    if (!isOn(footer.ShowNavigationLink)) return [];
+    if (!isSwitchOn(footer.ShowNavigationLink)) return [];
     const list = footer.NavigationLinks?.Navigation_Links;
     return Array.isArray(list) ? list : [];
   }
@@ -101,9 +102,4 @@ export class FooterComponent implements OnInit, OnDestroy {
     }
     this.router.navigateByUrl(target.route).catch((err: unknown) => console.error('The footer link could not be opened:', err));
   }
-}
-
-/** A CMS truth value: true, or its text. */
-function isOn(value: unknown): boolean {
-  return value === true || (typeof value === 'string' && value.toLowerCase() === 'true');
 }

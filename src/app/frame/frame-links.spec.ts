@@ -5,7 +5,6 @@ import {
   menuEntryKind,
   menuEntryShown,
   menuRouteAction,
-  rewardCatalogOn,
   rootAddress,
   tabBadge,
   tabSelected,
@@ -57,18 +56,6 @@ describe('side-menu entry addresses', () => {
     const menuWithRewards = link('', { SubLinks: [{ Name: 'Rewards', URL: '/pages/loyalty-reward' }] });
     expect([rewards, outsideRewards, menuWithRewards].map((l) => menuEntryShown(l, false))).toEqual([false, true, true]);
     expect(menuEntryShown(rewards, true)).toBe(true);
-  });
-
-  it.each([
-    [{ 'Enable Reward Catalog': true }, true],
-    [{ 'Enable Reward Catalog': 'True' }, true],
-    [{ 'Enable Reward Catalog': 1 }, true],
-    [{ 'Enable Reward Catalog': false }, false],
-    [{ 'Enable Reward Catalog': 'False' }, false],
-    [{ 'Enable Reward Catalog': 'false' }, false],
-    [{}, false],
-  ])('reward catalog switch %j is %s', (settings, on) => {
-    expect(rewardCatalogOn(settings)).toBe(on);
   });
 
   it('lists the collections entry itself first, then each collection in order', () => {

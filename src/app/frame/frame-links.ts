@@ -3,13 +3,11 @@ import { INTEGRATED_ECOMM } from '../core/cms/cms-e-com.service';
 import { isRelativeUrl } from '../core/layout/header.service';
 import { linkTarget } from '../core/cms/outside-link';
 import { NavigationCollection, NavigationLink } from '../core/cms/styling-map';
-import { isTrueValue } from '../core/loose-values';
 
 /** The exact address whose side-menu entry opens the weekly flyer in the phone app. */
 export const WEEKLY_AD_PATH = '/pages/weekly-ad';
 /** The rewards page; its plain side-menu entries follow the "Enable Reward Catalog" switch. */
 export const REWARDS_PATH_PART = '/pages/loyalty-reward';
-export const REWARD_CATALOG_SWITCH = 'Enable Reward Catalog';
 /** The tab that carries the list badge, written exactly so. */
 export const SHOPPING_LIST_TAB = 'pages/shopping-list';
 
@@ -26,11 +24,6 @@ export function menuEntryKind(link: NavigationLink): MenuEntryKind {
   if (Array.isArray(link.SubLinks) && link.SubLinks.length > 0) return 'dropdown';
   if (linkTarget(link.URL) !== 'route') return 'outside';
   return link.URL.includes(REWARDS_PATH_PART) ? 'rewards' : 'route';
-}
-
-/** "Enable Reward Catalog" holds a true value (missing or not loaded counts as off). */
-export function rewardCatalogOn(settings: Record<string, unknown>): boolean {
-  return isTrueValue(settings[REWARD_CATALOG_SWITCH]);
 }
 
 /** Whether a side-menu entry shows: only plain relative entries to the rewards page follow the switch. */

@@ -2,6 +2,7 @@
 import JsBarcode from 'jsbarcode';
 import type { RegistrationPageConfig } from '../core/cms/cms-registration.service';
 import { calCheckDigit } from '../core/formatting';
+import { isSwitchOn } from '../core/loose-values';
 
 /** The symbologies the barcode renderer draws, by their exact names. */
 const SYMBOLOGIES = [
@@ -31,7 +32,7 @@ const SYMBOLOGIES = [
 
 /** The card number identifies the member when the registration settings say so. */
 export function usesLoyaltyCard(config: RegistrationPageConfig | null | undefined): boolean {
-  return !!config && Object.keys(config).length > 0 && !!config.ALLOW_SIGNUP_FOR_LOYALITY_CARD?.isEnabled;
+  return !!config && Object.keys(config).length > 0 && isSwitchOn(config.ALLOW_SIGNUP_FOR_LOYALITY_CARD?.isEnabled);
 }
 
 /** The stored card number with the card setting on, else the stored shopper id (null when not stored). */

@@ -1,13 +1,14 @@
 import { formatNumber } from '@angular/common';
 import type { RegistrationPageConfig } from '../../core/cms/cms-registration.service';
 import { SessionKey, sessionState } from '../../core/session/persisted-state';
+import { isSwitchOn } from '../../core/loose-values';
 
 /**
  * The number on the card: the loyalty card number while the registration settings hold entries and allow
  * signing up with a loyalty card, else the shopper id (also before the settings arrive).
  */
 export function cardNumber(config: RegistrationPageConfig | null | undefined): string {
-  const byCard = !!config && Object.keys(config).length > 0 && !!config.ALLOW_SIGNUP_FOR_LOYALITY_CARD?.isEnabled;
+  const byCard = !!config && Object.keys(config).length > 0 && isSwitchOn(config.ALLOW_SIGNUP_FOR_LOYALITY_CARD?.isEnabled);
   return sessionState.get(byCard ? SessionKey.loyalty_card : SessionKey.shopper_id) ?? '';
 }
 

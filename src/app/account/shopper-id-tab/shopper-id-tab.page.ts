@@ -84,7 +84,7 @@ export class ShopperIdTabPage implements OnInit, AfterContentChecked, OnDestroy 
   }
 
   get levelLogo(): string | undefined {
-    if (!this.loyaltyRewardsSer.globalSettingsloyaltyRewards['Enable Levels']) return undefined;
+    if (!this.loyaltyRewardsSer.levelsOn()) return undefined;
     return this.currentPoint ? this.currentPoint.LevelLogo || undefined : undefined;
   }
 

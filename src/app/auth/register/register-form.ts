@@ -3,6 +3,7 @@ import { MaskitoOptions } from '@maskito/core';
 import type { CardRule } from '../../core/edition';
 import { RegistrationField, RegistrationOptInConfig, RegistrationPageConfig } from '../../core/cms/cms-registration.service';
 import { FormValidators } from '../../core/forms/form-validators';
+import { isSwitchOn } from '../../core/loose-values';
 import { EMAIL_PATTERN, MessageTable } from '../form-messages';
 
 export type RegisterControls = {
@@ -113,15 +114,15 @@ export interface RegisterRuleContext {
 }
 
 export function isShown(optIn: RegistrationOptInConfig, field: RegistrationField): boolean {
-  return !!optIn?.[field]?.isEnabled;
+  return isSwitchOn(optIn?.[field]?.isEnabled);
 }
 
 export function isRequired(optIn: RegistrationOptInConfig, field: RegistrationField): boolean {
-  return isShown(optIn, field) && !!optIn?.[field]?.Required;
+  return isShown(optIn, field) && isSwitchOn(optIn?.[field]?.Required);
 }
 
 export function isCardMode(pageConfig: RegistrationPageConfig): boolean {
-  return !!pageConfig?.ALLOW_SIGNUP_FOR_LOYALITY_CARD?.isEnabled;
+  return isSwitchOn(pageConfig?.ALLOW_SIGNUP_FOR_LOYALITY_CARD?.isEnabled);
 }
 
 /** The card field shows in card mode with the existing-card choice. */

@@ -16,6 +16,14 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [RegistrationSuccessPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), SetBgImgModule, PersonalAdPageModule, FooterModule, MainHeaderModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    SetBgImgModule,
+    PersonalAdPageModule,
+    FooterModule,
+    MainHeaderModule,
+  ],
 })
 export class RegistrationSuccessPageModule {}

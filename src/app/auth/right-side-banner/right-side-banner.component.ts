@@ -3,6 +3,7 @@ import { IonicModule } from '@ionic/angular';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { BannerConfig, CmsRegistrationService } from '../../core/cms/cms-registration.service';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
+import { isSwitchOn } from '../../core/loose-values';
 
 /** The CMS side banner of the signed-out pages: a picture and a text, each switched on by the CMS. */
 @Component({
@@ -22,6 +23,14 @@ export class RightSideBannerComponent {
 
   get hasBanner(): boolean {
     return !!this.banner && Object.keys(this.banner).length > 0;
+  }
+
+  get imageOn(): boolean {
+    return isSwitchOn(this.banner.BANNER_IMAGE?.isEnabled);
+  }
+
+  get textOn(): boolean {
+    return isSwitchOn(this.banner.DESCRIPTION?.isEnabled);
   }
 
   get imageAlt(): string {

@@ -33,7 +33,7 @@ import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../.
 import { signOutAndReload } from '../../core/session/sign-out';
 import { LoggedOutHeaderConfig, LoginHeaderConfig, NavigationCollection, NavigationLink } from '../../core/cms/styling-map';
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
-import { isOfferPage, rewardCatalogOn } from '../../frame/frame-links';
+import { isOfferPage } from '../../frame/frame-links';
 import {
   PROGRAM_MODAL_CLASS,
   ProgramBenefitsModalComponent,
@@ -67,7 +67,7 @@ import {
   withoutSearchTerm,
 } from './header-search';
 import { EDITION } from '../../core/edition';
-import { isTrueValue } from '../../core/loose-values';
+import { isSwitchOn } from '../../core/loose-values';
 
 /** From this width the header shows its wide parts. */
 export const WIDE_HEADER_PX = 1200;
@@ -78,7 +78,6 @@ export const FIRST_VIEW_LOAD_DELAY_MS = 200;
 export const PERSONAL_AD = '/pages/personal-ad';
 export const STORE_MODAL_CLASS = 'change-store-modal-css';
 export const REWARDS_ROUTE_PART = '/pages/loyalty-reward';
-const ENABLE_LEVELS = 'Enable Levels';
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -206,15 +205,15 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   }
 
   get showDates(): boolean {
-    return isTrueValue(this.loginHeader.ShowPersonalCircuarDate);
+    return isSwitchOn(this.loginHeader.ShowPersonalCircuarDate);
   }
 
   get showSavings(): boolean {
-    return isTrueValue(this.loginHeader.ShowSavingsLink);
+    return isSwitchOn(this.loginHeader.ShowSavingsLink);
   }
 
   get levelsOn(): boolean {
-    return isTrueValue(this.loyaltyRewardsSer.globalSettingsloyaltyRewards[ENABLE_LEVELS]);
+    return this.loyaltyRewardsSer.levelsOn();
   }
 
   get pointsLine(): string {
@@ -331,7 +330,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   navShown(link: NavigationLink): boolean {
     if (hasSubLinks(link) || isCollectionsEntry(link)) return true;
     if (linkTarget(link.URL) !== 'route' || !link.URL.includes(REWARDS_ROUTE_PART)) return true;
-    return rewardCatalogOn(this.loyaltyRewardsSer.globalSettingsloyaltyRewards);
+    return this.loyaltyRewardsSer.rewardCatalogOn();
   }
 
   activeLinksCss(count: number, index: number): string {

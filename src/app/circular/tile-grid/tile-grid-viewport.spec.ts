@@ -15,10 +15,8 @@ let redraws: boolean[];
 let resized: ((entries: ResizeObserverEntry[]) => void) | undefined;
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => i);
-const drawnRows = () =>
-  viewport.parts.filter((p): p is TileRowPart<number> => p.kind === 'row').map((p) => p.row);
-const drawnItems = () =>
-  viewport.parts.flatMap((p) => (p.kind === 'row' ? p.items : []));
+const drawnRows = () => viewport.parts.filter((p): p is TileRowPart<number> => p.kind === 'row').map((p) => p.row);
+const drawnItems = () => viewport.parts.flatMap((p) => (p.kind === 'row' ? p.items : []));
 const gaps = () => viewport.parts.flatMap((p) => (p.kind === 'gap' ? [p.height] : []));
 const scrollTo = (top: number) => {
   scroller.scrollTop = top;

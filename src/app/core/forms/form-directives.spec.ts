@@ -230,7 +230,11 @@ describe('appSetBgImg', () => {
   it.each([
     ['an https picture', 'https://cdn.example/a.png', 'url("https://cdn.example/a.png")'],
     ['a relative picture', '/assets/a.png', 'url("https://app.example/assets/a.png")'],
-    ['a closing bracket that would start another value', 'https://cdn.example/a.png), url(https://attacker.example/t', 'url("https://cdn.example/a.png),%20url(https://attacker.example/t")'],
+    [
+      'a closing bracket that would start another value',
+      'https://cdn.example/a.png), url(https://attacker.example/t',
+      'url("https://cdn.example/a.png),%20url(https://attacker.example/t")',
+    ],
     ['a quote that would end the text', 'https://cdn.example/a".png);x:y', 'url("https://cdn.example/a%22.png);x:y")'],
     ['a script address', 'javascript:alert(1)', 'none'],
     ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>', 'none'],

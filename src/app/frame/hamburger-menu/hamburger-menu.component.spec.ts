@@ -79,7 +79,14 @@ function setUp({
       { provide: CommonService, useValue: commonSer },
       { provide: NativeBridge, useValue: { facts: { nativeApp } } },
       { provide: PersonalAdService, useValue: { isSearchedData: searched } },
-      { provide: LoyaltyRewardsService, useValue: { globalSettingsloyaltyRewards: settings } },
+      {
+        provide: LoyaltyRewardsService,
+        useFactory: () => {
+          const rewards = new LoyaltyRewardsService();
+          Object.assign(rewards.globalSettingsloyaltyRewards, settings);
+          return rewards;
+        },
+      },
       { provide: MobileCmsLoggedInHamburgerMenuService, useValue: loggedIn },
       { provide: MobileCmsLoggedOutHamburgerMenuService, useValue: loggedOut },
     ],

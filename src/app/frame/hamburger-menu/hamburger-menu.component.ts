@@ -20,7 +20,6 @@ import {
   menuEntryKind,
   menuEntryShown,
   menuRouteAction,
-  rewardCatalogOn,
   rootAddress,
 } from '../frame-links';
 
@@ -77,7 +76,7 @@ export class HamburgerMenuComponent implements AfterContentChecked {
   }
 
   isShown(link: NavigationLink): boolean {
-    return menuEntryShown(link, rewardCatalogOn(this.loyaltyRewardsSer.globalSettingsloyaltyRewards));
+    return menuEntryShown(link, this.loyaltyRewardsSer.rewardCatalogOn());
   }
 
   /** An in-app address; outside and refused ones ("javascript:", "//host") are not. */

@@ -21,7 +21,7 @@ import { ShoppingListService } from '../../shopping-list/shopping-list.service';
 import { isOfferPage, rootAddress, tabBadge, tabSelected } from '../frame-links';
 import { landingFooterVisible } from '../mobile-landing/landing-blocks';
 import { EDITION } from '../../core/edition';
-import { isTrueValue } from '../../core/loose-values';
+import { isSwitchOn } from '../../core/loose-values';
 
 /** The mobile landing page, on which the bar follows the landing configuration's footer flag. */
 export const MOBILE_LANDING_PATH = '/mobile-landing';
@@ -147,7 +147,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   }
 
   get showFilters(): boolean {
-    return isTrueValue(this.cmsMobileFooterMenuConfig.ShowFilter) && this.filterTab_IsHidden;
+    return isSwitchOn(this.cmsMobileFooterMenuConfig.ShowFilter) && this.filterTab_IsHidden;
   }
 
   /** An in-app address; outside and refused ones ("javascript:", "//host") are not. */

@@ -173,7 +173,11 @@ describe('AccountSummaryPage', () => {
   });
 
   it.each([
-    ['"0" without the confirmation', { errorcode: '0', Errormessage: '', message: [] }, 'Something went wrong. Please try again.'],
+    [
+      '"0" without the confirmation',
+      { errorcode: '0', Errormessage: '', message: [] },
+      'Something went wrong. Please try again.',
+    ],
     ['a refusal', { errorcode: '200', Errormessage: 'Store is closed.', message: [] }, 'Store is closed.'],
   ])('%s leaves the store editor open with its text', (_name, answer, text) => {
     const page = open();

@@ -172,7 +172,7 @@ export class AccountSummaryPage implements OnInit {
   }
 
   get showLevels(): boolean {
-    return isSwitchOn(this.loyaltyRewardsSer.globalSettingsloyaltyRewards['Enable Levels']);
+    return this.loyaltyRewardsSer.levelsOn();
   }
 
   get identityLabel(): string {
