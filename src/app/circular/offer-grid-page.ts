@@ -42,6 +42,8 @@ export abstract class OfferGridPage implements OnInit, AfterContentChecked, Afte
   personalAdData: Offer[] = [];
   /** HTML above an empty grid (no search results, no filter results). */
   readonly searchErrorMessage = toSignal(this.headerSer.searchErrorMessage, { requireSync: true });
+  /** Why the grid is empty after a failed load (plain text). */
+  readonly loadFailure = toSignal(this.personalAdSer.loadFailure, { requireSync: true });
   isShowBackToTop = false;
   _innerWidth = this.bridge.width();
 

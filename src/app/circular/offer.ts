@@ -89,18 +89,34 @@ interface Keyed {
   PriceAssociationCode?: unknown;
 }
 
+/** Which id keys an offer: its coupon (`CouponID`) or its price (`PriceAssociationCode`). */
+export type OfferKeyKind = 'coupon' | 'price';
+
+/** The offer's key: its kind and the id of that kind. */
+export interface OfferKey {
+  readonly kind: OfferKeyKind;
+  readonly id: unknown;
+}
+
 /** The offer's key: `CouponID` for types 2, 3 and 5, else `PriceAssociationCode`. */
-export function offerKey(record: Keyed): unknown {
-  return isCouponKeyed(record.PrimaryOfferTypeId) ? record.CouponID : record.PriceAssociationCode;
+export function offerKey(record: Keyed): OfferKey {
+  return isCouponKeyed(record.PrimaryOfferTypeId)
+    ? { kind: 'coupon', id: record.CouponID }
+    : { kind: 'price', id: record.PriceAssociationCode };
 }
 
-/** Whether the record's `CouponID` or `PriceAssociationCode` equals the key. */
-export function matchesKey(record: Keyed, key: unknown): boolean {
-  return sameValue(record.CouponID, key) || sameValue(record.PriceAssociationCode, key);
+/**
+ * Whether the record carries the key: a coupon key matches only the `CouponID` of a coupon-keyed
+ * record, a price key only the `PriceAssociationCode` of a price-keyed one.
+ */
+export function matchesKey(record: Keyed, key: OfferKey): boolean {
+  if (key.id === undefined || key.id === null || key.id === '') return false;
+  const own = offerKey(record);
+  return own.kind === key.kind && sameValue(own.id, key.id);
 }
 
-/** The same offer as key k and UPC u: `CouponID` or `PriceAssociationCode` equals k and `UPC` equals u. */
-export function isSameOffer(record: Keyed & { UPC?: unknown }, key: unknown, upc: unknown): boolean {
+/** The same offer as key k and UPC u: the record carries k and its `UPC` equals u. */
+export function isSameOffer(record: Keyed & { UPC?: unknown }, key: OfferKey, upc: unknown): boolean {
   return matchesKey(record, key) && sameValue(record.UPC, upc);
 }
 
@@ -116,6 +132,6 @@ export function upcCode(text: string | null | undefined): string {
 }
 
 /** The identity under which a pending change of one offer or list line is tracked. */
-export function changeId(key: unknown, upc: unknown): string {
-  return `${String(key)}|${String(upc)}`;
+export function changeId(key: OfferKey, upc: unknown): string {
+  return `${key.kind}:${String(key.id)}|${String(upc)}`;
 }

@@ -11,7 +11,7 @@ import { PlatformFacts } from '../core/native/native-bridge';
 import { ShoppingListService } from '../shopping-list/shopping-list.service';
 import { addToListRequest } from './add-to-list-request';
 import type { Offer } from './offer';
-import { CHANGE_NOT_SAVED, ChangeRefusal, PersonalAdService } from './personal-ad.service';
+import { CHANGE_NOT_SAVED, ChangeRefusal, PersonalAdService, offersNotLoaded } from './personal-ad.service';
 
 const LIST_URL = `${HOST}/api/v1/ShoopingList/ShoppingListByvVMC?MemberId=DOV1001&CategoryID=1`;
 
@@ -136,6 +136,7 @@ describe('PersonalAdService loads', () => {
     ['a list with another code', { errorcode: '300', message: 'LIST' }, false],
   ])('personal ad answer %s', (_name, answer, kept) => {
     create();
+    atAddress('/pages/personal-ad');
     const received = offers();
     const shown = emitted<Offer[]>(store.personalAdData);
     const full = emitted<Offer[]>(store.personalAdDataCopy);
@@ -160,6 +161,7 @@ describe('PersonalAdService loads', () => {
 
   it('shows the backup on a desktop without a request', () => {
     create({ desktop: true });
+    atAddress('/pages/personal-ad');
     store.getPersonalAd();
     const received = offers();
     http.expectOne(PA).flush({ errorcode: '0', message: received });
@@ -174,6 +176,7 @@ describe('PersonalAdService loads', () => {
   it('shows 10 offers of the backup on a phone, then the whole backup 300 ms later', () => {
     vi.useFakeTimers();
     create({ desktop: false, nativeApp: true, android: true });
+    atAddress('/pages/personal-ad');
     store.getPersonalAd();
     const received = offers();
     http.expectOne(PA).flush({ errorcode: '0', message: received });
@@ -194,6 +197,7 @@ describe('PersonalAdService loads', () => {
   it('does not overwrite a list shown within the 300 ms with the backup', () => {
     vi.useFakeTimers();
     create({ desktop: false, mobileWeb: true });
+    atAddress('/pages/personal-ad');
     store.getPersonalAd();
     http.expectOne(PA).flush({ errorcode: '0', message: offers() });
     store.getPersonalAd();
@@ -206,6 +210,7 @@ describe('PersonalAdService loads', () => {
 
   it('requests the personal ad again while search results are shown, and keeps the answer as backup', () => {
     create();
+    atAddress('/pages/personal-ad');
     store.getPersonalAd();
     http.expectOne(PA).flush({ errorcode: '0', message: offers() });
     store.isSearchedData = true;
@@ -215,8 +220,9 @@ describe('PersonalAdService loads', () => {
     expect(store.personalAdData_BKP).toBe(again);
   });
 
-  it('keeps the shown list and the backup when the request fails', () => {
+  it('shows an empty grid with the failure when the request fails, and keeps the backup', () => {
     create();
+    atAddress('/pages/personal-ad');
     store.getPersonalAd();
     const first = offers();
     http.expectOne(PA).flush({ errorcode: '0', message: first });
@@ -224,7 +230,9 @@ describe('PersonalAdService loads', () => {
     const shown = emitted<Offer[]>(store.personalAdData);
     store.getPersonalAd();
     http.expectOne(PA).flush({ Message: 'down' }, { status: 503, statusText: 'Unavailable' });
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([[]]);
+    expect(store.personalAdDataCopy.value).toEqual([]);
+    expect(store.loadFailure.value).toBe('The offers could not be loaded: down. Please try again.');
     expect(store.personalAdData_BKP).toBe(first);
     expect(errors).toHaveBeenCalled();
   });
@@ -236,6 +244,7 @@ describe('PersonalAdService loads', () => {
     ['200', false],
   ])('coupon gallery answer %j', (errorcode, kept) => {
     create();
+    atAddress('/pages/more-coupons');
     const received = offers();
     store.getMoreCoupons();
     http.expectOne(CG).flush({ errorcode, message: received });
@@ -244,13 +253,20 @@ describe('PersonalAdService loads', () => {
     expect(store.personalAdDataCopy.value).toBe(store.personalAdData.value);
   });
 
-  it('leaves the previous offers when the coupon gallery request fails', () => {
+  it('shows no offers of the previous page when the coupon gallery request fails, and the next list clears the failure', () => {
     create();
-    const previous = offers();
-    store.personalAdData.next(previous);
+    atAddress('/pages/more-coupons');
+    store.personalAdData.next(offers());
+    store.personalAdDataCopy.next(offers());
     store.getMoreCoupons();
     http.expectOne(CG).error(new ProgressEvent('error'));
-    expect(store.personalAdData.value).toBe(previous);
+    expect(store.personalAdData.value).toEqual([]);
+    expect(store.personalAdDataCopy.value).toEqual([]);
+    expect(store.loadFailure.value).toBe('The offers could not be loaded: Unknown Error. Please try again.');
+    store.getMoreCoupons();
+    http.expectOne(CG).flush({ errorcode: 0, message: offers() });
+    expect(store.personalAdData.value).toHaveLength(15);
+    expect(store.loadFailure.value).toBe('');
   });
 
   it.each<[string, unknown, boolean]>([
@@ -261,6 +277,7 @@ describe('PersonalAdService loads', () => {
     ['another code', { errorcode: '200', message: 'LIST' }, false],
   ])('collection answer %s', (_name, answer, kept) => {
     create();
+    atAddress('/pages/collections/collection/7');
     const received = offers();
     store.moreCouponsData_BKP = [offer()];
     store.getCollectionOfferTiles('7');
@@ -272,6 +289,7 @@ describe('PersonalAdService loads', () => {
 
   it('always requests a collection, and the coupon gallery then shows its offers', () => {
     create();
+    atAddress('/pages/collections/collection/7');
     const received = offers();
     store.getCollectionOfferTiles('7');
     http.expectOne(COLL).flush({ errorcode: '0', message: received });
@@ -284,6 +302,7 @@ describe('PersonalAdService loads', () => {
 
   it('empties both backups, then the shown list, then the full list', () => {
     create();
+    atAddress('/pages/personal-ad');
     store.personalAdData_BKP = offers();
     store.moreCouponsData_BKP = offers();
     store.personalAdData.next(offers());
@@ -301,6 +320,7 @@ describe('PersonalAdService loads', () => {
 
   it('takes the shopping list service from the registry when it is created', () => {
     create();
+    atAddress('/pages/personal-ad');
     expect(store.mslSer).toBe(list);
   });
 });
@@ -471,7 +491,7 @@ describe('PersonalAdService quantity changes', () => {
     void send();
     answer(http.expectOne(url));
     await flushed();
-    expect(refusals).toEqual([{ id: 'PA100|0001111', message }]);
+    expect(refusals).toEqual([{ id: 'price:PA100|0001111', message }]);
   });
 
   it('does not send a second change of an offer while the first is pending', () => {
@@ -499,7 +519,7 @@ describe('PersonalAdService quantity changes', () => {
   it('mirrors a confirmed change into the full list, the shopping list and the varieties, in place', async () => {
     const target = offer({ Quantity: 1 });
     full.push(target);
-    const variety = offer({ Quantity: 1, PriceAssociationCode: 'V1' });
+    const variety = offer({ Quantity: 1 });
     const varieties = [variety];
     store.varietiesPersonalAdData.next(varieties);
     const lineOf = line({ Quantity: 1 });
@@ -561,6 +581,196 @@ describe('PersonalAdService quantity changes', () => {
     expect(whole[3].Quantity).toBe(2);
     vi.advanceTimersByTime(300);
     expect(store.personalAdDataCopy.value).toBe(whole);
+  });
+});
+
+describe('PersonalAdService late answers', () => {
+  const PA = `${HOST}/api/v1/Circular/Offers?memberid=DOV1001&Plateform=2`;
+  const CG = `${HOST}/api/v1/Circular/CouponGallary?MemberId=DOV1001&Plateform=2`;
+  const COLL = (id: string) =>
+    `${HOST}/api/v1/Circular/GetMemberWiseOffersByCollectionID?CollectionID=${id}&MemberID=DOV1001&StoreID=101`;
+  const list = (name: string, length = 3) => Array.from({ length }, (_, i) => offer({ PriceAssociationCode: `${name}${i}` }));
+
+  beforeEach(() => create({ desktop: true }));
+
+  it('drops a personal ad answer that arrives after the shopper opened the coupon gallery', () => {
+    atAddress('/pages/personal-ad');
+    store.getPersonalAd();
+    const late = http.expectOne(PA);
+    atAddress('/pages/more-coupons');
+    store.getMoreCoupons();
+    const gallery = list('CG', 59);
+    http.expectOne(CG).flush({ errorcode: 0, message: gallery });
+    late.flush({ errorcode: '0', message: list('PA', 180) });
+    expect(store.personalAdData.value).toBe(gallery);
+    expect(store.personalAdDataCopy.value).toBe(gallery);
+    expect(store.personalAdData_BKP).toEqual([]);
+  });
+
+  it('drops the older of two loads of the same page, whatever the order of the answers', () => {
+    atAddress('/pages/personal-ad');
+    store.isSearchedData = true;
+    store.getPersonalAd();
+    const first = http.expectOne(PA);
+    store.getPersonalAd();
+    const second = http.match(PA).find((req) => req !== first)!;
+    const newer = list('NEW');
+    second.flush({ errorcode: '0', message: newer });
+    first.flush({ errorcode: '0', message: list('OLD') });
+    expect(store.personalAdDataCopy.value).toBe(newer);
+    expect(store.personalAdData_BKP).toBe(newer);
+  });
+
+  it.each<[string, () => void]>([
+    ['the shopper left for a page without offers', () => atAddress('/pages/my-account')],
+    ['search results were shown meanwhile', () => store.showSearchOffers(list('S'))],
+    ['a backup was shown meanwhile', () => store.getMoreCoupons()],
+    ['the store was emptied meanwhile', () => store.emptyOfferStore()],
+  ])('drops a coupon gallery answer after %s', (_name, meanwhile) => {
+    atAddress('/pages/more-coupons');
+    store.moreCouponsData_BKP = [];
+    store.isSearchedData = true;
+    store.getMoreCoupons();
+    const late = http.expectOne(CG);
+    store.isSearchedData = false;
+    store.moreCouponsData_BKP = list('BKP');
+    meanwhile();
+    const before = store.personalAdDataCopy.value;
+    late.flush({ errorcode: 0, message: list('LATE') });
+    expect(store.personalAdDataCopy.value).toBe(before);
+  });
+
+  it('drops the answer of a collection once another collection is open', () => {
+    atAddress('/pages/collections/collection/7');
+    store.getCollectionOfferTiles('7');
+    const late = http.expectOne(COLL('7'));
+    atAddress('/pages/collections/collection/8');
+    store.getCollectionOfferTiles('8');
+    const eight = list('C8');
+    http.expectOne(COLL('8')).flush({ errorcode: '0', message: eight });
+    late.flush({ errorcode: '0', message: list('C7') });
+    expect(store.personalAdDataCopy.value).toBe(eight);
+    expect(store.moreCouponsData_BKP).toBe(eight);
+  });
+
+  it('keeps an answer for the page shown with other query keys', () => {
+    atAddress('/pages/personal-ad?vmc=123');
+    store.getPersonalAd();
+    atAddress('/pages/personal-ad');
+    const answer = list('PA');
+    http.expectOne(PA).flush({ errorcode: '0', message: answer });
+    expect(store.personalAdDataCopy.value).toBe(answer);
+  });
+
+  it('shows no failure for a load the shopper has left', () => {
+    atAddress('/pages/personal-ad');
+    store.getPersonalAd();
+    const late = http.expectOne(PA);
+    atAddress('/pages/more-coupons');
+    store.getMoreCoupons();
+    const gallery = list('CG');
+    http.expectOne(CG).flush({ errorcode: 0, message: gallery });
+    late.flush({ Message: 'down' }, { status: 503, statusText: 'Unavailable' });
+    expect(store.personalAdDataCopy.value).toBe(gallery);
+    expect(store.loadFailure.value).toBe('');
+  });
+
+  it.each<[unknown, string]>([
+    ['Service Unavailable', 'The offers could not be loaded: Service Unavailable. Please try again.'],
+    ['The server is down.', 'The offers could not be loaded: The server is down. Please try again.'],
+    ['', 'The offers could not be loaded. Please try again.'],
+    ['   ', 'The offers could not be loaded. Please try again.'],
+    [undefined, 'The offers could not be loaded. Please try again.'],
+  ])('the failure %j reads %j', (failure, text) => {
+    expect(offersNotLoaded(failure)).toBe(text);
+  });
+
+  it.each<[string, string | null]>([
+    ['/pages/personal-ad', PA],
+    ['/pages/more-coupons', CG],
+    ['/pages/collections/collection/7', COLL('7')],
+    ['/pages/collections', null],
+    ['/pages/my-account', null],
+  ])('reloads the offer page on screen at %s', (url, request) => {
+    atAddress(url);
+    store.reloadOpenPage();
+    if (request) http.expectOne(request).flush({ errorcode: '0', message: [] });
+    else http.expectNone(() => true);
+  });
+});
+
+describe('PersonalAdService copies of an offer', () => {
+  const ADD = `${HOST}/api/v1/Circular/ShoppingList`;
+  const PUT = `${HOST}/api/v1/ShoppingList/List/Item?MemberID=DOV1001`;
+  const DEL = `${HOST}/api/v1/ShoopingList/ShoppingListItemByupc?upccode=0001111&MemberID=DOV1001`;
+  const coupon = (fields: Partial<Offer> = {}) =>
+    offer({ PrimaryOfferTypeId: 2, CouponID: 501, PriceAssociationCode: '', UPC: '0001111', Quantity: 0, ClickCount: 0, ...fields });
+
+  beforeEach(() => create({ desktop: true }));
+
+  it('adds from search results into the personal ad backup, so "Clear All" shows the unit', async () => {
+    atAddress('/pages/personal-ad');
+    const backup = coupon();
+    store.personalAdData_BKP = [offer({ UPC: '0009999' }), backup];
+    const result = coupon();
+    store.isSearchedData = true;
+    store.showSearchOffers([result, offer({ UPC: '0008888' })]);
+    const done = store.updateTheQty(result, null, null, '+', 1, '');
+    http.expectOne(ADD).flush({ errorcode: '0' });
+    http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
+    await done;
+    store.isSearchedData = false;
+    store.getPersonalAd();
+    http.expectNone(`${HOST}/api/v1/Circular/Offers?memberid=DOV1001&Plateform=2`);
+    expect(store.personalAdDataCopy.value[1]).toBe(backup);
+    expect([backup.Quantity, backup.ClickCount]).toEqual([1, 1]);
+  });
+
+  it('clips on the coupon gallery into the personal ad backup', async () => {
+    atAddress('/pages/more-coupons');
+    const onPersonalAd = coupon();
+    store.personalAdData_BKP = [onPersonalAd];
+    const inGallery = coupon();
+    store.moreCouponsData_BKP = [inGallery];
+    store.getMoreCoupons();
+    const done = store.updateTheQty(inGallery, null, null, '+', 2, '');
+    http.expectOne(ADD).flush({ errorcode: '0' });
+    http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
+    await done;
+    expect([onPersonalAd.Quantity, onPersonalAd.ClickCount]).toEqual([1, 1]);
+  });
+
+  it.each<[string, Partial<Offer>, 'PUT' | 'DELETE', number]>([
+    ['one unit more', { Quantity: 2, ClickCount: 1 }, 'PUT', 3],
+    ['the removal', { Quantity: 1, ClickCount: 1 }, 'DELETE', 0],
+  ])('a list-line change of %s reaches the shown list and both backups', async (_name, fields, method, quantity) => {
+    atAddress('/pages/shopping-list');
+    const copies = [coupon(fields), coupon(fields), coupon(fields)];
+    store.personalAdDataCopy.next([copies[0]]);
+    store.personalAdData_BKP = [copies[1]];
+    store.moreCouponsData_BKP = [copies[2]];
+    const target = coupon(fields);
+    const done = method === 'PUT' ? store.updateTheQty(target, null, null, '+', '', 'msl') : store.deleteTheItem(target, null, null, 'msl');
+    if (method === 'PUT') http.expectOne(PUT).flush({ errorcode: '0', message: 'Success' });
+    else {
+      http.expectOne(DEL).flush({ responsecode: 1 });
+      http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
+    }
+    await done;
+    expect(copies.map((c) => c.Quantity)).toEqual([quantity, quantity, quantity]);
+  });
+
+  it('sets a removed variety to no units, so the next press adds it again', async () => {
+    atAddress('/pages/personal-ad');
+    const variety = coupon({ Quantity: 1, ClickCount: 1 });
+    store.varietiesPersonalAdData.next([variety]);
+    const done = store.deleteTheItem(variety, null, null, 'pd_varities');
+    http.expectOne(DEL).flush({ responsecode: 1 });
+    http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
+    await done;
+    expect([variety.Quantity, variety.ClickCount]).toEqual([0, 1]);
+    void store.updateTheQty(variety, null, null, '+', 1, 'pd_varities');
+    expect(http.expectOne(ADD).request.method).toBe('POST');
   });
 });
 

@@ -14,7 +14,7 @@ import { serviceRegistry } from '../core/start-up/service-registry';
 import { ShoppingListService } from '../shopping-list/shopping-list.service';
 import { ClickType, addToListRequest, quantityChangeBody, varietiesFields } from './add-to-list-request';
 import { DisplayPart, restoreParts } from './display-parts';
-import { Offer, changeId, countOf, offerKey } from './offer';
+import { Offer, OfferKey, changeId, countOf, offerKey } from './offer';
 import {
   CategoryFilterEntry,
   FilterKeys,
@@ -26,6 +26,7 @@ import {
   ALL_OFFERS,
 } from './offer-filters';
 import { ChangeSource, QuantityOperation, mirrorChange } from './offer-mirror';
+import { OwnListReload, ownListReload } from './main-header/header-search';
 import { PendingChanges } from './pending-changes';
 import {
   ButtonConfig,
@@ -91,6 +92,19 @@ export interface CircularDates {
 
 type Backup = 'personalAdData_BKP' | 'moreCouponsData_BKP';
 
+/** The offer page a load is for. */
+type LoadedPage = Exclude<OwnListReload, { page: 'none' }>;
+interface OfferLoad {
+  page: LoadedPage;
+  turn: number;
+}
+
+/** Shown over the empty grid when the offers of the open page could not be loaded, with the failure's own text. */
+export function offersNotLoaded(failure: unknown): string {
+  const reason = typeof failure === 'string' ? failure.trim().replace(/\.+$/, '') : '';
+  return reason ? `The offers could not be loaded: ${reason}. Please try again.` : 'The offers could not be loaded. Please try again.';
+}
+
 /** Loose 0 that also reads texts such as "00" as 0. */
 const readsAsZero = (code: unknown) => sameValue(code, 0);
 
@@ -124,6 +138,8 @@ export class PersonalAdService {
   readonly mslSer: ShoppingListService;
   /** Offers and list lines whose change awaits the server; their controls show busy. */
   readonly pendingChanges = new PendingChanges();
+  /** Why the open page shows no offers after a failed load; empty once a list is shown. */
+  readonly loadFailure = new BehaviorSubject<string>('');
   /** Refused and failed changes, by offer identity (`changeId`), for the control that sent them. */
   readonly changeRefused = new Subject<ChangeRefusal>();
 
@@ -149,6 +165,8 @@ export class PersonalAdService {
   /** The first offers of a backup shown on a phone or tablet, until the whole backup follows. */
   private preview?: { list: Offer[]; backup: Backup; timer: ReturnType<typeof setTimeout> };
   private rebuildFollowing = false;
+  /** Turn of the latest load, backup shown, search shown or emptying. */
+  private loadTurn = 0;
   /** The latest offer-type choice since the open page was entered. */
   private typeChoiceSinceEntry?: (string | number)[];
   private readonly edition = inject(EDITION);
@@ -172,14 +190,16 @@ export class PersonalAdService {
       this.showBackup('personalAdData_BKP');
       return;
     }
+    const load = this.beginLoad({ page: 'personal-ad' });
     this.api.get<OffersAnswer>(OFFER_PATHS.personalAd, { memberid: memberId(), Plateform: 2 }).subscribe({
       next: (answer) => {
+        if (!this.isCurrent(load)) return;
         // "Circular Not Found." and every refusal give an empty personal ad.
         const list = isLooseZero(answer?.errorcode) && Array.isArray(answer.message) ? answer.message : [];
         this.personalAdData_BKP = list;
         this.publish(list);
       },
-      error: (text: unknown) => console.error('Loading the personal ad failed:', text),
+      error: (text: unknown) => this.loadFailed(load, 'Loading the personal ad failed:', text),
     });
   }
 
@@ -189,23 +209,36 @@ export class PersonalAdService {
       this.showBackup('moreCouponsData_BKP');
       return;
     }
+    const load = this.beginLoad({ page: 'more-coupons' });
     this.api.get<OffersAnswer>(OFFER_PATHS.couponGallery, { MemberId: memberId(), Plateform: 2 }).subscribe({
-      next: (answer) => this.keepGallery(readsAsZero(answer?.errorcode) ? answer.message : []),
-      error: (text: unknown) => console.error('Loading the coupon gallery failed:', text),
+      next: (answer) => {
+        if (this.isCurrent(load)) this.keepGallery(readsAsZero(answer?.errorcode) ? answer.message : []);
+      },
+      error: (text: unknown) => this.loadFailed(load, 'Loading the coupon gallery failed:', text),
     });
   }
 
   /** Always loads the offers of one collection; they become the coupon gallery's backup. */
   getCollectionOfferTiles(collectionId: string): void {
+    const load = this.beginLoad({ page: 'collection', id: collectionId });
     const query = { CollectionID: collectionId, MemberID: memberId(), StoreID: localState.get(LocalKey.store_id) };
     this.api.get<OffersAnswer>(OFFER_PATHS.collection, query).subscribe({
       next: (answer) => {
+        if (!this.isCurrent(load)) return;
         const code = answer?.errorcode;
         const none = code === '300' || code === 300 || answer?.message === 'Collection Offer Item Not Found.';
         this.keepGallery(!none && readsAsZero(code) ? answer.message : []);
       },
-      error: (text: unknown) => console.error('Loading the collection offers failed:', text),
+      error: (text: unknown) => this.loadFailed(load, 'Loading the collection offers failed:', text),
     });
+  }
+
+  /** Loads the offer page on screen again (personal ad, coupon gallery or one collection); elsewhere nothing. */
+  reloadOpenPage(): void {
+    const open = ownListReload(this.router.url);
+    if (open.page === 'personal-ad') this.getPersonalAd();
+    else if (open.page === 'more-coupons') this.getMoreCoupons();
+    else if (open.page === 'collection') this.getCollectionOfferTiles(open.id);
   }
 
   /** The search request; the header reads the answer, a bare list of offers. */
@@ -223,11 +256,32 @@ export class PersonalAdService {
     return this.api.get<CircularDates[]>(OFFER_PATHS.circularDates, { MemberId: memberId() });
   }
 
-  /** Empties both backups, then the shown and the full list. */
+  /** Empties both backups, then the shown and the full list; answers of earlier loads land nowhere. */
   emptyOfferStore(): void {
+    this.loadTurn++;
     this.personalAdData_BKP = [];
     this.moreCouponsData_BKP = [];
     this.publish([]);
+  }
+
+  /** A load of an offer page: its page and its turn; every later load, backup, search or emptying ends it. */
+  private beginLoad(page: LoadedPage): OfferLoad {
+    return { page, turn: ++this.loadTurn };
+  }
+
+  /** Whether the answer of a load may still be shown: no later load began and its page is on screen. */
+  private isCurrent(load: OfferLoad): boolean {
+    if (load.turn !== this.loadTurn) return false;
+    const open = ownListReload(this.router.url.split(/[?#]/)[0]);
+    return open.page === load.page.page && (open.page !== 'collection' || open.id === (load.page as { id: string }).id);
+  }
+
+  /** A failed load of the page on screen: an empty grid with the failure, never the previous offers. */
+  private loadFailed(load: OfferLoad, what: string, text: unknown): void {
+    console.error(what, text);
+    if (!this.isCurrent(load)) return;
+    this.publish([]);
+    this.loadFailure.next(offersNotLoaded(text));
   }
 
   private keepGallery(message: unknown): void {
@@ -239,12 +293,15 @@ export class PersonalAdService {
   /** One list as the shown and the full list, shared, not copied. */
   private publish(list: Offer[]): void {
     this.endPreview();
+    if (this.loadFailure.value !== '') this.loadFailure.next('');
     this.personalAdData.next(list);
     this.personalAdDataCopy.next(list);
   }
 
   private showBackup(backup: Backup): void {
     this.endPreview();
+    this.loadTurn++;
+    if (this.loadFailure.value !== '') this.loadFailure.next('');
     const whole = this[backup];
     if (this.bridge.facts.desktop) {
       this.personalAdData.next(whole);
@@ -378,14 +435,15 @@ export class PersonalAdService {
   }
 
   /**
-   * Mirrors a confirmed change into the full list, the shopping list and the varieties, in place,
-   * and refreshes the backup of the page shown.
+   * Mirrors a confirmed change into every copy of the offer, in place: the full list (or the search
+   * results), both backups, the shopping list and the varieties; then refreshes the backup of the page shown.
    */
-  updateTheQtyLocally(key: unknown, op: QuantityOperation | string, upc: string, source?: string, type?: unknown): void {
+  updateTheQtyLocally(key: OfferKey, op: QuantityOperation | string, upc: string, source?: string, type?: unknown): void {
     const full = this.personalAdDataCopy.value;
     const list = this.mslSer.shoppingList.value;
+    const offers = [full, this.personalAdData_BKP, this.moreCouponsData_BKP];
     const result = mirrorChange(
-      { full, list, varieties: this.varietiesPersonalAdData.value },
+      { offers, list, varieties: this.varietiesPersonalAdData.value },
       key,
       op as QuantityOperation,
       upc,
@@ -393,7 +451,7 @@ export class PersonalAdService {
       type,
     );
     if (result.line) this.mslSer.showLines(list);
-    if (!result.offer || this.isSearchedData) return;
+    if (!full.some((offer) => result.offers.includes(offer)) || this.isSearchedData) return;
     // While a backup's first offers are shown, the backup itself stays whole.
     const whole = this.preview?.list === full ? this[this.preview.backup] : full;
     const url = this.router.url;
@@ -494,10 +552,10 @@ export class PersonalAdService {
     this.personalAdData.next(list);
   }
 
-  /** One list as the shown and the full list (search results, or none). */
+  /** One list as the shown and the full list (search results, or none); earlier loads land nowhere. */
   showSearchOffers(list: Offer[]): void {
-    this.personalAdData.next(list);
-    this.personalAdDataCopy.next(list);
+    this.loadTurn++;
+    this.publish(list);
   }
 
   /** The list the category choice narrowed (the full list for all categories). */

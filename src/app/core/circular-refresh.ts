@@ -5,6 +5,8 @@ export interface OfferStore {
   emptyOfferStore(): void;
   getPersonalAd(): void;
   getMoreCoupons(): void;
+  /** Loads the offer page on screen again (personal ad, coupon gallery or one collection). */
+  reloadOpenPage(): void;
 }
 
 /** The circular's offer store; the start-up room provides it. */

@@ -1,12 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Observable } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { buildWithHost, builds } from '../../testing/build';
 import { provideAppHttpTesting } from '../../testing/http';
 import { cmsAnswer, ruleUrl } from '../../testing/rules';
 import { BUILD, EditionBuild } from './build-environment';
 import { OFFER_STORE } from './circular-refresh';
+import { COLLECTIONS } from './cms/collection-menu';
 import {
   CommonService,
   DIGITAL_COUPON_PARTS,
@@ -52,6 +53,7 @@ describe('customScriptAdminHost', () => {
 type Win = Window & { __nativeFake?: Partial<FakeNativeControl> };
 
 interface OfferStoreStub {
+  reloadOpenPage: () => void;
   emptyOfferStore: ReturnType<typeof vi.fn>;
   getPersonalAd: ReturnType<typeof vi.fn>;
   getMoreCoupons: ReturnType<typeof vi.fn>;
@@ -67,7 +69,9 @@ function setUpCommon(build: EditionBuild = builds.dov, native: FakeNativeConfig 
     emptyOfferStore: vi.fn(() => calls.push('empty')),
     getPersonalAd: vi.fn(() => calls.push('personal-ad')),
     getMoreCoupons: vi.fn(() => calls.push('more-coupons')),
+    reloadOpenPage: vi.fn(() => calls.push('open page')),
   };
+  const collections = { collections: of([]), getCollections: vi.fn(() => calls.push('collections')) };
   const cache = { clearGroup: vi.fn(async (group: string) => void calls.push(`clear ${group}`)) };
   TestBed.configureTestingModule({
     providers: [
@@ -75,6 +79,7 @@ function setUpCommon(build: EditionBuild = builds.dov, native: FakeNativeConfig 
       { provide: BUILD, useValue: build },
       { provide: NativeBridge, useClass: FakeNativeBridge },
       { provide: OFFER_STORE, useValue: offers },
+      { provide: COLLECTIONS, useValue: collections },
       { provide: ResponseCacheService, useValue: cache },
     ],
   });
@@ -262,17 +267,11 @@ describe('CommonService', () => {
   });
 
   describe('refreshCircular_couponLists', () => {
-    it.each([
-      ['/pages/personal-ad', ['empty', 'personal-ad']],
-      ['/pages/more-coupons', ['empty', 'more-coupons']],
-      ['/pages/personal-ad?vmc=1', ['empty']],
-      ['/pages/collections', ['empty']],
-      ['/login', ['empty']],
-    ])('on %s empties the offer store and reloads what is shown', (url, work) => {
-      const { commonSer, router, calls } = setUpCommon();
-      vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+    // The collections' request names the store, so they load again too; the store decides what is on screen.
+    it('empties the offer store, then reloads the collections and the offer page on screen', () => {
+      const { commonSer, calls } = setUpCommon();
       commonSer.refreshCircular_couponLists();
-      expect(calls).toEqual(work);
+      expect(calls).toEqual(['empty', 'collections', 'open page']);
     });
   });
 

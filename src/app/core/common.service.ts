@@ -7,6 +7,7 @@ import { ApiRequestService } from './http/api-request.service';
 import { OFFER_STORE, OfferStore, circularRefreshStep } from './circular-refresh';
 import { BUILD, EditionBuild } from './build-environment';
 import { ConfigRuleService } from './cms/config-rule.service';
+import { COLLECTIONS } from './cms/collection-menu';
 import {
   ConfigRuleAnswer,
   ConfigRuleParam,
@@ -381,13 +382,15 @@ export class CommonService {
     });
   }
 
-  /** After a confirmed store change: empty the offer store and reload the offer page on screen. */
+  /**
+   * After a confirmed store change: empty the offer store, reload the collections (their request names
+   * the store) and the offer page on screen.
+   */
   refreshCircular_couponLists(): void {
     const offers = this.offerStore();
     offers.emptyOfferStore();
-    const url = this.router.url;
-    if (url === '/pages/personal-ad') offers.getPersonalAd();
-    else if (url === '/pages/more-coupons') offers.getMoreCoupons();
+    this.injector.get(COLLECTIONS).getCollections();
+    offers.reloadOpenPage();
   }
 
   /** Asks whether the member should be asked for a rating, with the device type code. */

@@ -165,12 +165,12 @@ describe('ShoppingListService line changes', () => {
   });
 
   it.each<[string, Partial<ShoppingListItem>, unknown]>([
-    ['a digital coupon', { PrimaryOfferTypeId: 2, CouponID: 501, PriceAssociationCode: 'PA1' }, 501],
-    ['a personal deal', { PrimaryOfferTypeId: 3, CouponID: 502, PriceAssociationCode: 'PA1' }, 502],
-    ['a store promotion', { PrimaryOfferTypeId: 5, CouponID: 503, PriceAssociationCode: 'PA1' }, 503],
-    ['a sale item', { PrimaryOfferTypeId: 1, CouponID: 0, PriceAssociationCode: 'PA1' }, 'PA1'],
-    ['a punch card', { PrimaryOfferTypeId: 7, CouponID: 9, PriceAssociationCode: 'PA7' }, 'PA7'],
-    ['an own item', { PrimaryOfferTypeId: 0, CouponID: 0, PriceAssociationCode: 'OWN1' }, 'OWN1'],
+    ['a digital coupon', { PrimaryOfferTypeId: 2, CouponID: 501, PriceAssociationCode: 'PA1' }, { kind: 'coupon', id: 501 }],
+    ['a personal deal', { PrimaryOfferTypeId: 3, CouponID: 502, PriceAssociationCode: 'PA1' }, { kind: 'coupon', id: 502 }],
+    ['a store promotion', { PrimaryOfferTypeId: 5, CouponID: 503, PriceAssociationCode: 'PA1' }, { kind: 'coupon', id: 503 }],
+    ['a sale item', { PrimaryOfferTypeId: 1, CouponID: 0, PriceAssociationCode: 'PA1' }, { kind: 'price', id: 'PA1' }],
+    ['a punch card', { PrimaryOfferTypeId: 7, CouponID: 9, PriceAssociationCode: 'PA7' }, { kind: 'price', id: 'PA7' }],
+    ['an own item', { PrimaryOfferTypeId: 0, CouponID: 0, PriceAssociationCode: 'OWN1' }, { kind: 'price', id: 'OWN1' }],
   ])('mirrors a confirmed change of %s by its key', (_name, fields, key) => {
     const mirror = vi.spyOn(store, 'updateTheQtyLocally');
     const target = line({ Quantity: 2, ...fields });
@@ -249,7 +249,7 @@ describe('ShoppingListService line changes', () => {
     expect(loader.shown).toBe(overlay);
     req.flush({ responsecode: 1 });
     expect(order).toEqual(overlay ? ['mirror', 'reload'] : ['reload']);
-    if (overlay) expect(mirror).toHaveBeenCalledWith('PA100', 'x', 'UPC: 0001111');
+    if (overlay) expect(mirror).toHaveBeenCalledWith({ kind: 'price', id: 'PA100' }, 'x', 'UPC: 0001111');
     expect(parts()).toEqual(['none', '']);
   });
 

@@ -61,7 +61,6 @@ import {
   clearedSearchTerms,
   isSearchResult,
   noResultsMessage,
-  ownListReload,
   searchTextOf,
   withSearchTerm,
   withoutSearchTerm,
@@ -533,11 +532,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
 
   /** The page's own offers again, by the page shown. */
   private reloadOwnList(): void {
-    const reload = ownListReload(this.router.url);
-    const store = this.personalAdSer;
-    if (reload.page === 'personal-ad') store.getPersonalAd();
-    else if (reload.page === 'more-coupons') store.getMoreCoupons();
-    else if (reload.page === 'collection') store.getCollectionOfferTiles(reload.id);
+    this.personalAdSer.reloadOpenPage();
   }
 
   private openPersonalAdWithResults(): void {

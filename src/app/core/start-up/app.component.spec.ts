@@ -389,9 +389,10 @@ describe('AppComponent', () => {
       });
     });
 
-    it('going offline replaces the app by the offline page and empties the offer store; coming back returns', async () => {
+    it('going offline replaces the app by the offline page and empties the offer store; coming back returns and reloads the offer page', async () => {
       const { fixture, fake, personalAdSer } = await setUp();
       const empty = vi.spyOn(personalAdSer, 'emptyOfferStore');
+      const reload = vi.spyOn(personalAdSer, 'reloadOpenPage').mockImplementation(() => undefined);
       fake.emit('networkStatusChange', { connected: false });
       let view = render(fixture);
       expect(view.querySelector('app-no-internet')).not.toBeNull();
@@ -402,6 +403,8 @@ describe('AppComponent', () => {
       expect(view.querySelector('app-no-internet')).toBeNull();
       expect(view.querySelector('.app-frame')?.hasAttribute('hidden')).toBe(false);
       expect(empty).toHaveBeenCalledOnce();
+      expect(reload).toHaveBeenCalledOnce();
+      expect(reload.mock.invocationCallOrder[0]).toBeGreaterThan(empty.mock.invocationCallOrder[0]);
     });
 
     it('offline and under maintenance both pages show, the offline page first; online again the maintenance page stays', async () => {

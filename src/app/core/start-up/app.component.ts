@@ -332,7 +332,9 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     );
     this.bridge.networkChange$.subscribe((connected) => {
       this.isInternet = connected;
+      // Offline empties every offer list; back online, the offer page on screen loads again.
       if (!connected) this.personalAdSer.emptyOfferStore();
+      else this.personalAdSer.reloadOpenPage();
     });
     this.commonSer.isMaintanacePageActive();
     if (facts.nativeApp) void this.recordAppFacts();
