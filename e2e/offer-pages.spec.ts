@@ -1,4 +1,3 @@
-import { customDisplayPrice } from '../src/app/circular/tile-settings';
 import type { Locator } from '@playwright/test';
 import { expect, test } from './support/app';
 import {
@@ -19,10 +18,8 @@ import {
 import { setSite } from './support/site';
 import { revealTile, revealTileAt } from './support/tile-grid';
 
-/** The price text a tile shows for an offer, as a shopper reads it. */
-const priceText = (o: DemoOffer) =>
-  (customDisplayPrice(o.DisplayPrice, o.PrimaryOfferTypeId, o as never) ?? '').replace(/<[^>]*>/g, '').replace(/&cent/g, '¢');
-const money = (value: string) => `$${Number(value).toFixed(2)}`;
+/** The demo offer of this name. */
+const named = (offers: DemoOffer[], description: string) => pick(offers, (o) => plain(o.Description) === description, description);
 const clippable = (o: DemoOffer) =>
   o.PrimaryOfferTypeId === 2 && o.ClickCount === 0 && o.Quantity === 0 && o.RelatedItemCount < 2;
 const addable = (o: DemoOffer) => o.PrimaryOfferTypeId === 1 && o.Quantity === 0 && o.RelatedItemCount < 2;
@@ -47,26 +44,27 @@ test.describe('personal ad', () => {
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
     await expectTilesNearViewport(page.locator('app-personal-ad'), offers.length);
 
-    const coupon = pick(offers, clippable, 'unclipped coupon');
+    // Prices as the tiles write them: raised "$" and cents, or an amount off.
+    const coupon = named(offers, 'Save $1.00 on Fresh Farms Bananas');
     const couponTile = await revealTile(page, coupon);
     // The CMS labels digital coupons with a text label on the coupon colour.
     await expect(couponTile.locator('.pt-label')).toHaveText('Digital Coupon');
     await expect(couponTile.locator('.pt-label')).toHaveCSS('background-color', 'rgb(31, 78, 156)');
-    await expect(couponTile.locator('.pt-price')).toHaveText(priceText(coupon));
+    await expect(couponTile.locator('.pt-price')).toHaveText('$1 OFF');
     await expect(buttonArea(couponTile)).toContainText('ACTIVATE');
 
-    const deal = pick(offers, (o) => o.PrimaryOfferTypeId === 3 && o.AdPrice !== '0.00' && o.Quantity === 0, 'personal deal');
+    const deal = named(offers, 'Harbor Catch Atlantic Salmon Fillets');
     const dealTile = await revealTile(page, deal);
     await expect(dealTile.locator('.pt-label')).toHaveText('Just for You');
     await expect(dealTile.locator('.pt-branding')).toHaveText('Your Personal Price');
-    await expect(dealTile.locator('.pt-price')).toHaveText(priceText(deal));
-    await expect(dealTile.getByText(`In-Store ${money(deal.AdPrice)}`)).toBeVisible();
+    await expect(dealTile.locator('.pt-price')).toHaveText('$799');
+    await expect(dealTile.getByText('In-Store $9.99')).toBeVisible();
 
-    const sale = pick(offers, (o) => addable(o) && o.RegularPrice !== o.AdPrice, 'sale item below its regular price');
+    const sale = named(offers, 'Fresh Farms Honeycrisp Apples');
     const saleTile = await revealTile(page, sale);
-    await expect(saleTile.locator('.pt-price')).toHaveText(priceText(sale));
-    await expect(saleTile.getByText(`Reg. ${money(sale.RegularPrice)}`)).toBeVisible();
-    await expect(saleTile.getByRole('button', { name: `Add to List: ${plain(sale.Description)}` })).toBeVisible();
+    await expect(saleTile.locator('.pt-price')).toHaveText('$599');
+    await expect(saleTile.getByText('Reg. $6.59')).toBeVisible();
+    await expect(saleTile.getByRole('button', { name: 'Add to List: Fresh Farms Honeycrisp Apples' })).toBeVisible();
 
     const listed = pick(offers, (o) => o.PrimaryOfferTypeId === 1 && o.Quantity > 0, 'sale item on the list');
     const listedTile = await revealTile(page, listed);
@@ -102,10 +100,10 @@ test.describe('personal ad', () => {
     const dealTile = await revealTile(page, deal);
     await expect(dealTile.locator('.pt-corner')).toHaveText(/Val's\s*Member Deals/);
     await expect(dealTile.getByText('Vantra Deal')).toBeVisible();
-    const sale = pick(offers, (o) => o.PrimaryOfferTypeId === 1, 'sale item');
+    const sale = named(offers, 'Golden Crust Granulated Sugar');
     const saleTile = await revealTile(page, sale);
-    await expect(saleTile.locator('.pt-save')).toContainText(`SAVE ${money(String(sale['Savings']))}`);
-    await expect(saleTile.getByText(`Reg. ${money(sale.RegularPrice)}`)).toBeVisible();
+    await expect(saleTile.locator('.pt-save')).toContainText('SAVE $0.60');
+    await expect(saleTile.getByText('Reg. $3.59')).toBeVisible();
     await expect(page.locator('app-offer-tile .pt-label')).toHaveCount(0);
     await expectAccessible(page, 'app-personal-ad');
   });
