@@ -260,6 +260,10 @@ test.describe('the home store from the store bar', () => {
         expect((await storage(page)).local['store_id']).toBe('104');
         // The offer store was emptied and the personal ad on screen asked for its offers again.
         await expect.poll(async () => (await app.api.requests(OFFERS)).length).toBe(1);
+        // The collections are the store's own: they load again for the new store.
+        await expect
+          .poll(async () => (await app.api.requests('/api/v1/Circular/GetOfferCollectionsList')).map((r) => r.query['StoreID']))
+          .toEqual(['104']);
       });
     });
   }

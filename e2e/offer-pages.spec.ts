@@ -19,7 +19,8 @@ import { setSite } from './support/site';
 import { revealTile, revealTileAt } from './support/tile-grid';
 
 /** The demo offer of this name. */
-const named = (offers: DemoOffer[], description: string) => pick(offers, (o) => plain(o.Description) === description, description);
+const named = (offers: DemoOffer[], description: string) =>
+  pick(offers, (o) => plain(o.Description) === description, description);
 const clippable = (o: DemoOffer) =>
   o.PrimaryOfferTypeId === 2 && o.ClickCount === 0 && o.Quantity === 0 && o.RelatedItemCount < 2;
 const addable = (o: DemoOffer) => o.PrimaryOfferTypeId === 1 && o.Quantity === 0 && o.RelatedItemCount < 2;

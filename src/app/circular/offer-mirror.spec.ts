@@ -73,7 +73,14 @@ describe('mirrorChange on the full-list offer', () => {
 
 describe('mirrorChange on the shopping list and the varieties', () => {
   const product = () =>
-    line({ ShoppingListItemID: 1, PrimaryOfferTypeId: 2, CouponID: 501, PriceAssociationCode: 'PA1', DisplayUPC: 'UPC: 0001111', Quantity: 2 });
+    line({
+      ShoppingListItemID: 1,
+      PrimaryOfferTypeId: 2,
+      CouponID: 501,
+      PriceAssociationCode: 'PA1',
+      DisplayUPC: 'UPC: 0001111',
+      Quantity: 2,
+    });
 
   it.each<[QuantityOperation, number, boolean]>([
     ['+', 3, true],
@@ -167,7 +174,15 @@ describe('mirrorChange in place', () => {
 
 describe('mirrorChange over every copy the app holds', () => {
   const copy = (fields: Partial<Offer> = {}) =>
-    offer({ PrimaryOfferTypeId: 2, CouponID: 501, PriceAssociationCode: '', UPC: '0001111', Quantity: 0, ClickCount: 0, ...fields });
+    offer({
+      PrimaryOfferTypeId: 2,
+      CouponID: 501,
+      PriceAssociationCode: '',
+      UPC: '0001111',
+      Quantity: 0,
+      ClickCount: 0,
+      ...fields,
+    });
 
   it('changes the record in the search results, both backups and the varieties, each once', () => {
     const results = [copy()];

@@ -71,10 +71,7 @@ export function mirrorChange(
 
   // A removal never takes this branch: it would add a unit to an offer taken off the list.
   const activatingVariety =
-    !fromListLine &&
-    source === 'pd_varities' &&
-    (op === '+' || op === '') &&
-    !copies.list.some((line) => matchesKey(line, key));
+    !fromListLine && source === 'pd_varities' && (op === '+' || op === '') && !copies.list.some((line) => matchesKey(line, key));
   if (activatingVariety) {
     // First activation from the varieties: the coupon becomes activated on every offer it covers.
     for (const offer of distinct(copies.offers, (o) => matchesKey(o, key))) {

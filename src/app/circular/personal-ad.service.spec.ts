@@ -704,7 +704,15 @@ describe('PersonalAdService copies of an offer', () => {
   const PUT = `${HOST}/api/v1/ShoppingList/List/Item?MemberID=DOV1001`;
   const DEL = `${HOST}/api/v1/ShoopingList/ShoppingListItemByupc?upccode=0001111&MemberID=DOV1001`;
   const coupon = (fields: Partial<Offer> = {}) =>
-    offer({ PrimaryOfferTypeId: 2, CouponID: 501, PriceAssociationCode: '', UPC: '0001111', Quantity: 0, ClickCount: 0, ...fields });
+    offer({
+      PrimaryOfferTypeId: 2,
+      CouponID: 501,
+      PriceAssociationCode: '',
+      UPC: '0001111',
+      Quantity: 0,
+      ClickCount: 0,
+      ...fields,
+    });
 
   beforeEach(() => create({ desktop: true }));
 
@@ -750,7 +758,8 @@ describe('PersonalAdService copies of an offer', () => {
     store.personalAdData_BKP = [copies[1]];
     store.moreCouponsData_BKP = [copies[2]];
     const target = coupon(fields);
-    const done = method === 'PUT' ? store.updateTheQty(target, null, null, '+', '', 'msl') : store.deleteTheItem(target, null, null, 'msl');
+    const done =
+      method === 'PUT' ? store.updateTheQty(target, null, null, '+', '', 'msl') : store.deleteTheItem(target, null, null, 'msl');
     if (method === 'PUT') http.expectOne(PUT).flush({ errorcode: '0', message: 'Success' });
     else {
       http.expectOne(DEL).flush({ responsecode: 1 });

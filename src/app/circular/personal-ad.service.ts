@@ -102,7 +102,9 @@ interface OfferLoad {
 /** Shown over the empty grid when the offers of the open page could not be loaded, with the failure's own text. */
 export function offersNotLoaded(failure: unknown): string {
   const reason = typeof failure === 'string' ? failure.trim().replace(/\.+$/, '') : '';
-  return reason ? `The offers could not be loaded: ${reason}. Please try again.` : 'The offers could not be loaded. Please try again.';
+  return reason
+    ? `The offers could not be loaded: ${reason}. Please try again.`
+    : 'The offers could not be loaded. Please try again.';
 }
 
 /** Loose 0 that also reads texts such as "00" as 0. */
