@@ -135,6 +135,16 @@ describe('test controls', () => {
     expect((await call(`${DOV}/api/v1/X?Key=A`)).status).toBe(500);
   });
 
+  it('matches faults on a text of the body', async () => {
+    const { demo, call } = await setup();
+    const fault = { path: '/api/v1/X', bodyIncludes: '"B"', status: 500 };
+    await control(demo, `/__demo/faults?scope=${scope}`, { method: 'POST', body: JSON.stringify(fault) });
+    const post = (id: string) =>
+      call(`${DOV}/api/v1/X`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: `{"ID":"${id}"}` });
+    expect((await post('A')).status).toBe(401);
+    expect((await post('B')).status).toBe(500);
+  });
+
   it('delays an answer without failing it', async () => {
     const { demo, token } = await setup();
     await control(demo, `/__demo/faults?scope=${scope}`, {

@@ -174,7 +174,7 @@ export async function createDemoApi(options: DemoApiOptions = {}): Promise<DemoA
     const refused = await badBody(c.req.raw);
     if (refused) return c.json({ Message: refused }, 400);
 
-    const fault = scope.takeFault(c.req.method, url.pathname, query);
+    const fault = scope.takeFault(c.req.method, url.pathname, query, body);
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault?.hang) {
       await new Promise<void>((resolve) => c.req.raw.signal.addEventListener('abort', () => resolve()));

@@ -24,6 +24,8 @@ export interface Fault {
   method?: string;
   /** Query keys that must hold these values. */
   query?: Record<string, string>;
+  /** A text the request body must contain. */
+  bodyIncludes?: string;
   status?: number;
   body?: unknown;
   delayMs?: number;
@@ -66,12 +68,13 @@ export class Scope {
   }
 
   /** The fault for this request, used up by one hit. */
-  takeFault(method: string, path: string, query: Record<string, string>): Fault | undefined {
+  takeFault(method: string, path: string, query: Record<string, string>, body = ''): Fault | undefined {
     const at = this.faults.findIndex(
       (f) =>
         f.path === path &&
         (!f.method || f.method.toUpperCase() === method) &&
-        Object.entries(f.query ?? {}).every(([k, v]) => query[k] === v),
+        Object.entries(f.query ?? {}).every(([k, v]) => query[k] === v) &&
+        (f.bodyIncludes === undefined || body.includes(f.bodyIncludes)),
     );
     if (at < 0) return undefined;
     const fault = this.faults[at];

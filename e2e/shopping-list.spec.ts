@@ -17,7 +17,6 @@ import {
   EMAIL_PATH,
   EMPTY_LIST_PATH,
   EMPTY_OWN_PATH,
-  LIST_PATH,
   OWN_ITEMS_PATH,
   SHOPPING_LIST_PAGE,
   type DemoListLine,
@@ -27,6 +26,7 @@ import {
   listLine,
   onPhone,
   openMiniList,
+  removeFromServer,
   serverList,
 } from './support/shopping-list';
 
@@ -259,7 +259,7 @@ test.describe('shopping list views', () => {
 });
 
 test.describe('partner cart in edition vantra', () => {
-  test('checkout sends one cart request per line, then goes to the partner checkout', async ({
+  test('checkout with own items and a coupon line sends the products, keeps the others and names them', async ({
     openApp,
     page,
     context,
@@ -270,32 +270,120 @@ test.describe('partner cart in edition vantra', () => {
     const mini = await openMiniList(app, info);
     await expect(listCards(mini).first()).toBeVisible();
     const lines = await serverList(app);
-    const carted = lines.filter((l) => l.ProdcutId);
-    expect(carted.length).toBeGreaterThan(1);
+    const products = lines.filter((l) => l.PrimaryOfferTypeId !== 0 && l.ItemType !== 2);
+    const own = lines.filter((l) => l.PrimaryOfferTypeId === 0);
+    const coupons = lines.filter((l) => l.ItemType === 2);
+    expect([products.length > 1, own.length > 0, coupons.length > 0]).toEqual([true, true, true]);
+    expect(own.map((l) => l.LongDescription)).toEqual(['Paper plates', 'Birthday candles']);
 
     const checkout = mini.locator('.msl-checkout');
     await expect(checkout).toContainText('Add Item to Cart');
     await expectAccessible(page, 'app-mini-shopping-list');
     await checkout.click();
-    await page.waitForURL(CHECKOUT_URL);
+    const alert = mini.getByRole('alert');
+    await expect(alert).toContainText(
+      'Your other items are in your cart. These items cannot be added to your cart and stay on your shopping list:',
+    );
+    for (const name of ['Paper plates', 'Birthday candles', ...coupons.map((l) => plain(String(l.CouponDescription)))]) {
+      await expect(alert).toContainText(name);
+    }
+    for (const l of products) await expect(alert).not.toContainText(plain(l.LongDescription));
+    await expect(listCards(mini)).toHaveCount(own.length + coupons.length);
+    expect(page.url()).not.toBe(CHECKOUT_URL);
 
     const sent = await app.api.requests(CART_PATH, 'POST');
-    expect(sent).toHaveLength(carted.length);
     const byProduct = (a: { ProductID: string }, b: { ProductID: string }) => a.ProductID.localeCompare(b.ProductID);
     expect(sent.map((r) => JSON.parse(r.body) as { ProductID: string }).sort(byProduct)).toEqual(
-      carted.map((l) => ({ ProductID: l.ProdcutId, Count: l.Quantity })).sort(byProduct),
+      products.map((l) => ({ ProductID: l.ProdcutId, Count: l.Quantity })).sort(byProduct),
     );
     expect(sent[0].headers['storeid']).toBe('101');
     // The partner token, kept in the log as its mark only; one token for the whole checkout.
     expect(sent[0].headers['auth_token']).toMatch(/^\[redacted [0-9a-f]{12}\]$/);
     expect(new Set(sent.map((r) => r.headers['auth_token'])).size).toBe(1);
     expect(sent[0].headers['authorization']).toBeUndefined();
-    expect(await app.api.requests(CART_LOG_PATH, 'POST')).toHaveLength(carted.length);
-    expect(await app.api.requests(EMPTY_LIST_PATH, 'DELETE')).toHaveLength(1);
-    expect(await app.api.requests(LIST_PATH)).not.toHaveLength(0);
+    expect(await app.api.requests(CART_LOG_PATH, 'POST')).toHaveLength(products.length);
+    expect(await app.api.requests(EMPTY_LIST_PATH, 'DELETE')).toHaveLength(0);
+    expect(await app.api.requests(EMPTY_OWN_PATH, 'DELETE')).toHaveLength(0);
+    const kept = await serverList(app);
+    expect(kept.map((l) => l.ShoppingListItemID).sort()).toEqual([...own, ...coupons].map((l) => l.ShoppingListItemID).sort());
+    await expectAccessible(page, 'app-mini-shopping-list');
+
+    await alert.getByRole('link', { name: 'Continue to Checkout' }).click();
+    await page.waitForURL(CHECKOUT_URL);
   });
 
-  test('with one line failing nothing is lost and the shopper is told', async ({ openApp, page, context }, info) => {
+  test('a list with nothing for the partner opens no checkout and says why', async ({ openApp, page, context }, info) => {
+    await servePartnerSites(context);
+    const app = openApp('vantra');
+    await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
+    const lines = await serverList(app);
+    await removeFromServer(
+      app,
+      lines.filter((l) => l.PrimaryOfferTypeId !== 0 && l.ItemType !== 2),
+    );
+    await page.reload();
+    const mini = await openMiniList(app, info);
+    await expect(listCards(mini)).toHaveCount(4);
+    await app.api.clearLog();
+    // Own items and coupons add nothing to the total, so the footer button stays off; the cart icon works.
+    await expect(mini.locator('.msl-checkout')).toBeDisabled();
+    await mini.getByRole('button', { name: 'Add items to cart' }).click();
+    await expect(mini.getByRole('alert')).toContainText('None of your items can be added to your cart, so nothing was sent:');
+    await expect(mini.getByRole('alert')).toContainText('Paper plates, Birthday candles');
+    await expect(mini.getByRole('alert')).toContainText('They stay on your shopping list.');
+    await expect(mini.getByRole('alert').getByRole('link')).toHaveCount(0);
+    await expect(listCards(mini)).toHaveCount(4);
+    expect(page.url()).not.toBe(CHECKOUT_URL);
+    expect(await app.api.requests(CART_PATH, 'POST')).toHaveLength(0);
+    expect((await app.api.log()).filter((r) => r.method === 'DELETE')).toHaveLength(0);
+  });
+
+  for (const emptying of ['confirmed', 'failing'] as const) {
+    test(`a list of products only goes to the cart whole, with the emptying ${emptying}`, async ({
+      openApp,
+      page,
+      context,
+    }, info) => {
+      await servePartnerSites(context);
+      const app = openApp('vantra');
+      await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
+      const lines = await serverList(app);
+      await removeFromServer(
+        app,
+        lines.filter((l) => l.PrimaryOfferTypeId === 0 || l.ItemType === 2),
+      );
+      const products = lines.filter((l) => l.PrimaryOfferTypeId !== 0 && l.ItemType !== 2);
+      await page.reload();
+      const mini = await openMiniList(app, info);
+      await expect(listCards(mini)).toHaveCount(products.length);
+      if (emptying === 'failing') {
+        await app.api.fault({
+          path: EMPTY_LIST_PATH,
+          method: 'DELETE',
+          status: 500,
+          body: { Message: 'The list service is down.' },
+        });
+      }
+      await mini.locator('.msl-checkout').click();
+      if (emptying === 'confirmed') {
+        await page.waitForURL(CHECKOUT_URL);
+        expect(await app.api.requests(CART_PATH, 'POST')).toHaveLength(products.length);
+        expect(await app.api.requests(EMPTY_LIST_PATH, 'DELETE')).toHaveLength(1);
+        return;
+      }
+      const alert = mini.getByRole('alert');
+      await expect(alert).toContainText(
+        'Your items are in your cart, but your shopping list could not be updated, so it has been kept.',
+      );
+      // Nothing is lost: the list comes back from the server.
+      await expect(listCards(mini)).toHaveCount(products.length);
+      expect(page.url()).not.toBe(CHECKOUT_URL);
+      await alert.getByRole('link', { name: 'Continue to Checkout' }).click();
+      await page.waitForURL(CHECKOUT_URL);
+    });
+  }
+
+  test('with one line failing nothing is lost and the shopper is told which', async ({ openApp, page, context }, info) => {
     await servePartnerSites(context);
     const app = openApp('vantra');
     await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
@@ -303,15 +391,29 @@ test.describe('partner cart in edition vantra', () => {
     await expect(listCards(mini).first()).toBeVisible();
     const before = await listCards(mini).count();
     const lines = await serverList(app);
+    const products = lines.filter((l) => l.ProdcutId);
+    const [failing, ...others] = products;
+    expect(others.length).toBeGreaterThan(0);
 
-    await app.api.fault({ path: CART_PATH, method: 'POST', status: 503, body: { Message: 'The cart is busy.' } });
+    await app.api.fault({
+      path: CART_PATH,
+      method: 'POST',
+      bodyIncludes: `"${failing.ProdcutId}"`,
+      status: 503,
+      body: { Message: 'The cart is busy.' },
+    });
     await mini.locator('.msl-checkout').click();
-    await expect(mini.getByRole('alert')).toContainText('These items could not be added to your cart:');
-    await expect(mini.getByRole('alert')).toContainText('Your shopping list has been kept; please try again.');
+    const alert = mini.getByRole('alert');
+    await expect(alert).toHaveText(
+      `These items could not be added to your cart: ${plain(failing.LongDescription)}. Your shopping list has been kept; please try again.`,
+    );
     await expect(mini.locator('.msl-checkout')).toBeEnabled();
     await expect(listCards(mini)).toHaveCount(before);
     expect(page.url()).not.toBe(CHECKOUT_URL);
-    expect(await app.api.requests(EMPTY_LIST_PATH, 'DELETE')).toHaveLength(0);
+    // The other lines went into the cart and were recorded.
+    expect(await app.api.requests(CART_PATH, 'POST')).toHaveLength(products.length);
+    expect(await app.api.requests(CART_LOG_PATH, 'POST')).toHaveLength(others.length);
+    expect((await app.api.log()).filter((r) => r.method === 'DELETE')).toHaveLength(0);
     expect(await serverList(app)).toHaveLength(lines.length);
     await expectAccessible(page, 'app-mini-shopping-list');
   });

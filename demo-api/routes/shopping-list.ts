@@ -47,7 +47,8 @@ export function listItem(line: ListLine, vantra: boolean): Record<string, unknow
     DisplayUPC: `UPC: ${o.UPC}`,
     CouponID: o.CouponID,
     PriceAssociationCode: o.PriceAssociationCode,
-    ProdcutId: vantra ? `VP-${o.UPC}` : '',
+    // A coupon-level line is a coupon, not a product the partner sells.
+    ProdcutId: vantra && !coupon ? `VP-${o.UPC}` : '',
     SalesPrice: coupon ? 0 : Number(o.FinalPrice),
     RegularPrice: coupon ? 0 : Number(o.RegularPrice),
     DisplayPrice: o.RewardType === 1 && !o.DisplayPrice.includes('OFF') ? `${o.DisplayPrice} OFF` : o.DisplayPrice,

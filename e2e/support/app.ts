@@ -22,6 +22,8 @@ export interface Fault {
   path: string;
   method?: string;
   query?: Record<string, string>;
+  /** A text the request body must contain. */
+  bodyIncludes?: string;
   status?: number;
   body?: unknown;
   delayMs?: number;

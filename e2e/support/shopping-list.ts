@@ -81,3 +81,25 @@ export async function serverList(app: AppUnderTest): Promise<DemoListLine[]> {
 export function formFields(body: string): [string, string][] {
   return [...new URLSearchParams(body).entries()];
 }
+
+/** Takes lines off the signed-in member's list on the platform, with the app's own token (set-up only). */
+export async function removeFromServer(app: AppUnderTest, lines: DemoListLine[]): Promise<void> {
+  const api = `http://${app.edition}.localhost:${API_PORT}`;
+  const answers = await app.page.evaluate(
+    async ({ address, targets }) => {
+      const member = encodeURIComponent(sessionStorage.getItem('member_id') ?? '');
+      const headers = { Authorization: `Bearer ${sessionStorage.getItem('token')}` };
+      const codes: unknown[] = [];
+      for (const t of targets) {
+        const path = t.own
+          ? `/api/v1/ShoppingList/List/MyOwnItem?ShoppingListOwnItemID=${t.id}&MemberId=${member}`
+          : `/api/v1/ShoopingList/ShoppingListById?ShoppingListItemID=${t.id}&MemberId=${member}`;
+        const res = await fetch(`${address}${path}`, { method: 'DELETE', headers });
+        codes.push(((await res.json()) as { responsecode?: unknown }).responsecode);
+      }
+      return codes;
+    },
+    { address: api, targets: lines.map((l) => ({ id: l.ShoppingListItemID, own: l.PrimaryOfferTypeId === 0 })) },
+  );
+  expect(answers).toEqual(lines.map(() => 1));
+}

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { BrandingConfig, CmsBrandingService } from '../core/cms/cms-branding.service';
 import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../core/cms/cms-e-com.service';
@@ -22,6 +22,7 @@ export abstract class ListView implements OnDestroy {
   readonly actions = inject(ListLineActions);
   protected readonly cmsEComSer = inject(CmsEComService);
   private readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The service's own list, not a copy. */
   shoppingListItems: ShoppingListItem[] = [];
@@ -105,5 +106,11 @@ export abstract class ListView implements OnDestroy {
 
   checkout(loader: HTMLElement, button: HTMLElement): void {
     this.mslSer.startCheckout(loader, button);
+  }
+
+  /** The last checkout was started from this view's own controls, so its message shows here. */
+  checkoutStartedHere(): boolean {
+    const button = this.mslSer.checkout_btn;
+    return !!button && this.host.nativeElement.contains(button);
   }
 }

@@ -251,8 +251,24 @@ describe('MiniShoppingListComponent', () => {
 
   it('tells the shopper which lines the cart did not take', () => {
     render([line()]);
-    msl.checkoutMessage.next('These items could not be added to your cart: Milk.');
+    // A checkout started elsewhere (the tab bar) is told there.
+    msl.checkout_btn = document.createElement('button');
+    msl.checkoutMessage.next({ text: 'These items could not be added to your cart: Milk.', checkout: false });
+    fixture.detectChanges();
+    expect(el().querySelector('[role="alert"]')?.textContent?.trim()).toBe('');
+    msl.checkout_btn = el().querySelector<HTMLElement>('button');
+    msl.checkoutMessage.next({ text: 'These items could not be added to your cart: Milk.', checkout: false });
     fixture.detectChanges();
     expect(el().querySelector('[role="alert"]')?.textContent?.trim()).toBe('These items could not be added to your cart: Milk.');
+    expect(el().querySelector('[role="alert"] a')).toBeNull();
+  });
+
+  it('names the lines that stayed and leads on to the partner checkout', () => {
+    render([line()]);
+    msl.checkout_btn = el().querySelector<HTMLElement>('button');
+    msl.checkoutMessage.next({ text: 'Your other items are in your cart.', checkout: true });
+    fixture.detectChanges();
+    const link = el().querySelector<HTMLAnchorElement>('[role="alert"] a')!;
+    expect(link.textContent?.trim()).toBe('Continue to Checkout');
   });
 });

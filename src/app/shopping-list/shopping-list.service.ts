@@ -42,6 +42,26 @@ export function checkoutFailedText(names: readonly string[]): string {
   return `These items could not be added to your cart: ${names.join(', ')}. Your shopping list has been kept; please try again.`;
 }
 
+/** The text naming the lines that have no partner product when nothing else is on the list. */
+export function nothingForCartText(names: readonly string[]): string {
+  return `None of your items can be added to your cart, so nothing was sent: ${names.join(', ')}. They stay on your shopping list.`;
+}
+
+/** The text naming the lines that stay on the list after the others went to the partner's cart. */
+export function linesKeptText(names: readonly string[]): string {
+  return `Your other items are in your cart. These items cannot be added to your cart and stay on your shopping list: ${names.join(', ')}.`;
+}
+
+/** The items are in the partner's cart, but the list could not be emptied on the server. */
+export const CHECKOUT_LIST_KEPT =
+  'Your items are in your cart, but your shopping list could not be updated, so it has been kept.';
+
+/** What the last partner checkout has to tell the shopper; `checkout` offers the way on to the partner's checkout. */
+export interface CheckoutNotice {
+  text: string;
+  checkout: boolean;
+}
+
 /** How one line's transfer to the partner's cart ended. */
 export type CartLineResult = 'sent' | 'inCart' | 'skipped' | { failed: string };
 
@@ -123,8 +143,10 @@ export class ShoppingListService {
   checkout_btn?: HTMLElement | null;
   /** True while a hand-over to the partner's cart is under way; a second one is not started. */
   checkoutRunning = false;
-  /** What the last hand-over has to tell the shopper (the lines that failed); empty otherwise. */
-  readonly checkoutMessage = new BehaviorSubject<string>('');
+  /** What the last hand-over has to tell the shopper (lines that failed or stay); null otherwise. */
+  readonly checkoutMessage = new BehaviorSubject<CheckoutNotice | null>(null);
+  /** The partner's checkout page. */
+  readonly checkoutUrl = this.build.partnerSettings.checkoutRedirectUrl;
   private priceFollowed = false;
   /** The member whose list was last asked for. */
   private loadedFor: string | null = null;
@@ -280,10 +302,12 @@ export class ShoppingListService {
         const emptied = answers.every((answer) => answer?.message?.result === LIST_EMPTIED);
         this.reloadAfterEmptying(store);
         if (emptied && afterCheckout) this.redirectAfterCheckout();
+        else if (afterCheckout) this.tellCheckout(CHECKOUT_LIST_KEPT, true);
       },
       error: (text: unknown) => {
         console.error('Emptying the shopping list failed:', text);
         this.reloadAfterEmptying(store);
+        if (afterCheckout) this.tellCheckout(CHECKOUT_LIST_KEPT, true);
       },
     });
   }
@@ -316,22 +340,26 @@ export class ShoppingListService {
   }
 
   /**
-   * Sends every line to the partner's cart at once and waits for all of them. Only when every line went
-   * through (or was in the cart already, or has no partner product) is the list emptied, which then
-   * leaves for the partner's checkout; otherwise the list stays and the failed lines are named.
+   * Sends every line with a partner product to the partner's cart at once and waits for all of them.
+   * When every one went through (or was in the cart already) those lines leave the list: the whole list
+   * is emptied and the browser leaves for the partner's checkout, or, when lines without a partner
+   * product stay, only the sent lines are removed and the shopper is told which stay. When a line
+   * failed, the list stays as it is and the failed lines are named.
    */
   addToCardSSO(): void {
     if (this.checkoutRunning) return;
     this.checkoutRunning = true;
-    this.checkoutMessage.next('');
+    this.checkoutMessage.next(null);
     const lines = [...this.shoppingList.value];
-    const needsCart = lines.some((line) => hasPartnerProduct(line.ProdcutId));
-    if (lines.length === 0 || (needsCart && !sessionState.has(SessionKey.partnerToken))) {
-      if (lines.length > 0) this.checkoutMessage.next(CHECKOUT_NO_PARTNER_SESSION);
+    const forCart = lines.filter((line) => hasPartnerProduct(line.ProdcutId));
+    const staying = lines.filter((line) => !hasPartnerProduct(line.ProdcutId));
+    if (forCart.length === 0 || !sessionState.has(SessionKey.partnerToken)) {
+      if (forCart.length > 0) this.tellCheckout(CHECKOUT_NO_PARTNER_SESSION);
+      else if (staying.length > 0) this.tellCheckout(nothingForCartText(staying.map(lineName)));
       this.stopCheckoutLoader();
       return;
     }
-    const transfers = lines.map((line) => {
+    const transfers = forCart.map((line) => {
       const sale = countOf(line.SalesPrice);
       const price = sale > 0 ? sale : countOf(line.RegularPrice);
       return this.addToCart(line.ProdcutId, line.Quantity, upcCode(line.DisplayUPC), line.ShoppingListItemID, price).pipe(
@@ -340,10 +368,52 @@ export class ShoppingListService {
     });
     forkJoin(transfers).subscribe((results) => {
       const failed = results.filter((r) => typeof r.result === 'object').map((r) => r.line);
-      if (failed.length === 0) this.deleteAllItems(true);
-      else this.checkoutMessage.next(checkoutFailedText(failed.map(lineName)));
+      if (failed.length > 0) this.tellCheckout(checkoutFailedText(failed.map(lineName)));
+      else if (staying.length === 0) this.deleteAllItems(true);
+      else this.removeCartedLines(forCart, staying);
       this.stopCheckoutLoader();
     });
+  }
+
+  /**
+   * Takes the lines that are now in the partner's cart off the list, one by one, and keeps the others;
+   * the shopper is told which stay (or that the list could not be updated) and may go on to the checkout.
+   */
+  private removeCartedLines(carted: ShoppingListItem[], staying: ShoppingListItem[]): void {
+    const store = this.offerStore();
+    const memberId = sessionState.get(SessionKey.member_id);
+    const removals = carted.map((line) =>
+      this.http
+        .delete<ListChangeAnswer>(
+          this.api.url(LIST_PATHS.lineDelete, { ShoppingListItemID: line.ShoppingListItemID, MemberId: memberId }),
+          {
+            headers: FORM,
+          },
+        )
+        .pipe(
+          map((answer) => sameValue(answer?.responsecode, 1)),
+          catchError((text: unknown) => {
+            console.error('Removing the list line failed:', text);
+            return of(false);
+          }),
+        ),
+    );
+    forkJoin(removals).subscribe((removed) => {
+      carted.forEach((line, i) => {
+        if (removed[i]) store.updateTheQtyLocally(offerKey(line), 'x', line.DisplayUPC ?? '');
+      });
+      this.getMiniShoppingList();
+      this.tellCheckout(removed.every(Boolean) ? linesKeptText(staying.map(lineName)) : CHECKOUT_LIST_KEPT, true);
+    });
+  }
+
+  private tellCheckout(text: string, checkout = false): void {
+    this.checkoutMessage.next({ text, checkout });
+  }
+
+  /** The shopper has read the checkout message. */
+  dismissCheckoutMessage(): void {
+    this.checkoutMessage.next(null);
   }
 
   /**

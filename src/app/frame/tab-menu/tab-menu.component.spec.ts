@@ -15,7 +15,7 @@ import { MobileCmsLoggedOutFooterMenuService } from '../../core/cms/mobile-cms-l
 import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
 import { PushNotificationService } from '../../core/native/push-notification.service';
 import { FooterMenuConfig } from '../../core/cms/styling-map';
-import { ShoppingListService } from '../../shopping-list/shopping-list.service';
+import { type CheckoutNotice, ShoppingListService } from '../../shopping-list/shopping-list.service';
 import { TabMenuComponent } from './tab-menu.component';
 import { TabMenuModule } from './tab-menu.module';
 
@@ -62,10 +62,12 @@ async function setUp({ edition = 'dov', ecom = {}, landing = {}, searched = fals
     getTotalQty: vi.fn(),
     totalQTY,
     loaderEl: undefined,
-    checkout_btn: undefined,
+    checkout_btn: undefined as HTMLElement | undefined,
     startCheckout: vi.fn(),
     loadForSignedInMember: vi.fn(),
-    checkoutMessage: new BehaviorSubject<string>(''),
+    checkoutMessage: new BehaviorSubject<CheckoutNotice | null>(null),
+    checkoutUrl: 'http://vantra-partner.localhost:4300/checkout',
+    dismissCheckoutMessage: vi.fn(() => listSer.checkoutMessage.next(null)),
   };
   TestBed.configureTestingModule({
     imports: [TabMenuModule],
@@ -200,13 +202,36 @@ describe('TabMenuComponent', () => {
     });
     const alert = () => el(fixture).querySelector('[role="alert"]')!;
     expect(alert().textContent!.trim()).toBe('');
-    listSer.checkoutMessage.next('These items could not be added to your cart: Milk.');
+    // A checkout started from a list view tells it there, not here.
+    listSer.checkout_btn = document.createElement('button');
+    listSer.checkoutMessage.next({ text: 'These items could not be added to your cart: Milk.', checkout: false });
+    fixture.detectChanges();
+    expect(alert().textContent!.trim()).toBe('');
+    listSer.checkout_btn = tab(fixture, 'Checkout');
+    listSer.checkoutMessage.next({ text: 'These items could not be added to your cart: Milk.', checkout: false });
     fixture.detectChanges();
     expect(alert().textContent).toContain('These items could not be added to your cart: Milk.');
+    expect(alert().querySelector('a')).toBeNull();
     (alert().querySelector('button[aria-label="Dismiss"]') as HTMLButtonElement).click();
     fixture.detectChanges();
-    expect(listSer.checkoutMessage.value).toBe('');
+    expect(listSer.dismissCheckoutMessage).toHaveBeenCalledTimes(1);
     expect(alert().textContent!.trim()).toBe('');
+  });
+
+  it('offers the way on to the partner checkout when lines stayed on the list', async () => {
+    signIn();
+    const { fixture, listSer } = await setUp({
+      edition: 'vantra',
+      ecom: { control_name: 'Integrated Ecomm', shopping_list: { add_cart_icon_to_footer: true } },
+    });
+    listSer.checkout_btn = tab(fixture, 'Checkout');
+    listSer.checkoutMessage.next({ text: 'Your other items are in your cart.', checkout: true });
+    fixture.detectChanges();
+    const link = el(fixture).querySelector<HTMLAnchorElement>('[role="alert"] a')!;
+    expect([link.textContent!.trim(), link.getAttribute('href')]).toEqual([
+      'Continue to Checkout',
+      'http://vantra-partner.localhost:4300/checkout',
+    ]);
   });
 
   it.each([

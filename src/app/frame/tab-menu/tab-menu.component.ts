@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { linkTarget } from '../../core/cms/outside-link';
-import { AfterContentChecked, Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
+import { AfterContentChecked, Component, DestroyRef, ElementRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -43,6 +43,7 @@ function errorText(err: unknown): string {
 })
 export class TabMenuComponent implements OnInit, AfterContentChecked {
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
   private readonly headerSer = inject(HeaderService);
@@ -58,8 +59,19 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   // The dialog controller is taken when the filters tab is tapped.
   private readonly injector = inject(Injector);
 
-  /** What went wrong with the last partner checkout; the empty text when nothing did. */
+  /** What the last partner checkout has to tell the shopper; null when nothing. */
   readonly checkoutMessage = this.shoppingListSer.checkoutMessage;
+  readonly checkoutUrl = this.shoppingListSer.checkoutUrl;
+
+  dismissCheckoutMessage(): void {
+    this.shoppingListSer.dismissCheckoutMessage();
+  }
+
+  /** The last checkout was started from the tab bar, so its message shows over it. */
+  checkoutStartedHere(): boolean {
+    const button = this.shoppingListSer.checkout_btn;
+    return !!button && this.host.nativeElement.contains(button);
+  }
 
   private readonly loggedInFooterConfig = toSignal(
     this.mobileCmsLoggedInFooterMenuSer.cmsMobileFooterMenuConfig.pipe(map((config): FooterMenuConfig => config ?? {})),
