@@ -236,6 +236,42 @@ test.describe('shopping list views', () => {
     await popup.close();
   });
 
+  test('the printed list fits the width of the window, on the page and in the print window', async ({ app, page }, info) => {
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const mini = await openMiniList(app, info);
+    await expect(listCards(mini).first()).toBeVisible();
+    await mini.getByRole('button', { name: 'Print the list' }).click();
+    const section = page.locator('app-print-shopping-list');
+    await expect(section.locator('tbody tr').first()).toBeVisible();
+    const fits = () => {
+      const table = document.querySelector('table')!;
+      const cells = [...table.querySelectorAll('tbody td')].map((cell) => cell.getBoundingClientRect().right);
+      return {
+        viewport: document.documentElement.clientWidth,
+        table: table.getBoundingClientRect().right,
+        cells: Math.max(...cells),
+        page: document.documentElement.scrollWidth,
+      };
+    };
+    const onPage = await page.evaluate(fits);
+    expect(onPage.table).toBeLessThanOrEqual(onPage.viewport);
+    expect(onPage.cells).toBeLessThanOrEqual(onPage.viewport);
+
+    const popupOpened = page.waitForEvent('popup');
+    await section.getByRole('button', { name: 'Print' }).click();
+    const popup = await popupOpened;
+    await expect(popup.locator('tbody tr').first()).toBeVisible();
+    const printed = await popup.evaluate(fits);
+    expect(printed.viewport).toBe(page.viewportSize()!.width);
+    expect(printed.table).toBeLessThanOrEqual(printed.viewport);
+    expect(printed.cells).toBeLessThanOrEqual(printed.viewport);
+    expect(printed.page).toBeLessThanOrEqual(printed.viewport);
+    // Every cell's text is there to read, the header's names included.
+    await expect(popup.locator('body')).toContainText('Valid Through');
+    await popup.screenshot({ path: info.outputPath('printed.png'), fullPage: true });
+    await popup.close();
+  });
+
   test('the list page sorts by department and expiration on wide windows', async ({ app, page }, info) => {
     test.skip(onPhone(info), 'Phones show the mini list on the list tab.');
     await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);

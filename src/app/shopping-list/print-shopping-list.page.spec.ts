@@ -9,7 +9,7 @@ import { NativeBridge } from '../core/native/native-bridge';
 import { PushNotificationService } from '../core/native/push-notification.service';
 import { keepServiceRegistry } from '../core/start-up/service-registry';
 import { MiniShoppingListModule } from './mini-shopping-list.module';
-import { PRINT_DELAY_MS, PrintShoppingListPage } from './print-shopping-list.page';
+import { PRINT_PICTURES_TIMEOUT_MS, PrintShoppingListPage } from './print-shopping-list.page';
 import { ShoppingListService } from './shopping-list.service';
 
 let fixture: ComponentFixture<PrintShoppingListPage>;
@@ -141,24 +141,68 @@ describe('PrintShoppingListPage', () => {
     expect(el().querySelectorAll('svg.psl-bars rect').length).toBeGreaterThan(10);
   });
 
-  it('in a browser copies the section into a print window and opens its print dialog a second later', () => {
-    vi.useFakeTimers();
-    open();
+  /** A print window of its own document; the logo in it is a picture whose loading the test settles. */
+  function printWindow(): { doc: Document; win: { document: Document; print: ReturnType<typeof vi.fn>; closed: boolean } } {
     const doc = document.implementation.createHTMLDocument('');
-    const win = { document: doc, print: vi.fn() };
-    const openWindow = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+    const win = { document: doc, print: vi.fn(), closed: false };
+    vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+    return { doc, win };
+  }
+
+  /** Whether the pictures of the print window have loaded already (else they are loading). */
+  function picturesComplete(complete: boolean): void {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete);
+  }
+
+  it('in a browser copies the section into a print window at the top left', () => {
+    open();
+    const { doc } = printWindow();
     el().querySelector<HTMLButtonElement>('.psl-print')!.click();
-    expect(openWindow).toHaveBeenCalledWith('', '_blank', expect.stringContaining('top=0,left=0'));
+    expect(window.open).toHaveBeenCalledWith('', '_blank', expect.stringContaining('top=0,left=0'));
     expect(doc.title).toBe('Print');
     expect(doc.head.querySelector('style')?.textContent).toContain('button { display: none; }');
     expect([...doc.querySelectorAll('tbody tr td:first-child')].map((td) => td.textContent)).toEqual(['Bakery', '', 'Produce']);
     expect(doc.querySelector('svg.psl-bars rect')).not.toBeNull();
+    expect(doc.querySelector('.psl-logo img')?.getAttribute('src')).toBe('https://img.example/logo.png');
     expect(doc.querySelector('tbody img, script')).toBeNull();
-    vi.advanceTimersByTime(PRINT_DELAY_MS - 1);
-    expect(win.print).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(win.print).toHaveBeenCalledTimes(1);
     expect(print).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (logo: HTMLImageElement) => void]>([
+    ['has loaded', (logo) => logo.dispatchEvent(new Event('load'))],
+    ['has failed', (logo) => logo.dispatchEvent(new Event('error'))],
+    ['is still loading after the time-out', () => vi.advanceTimersByTime(PRINT_PICTURES_TIMEOUT_MS)],
+  ])('opens the print dialog once the logo %s, not before', async (_name, settle) => {
+    vi.useFakeTimers();
+    open();
+    const { doc, win } = printWindow();
+    picturesComplete(false);
+    page.print();
+    await vi.advanceTimersByTimeAsync(PRINT_PICTURES_TIMEOUT_MS - 1);
+    expect(win.print).not.toHaveBeenCalled();
+    settle(doc.querySelector<HTMLImageElement>('.psl-logo img')!);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(win.print).toHaveBeenCalledTimes(1);
+    // A picture settling later opens no second dialog.
+    await vi.advanceTimersByTimeAsync(PRINT_PICTURES_TIMEOUT_MS);
+    expect(win.print).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the print dialog at once when the pictures are there already, and none when the window was closed', async () => {
+    open();
+    const first = printWindow();
+    picturesComplete(true);
+    page.print();
+    await Promise.resolve();
+    expect(first.win.print).toHaveBeenCalledTimes(1);
+
+    vi.useFakeTimers();
+    const second = printWindow();
+    picturesComplete(false);
+    page.print();
+    second.win.closed = true;
+    await vi.advanceTimersByTimeAsync(PRINT_PICTURES_TIMEOUT_MS);
+    expect(second.win.print).not.toHaveBeenCalled();
   });
 
   it('does nothing when the browser refuses the print window', () => {

@@ -11,8 +11,45 @@ import type { ShoppingListItem } from './shopping-list-item';
 import { PrintRow, printRows, sortByDepartment } from './shopping-list-view';
 import { ShoppingListService } from './shopping-list.service';
 
-/** Waited for after writing the print window, before its print dialog opens. */
-export const PRINT_DELAY_MS = 1000;
+/** Longest wait for the print window's pictures (logo) before its print dialog opens anyway. */
+export const PRINT_PICTURES_TIMEOUT_MS = 5000;
+
+/** Resolves once every picture of the document has loaded or failed, or after the time-out. */
+export function picturesSettled(doc: Document, timeoutMs = PRINT_PICTURES_TIMEOUT_MS): Promise<void> {
+  const pending = [...doc.images].filter((img) => !img.complete);
+  if (pending.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    let left = pending.length;
+    const timer = setTimeout(resolve, timeoutMs);
+    const settled = () => {
+      left -= 1;
+      if (left > 0) return;
+      clearTimeout(timer);
+      resolve();
+    };
+    for (const img of pending) {
+      img.addEventListener('load', settled, { once: true });
+      img.addEventListener('error', settled, { once: true });
+    }
+  });
+}
+
+/**
+ * Narrow windows (a phone's print window) stack each row's cells under one another, each with its
+ * column name, so nothing is cut off on the right; paper and wider windows keep the table.
+ */
+export const NARROW_TABLE_STYLES = `
+@media screen and (max-width: 576px) {
+  .psl-strip { flex-wrap: wrap; }
+  .psl-table thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
+  .psl-table, .psl-table tbody, .psl-table tr { display: block; }
+  .psl-table tr { margin-bottom: 8px; border: 1px solid #d3d3d3; }
+  .psl-table td { display: grid; grid-template-columns: 38% minmax(0, 1fr); column-gap: 8px; border: 0; border-bottom: 1px solid #e6e6e6; text-align: left; overflow-wrap: anywhere; }
+  .psl-table td:last-child { border-bottom: 0; }
+  .psl-table td::before { content: attr(data-label); grid-column: 1; grid-row: 1 / span 3; font-weight: 600; }
+  .psl-table td > * { grid-column: 2; }
+}
+`;
 
 /** The print document's own styles. */
 export const PRINT_STYLES = `
@@ -22,6 +59,7 @@ tr:nth-child(even) { background-color: #f2f2f2; }
 .psl-date { text-align: center; }
 button { display: none; }
 .psl-logo img { max-height: 48px; }
+${NARROW_TABLE_STYLES}
 `;
 
 /**
@@ -30,6 +68,11 @@ button { display: none; }
  */
 export function fillPrintDocument(doc: Document, section: HTMLElement): void {
   doc.title = 'Print';
+  // A phone lays the window out at its own width (else at a desktop width, shrunk).
+  const viewport = doc.createElement('meta');
+  viewport.name = 'viewport';
+  viewport.content = 'width=device-width, initial-scale=1';
+  doc.head.append(viewport);
   const style = doc.createElement('style');
   style.textContent = PRINT_STYLES;
   doc.head.append(style);
@@ -149,6 +192,9 @@ export class PrintShoppingListPage implements OnInit, AfterViewInit, OnDestroy {
     doc.write('<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"></head><body></body></html>');
     fillPrintDocument(doc, section);
     doc.close();
-    setTimeout(() => win.print(), PRINT_DELAY_MS);
+    // The print dialog draws what has loaded: it waits for the logo (or its failure), not a set time.
+    void picturesSettled(doc).then(() => {
+      if (!win.closed) win.print();
+    });
   }
 }
