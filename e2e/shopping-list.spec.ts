@@ -314,6 +314,8 @@ test.describe('partner cart in edition vantra', () => {
 
     const checkout = mini.locator('.msl-checkout');
     await expect(checkout).toContainText('Add Item to Cart');
+    // Scrolled to its end, as a shopper reads it: on a phone no line then sits under the fixed checkout footer.
+    await listCards(mini).last().scrollIntoViewIfNeeded();
     await expectAccessible(page, 'app-mini-shopping-list');
     await checkout.click();
     const alert = mini.getByRole('alert');
