@@ -167,8 +167,8 @@ describe('partner cart hand-over', () => {
     http.expectOne(DELETE_LINE(11)).flush({ responsecode: 1, message: 'Item removed from your Shopping List.' });
     http.expectOne(DELETE_LINE(12)).flush({ responsecode: 1, message: 'Item removed from your Shopping List.' });
     expect(mirror.mock.calls).toEqual([
-      ['PAC11', 'x', 'UPC: 0001111'],
-      ['PAC12', 'x', 'UPC: 0002222'],
+      [{ id: 'PAC11', kind: 'price' }, 'x', 'UPC: 0001111'],
+      [{ id: 'PAC12', kind: 'price' }, 'x', 'UPC: 0002222'],
     ]);
     http.expectOne(LIST).flush({ errorcode: '0', message: { ShoppingListItems: [plates, coupon] } });
     expect(msl.shoppingList.value).toEqual([plates, coupon]);
