@@ -109,6 +109,18 @@ test.describe('personal ad', () => {
     await expectAccessible(page, 'app-personal-ad');
   });
 
+  test('edition vantra writes percent-off offers as percentages, never as amounts', async ({ openApp, page }) => {
+    const app = openApp('vantra');
+    const offers = await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
+    const deal = await revealTile(page, named(offers, 'Harbor Catch Atlantic Salmon Fillets'));
+    await expect(deal.locator('.pt-price')).toHaveText('30% OFF');
+    const coupon = await revealTile(page, named(offers, '25% off Green Valley Steamable Broccoli Florets'));
+    await expect(coupon.locator('.pt-price')).toHaveText('25% OFF');
+    // An amount off is no percentage.
+    const amount = await revealTile(page, named(offers, 'Save $1.50 on Smokehouse Hickory Smoked Bacon'));
+    await expect(amount.locator('.pt-price')).not.toContainText('%');
+  });
+
   test('clips a coupon, and the server keeps it across a reload', async ({ app, page }) => {
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
     const coupon = pick(offers, clippable, 'unclipped coupon');

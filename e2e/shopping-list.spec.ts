@@ -143,6 +143,18 @@ test.describe('shopping list views', () => {
     ]);
   });
 
+  test('a percent-off coupon on the list reads as a percentage, an amount off as an amount', async ({ app }, info) => {
+    await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
+    const mini = await openMiniList(app, info);
+    const percent = listLine(mini, '25% off Golden Crust Whole Wheat Bread');
+    await expect(percent.locator('.msl-price')).toHaveText('25% OFF');
+    const lines = await serverList(app);
+    const amount = lines.find((l) => l.ItemType === 2 && l.RewardType === 1);
+    expect(amount, 'a coupon-level line of an amount off').toBeDefined();
+    await expect(listLine(mini, String(amount!.CouponDescription)).locator('.msl-price')).toContainText('OFF');
+    await expect(listLine(mini, String(amount!.CouponDescription)).locator('.msl-price')).not.toContainText('%');
+  });
+
   test('adds own items from the dialog and shows them', async ({ app, page }, info) => {
     await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
     const mini = await openMiniList(app, info);

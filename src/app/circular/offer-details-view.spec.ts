@@ -153,6 +153,13 @@ describe('offer details rows', () => {
       { shown: true, amount: '1.00' },
     ],
     ['a coupon', { PrimaryOfferTypeId: 2, Savings: '0.75' }, {}, { shown: true, amount: '0.75' }],
+    ['a coupon with a negative saving', { PrimaryOfferTypeId: 2, Savings: '-0.18' }, {}, { shown: false }],
+    [
+      'a store promotion with a negative saving',
+      { PrimaryOfferTypeId: 5, Savings: '-0.18', RegularPrice: '1.31', AdPrice: '1.49' },
+      {},
+      { shown: false },
+    ],
     ['a personal deal', { PrimaryOfferTypeId: 3, RegularPrice: '4', FinalPrice: '2.5' }, {}, { shown: true, amount: 1.5 }],
     [
       'a personal deal against its promo price',

@@ -72,14 +72,16 @@ export function saving(
     if (f > 0) return { shown: true, amount: r - f };
     return { shown: true };
   }
-  if (type === 5) return r !== a ? { shown: true, amount: offer.Savings } : { shown: false };
+  // The server's saving of a promotion or coupon: below nothing it is no saving, and no row shows.
+  const sent = numberOf(offer.Savings) < 0 ? { shown: false } : { shown: true, amount: offer.Savings };
+  if (type === 5) return r !== a ? sent : { shown: false };
   if (type === 3) {
     // Against the promo price or the regular price; without that price, or below the final price, no row.
     const promo = a > 0 && purchaseHistoryConfig['Savings'] === 'Promo Price';
     const base = promo ? a : r;
     return base > 0 && base >= f ? { shown: true, amount: base - f } : { shown: false };
   }
-  return { shown: true, amount: offer.Savings };
+  return sent;
 }
 
 /** The offer type's disclaimer: personal deals for 3, sale items for 1 and 5, digital coupons for 2, regular prices for 4. */

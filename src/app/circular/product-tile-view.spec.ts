@@ -246,6 +246,12 @@ describe('layout V2 tile', () => {
       },
     ],
     [
+      'a sale item priced above its regular price, without a negative saving',
+      { PrimaryOfferTypeId: 1, Savings: '-0.18', AdPrice: '1.49', FinalPrice: '1.49', RegularPrice: '1.31' },
+      { savingsBadge: undefined },
+    ],
+    ['a sale item saving nothing', { PrimaryOfferTypeId: 1, Savings: '0.00' }, { savingsBadge: undefined }],
+    [
       'a regular item has no price lines',
       { PrimaryOfferTypeId: 4, RegularPrice: '3.49' },
       { regLine: undefined, priceLabel: undefined },
@@ -270,6 +276,18 @@ describe('layout V2 tile', () => {
     });
     expect(tileViewV2(coupon, sources()).priceHtml).toBe('1<sup>50</sup>');
     expect(tileViewV2(coupon, sources({ variety: true })).priceHtml).toBe('<sup>$</sup>2<sup>49</sup>');
+  });
+
+  it.each<[string, Partial<Offer>, string]>([
+    [
+      'a 30% personal deal',
+      { PrimaryOfferTypeId: 3, RewardType: 2, IsStacked: 'False', DisplayPrice: '30.00' },
+      '30<sup>% OFF</sup>',
+    ],
+    ['a stacked 25% coupon', { PrimaryOfferTypeId: 2, RewardType: 2, IsStacked: 1, DisplayPrice: '25.00' }, '25<sup>% OFF</sup>'],
+    ['a free coupon', { PrimaryOfferTypeId: 2, RewardType: 2, DisplayPrice: 'FREE' }, 'FREE'],
+  ])('prices %s as a percentage', (_name, fields, expected) => {
+    expect(tileViewV2(offer(fields), sources()).priceHtml).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 // Plain module (no Angular): what one product tile shows, computed from its offer and the tile settings.
 import { Offer, countOf } from './offer';
 import type { ButtonConfig, TileLabel, TileSettings } from './tile-settings';
-import { customDisplayPrice, customVarietyCouponPrice } from './tile-settings';
+import { customDisplayPrice, customVarietyCouponPrice, isPercentOff, percentOffPrice } from './tile-settings';
 import { sameValue } from '../core/loose-values';
 
 /** A number read from a number or a numeric text; NaN for anything else. */
@@ -252,7 +252,8 @@ export function tileViewV2(offer: Offer, sources: TileSources): TileView {
   const type = offer.PrimaryOfferTypeId;
   const view: TileView = { buyGet: false, name: plainText(offer.Description) };
   if (isStrictly(offer, 3)) view.cornerBadge = [`${sources.fname ?? ''}'s`, sources.personalDealsName ?? ''];
-  if (isStrictly(offer, 1)) view.savingsBadge = [`SAVE ${usd(offer.Savings)}`, V2_PRICE_NAME];
+  // A saving of nothing or less is no saving: no badge.
+  if (isStrictly(offer, 1) && above(offer.Savings, 0)) view.savingsBadge = [`SAVE ${usd(offer.Savings)}`, V2_PRICE_NAME];
   view.descriptionHtml = offer.Description;
   if (!isType(offer, 4)) {
     if (above(offer.RegularPrice, 0)) view.regLine = `Reg. ${usd(offer.RegularPrice)}`;
@@ -260,7 +261,10 @@ export function tileViewV2(offer: Offer, sources: TileSources): TileView {
     view.priceLabel = isType(offer, 3) ? V2_DEAL_NAME : V2_PRICE_NAME;
   }
   view.packagingSize = offer.PackagingSize || undefined;
-  view.priceHtml = sources.variety && isType(offer, 2) ? varietyPrice(offer) : customDisplayPrice(offer.DisplayPrice, type);
+  if (sources.variety && isType(offer, 2)) view.priceHtml = varietyPrice(offer);
+  // The plain form would show a percentage as an amount ("30" and raised "00").
+  else if (isPercentOff(offer)) view.priceHtml = percentOffPrice(offer.DisplayPrice);
+  else view.priceHtml = customDisplayPrice(offer.DisplayPrice, type);
   view.varieties = varietiesOf(offer, sources);
   view.expiry = expiryOf(offer, sources);
   return view;

@@ -6,6 +6,7 @@ import {
   buttonConfig,
   capitalizeDescription,
   customDisplayPrice,
+  percentOffPrice,
   customVarietyCouponPrice,
   quantityControlsOnTile,
   tileLabel,
@@ -29,6 +30,9 @@ describe('customDisplayPrice', () => {
     ['percent off', '25.00', { PrimaryOfferTypeId: 3, RewardType: 2, IsStacked: '0' }, '25<sup>% OFF</sup>'],
     ['percent with cents', '12.50', { PrimaryOfferTypeId: 2, RewardType: 2, IsStacked: 0 }, '12.50<sup>% OFF</sup>'],
     ['a hundred percent', '100.00', { PrimaryOfferTypeId: 3, RewardType: 2, IsStacked: 'False' }, 'FREE'],
+    // A stacked percent off is still a percentage, never dollars.
+    ['stacked percent off', '25.00', { PrimaryOfferTypeId: 2, RewardType: 2, IsStacked: 'True' }, '25<sup>% OFF</sup>'],
+    ['stacked percent off of a deal', '30.00', { PrimaryOfferTypeId: 3, RewardType: 2, IsStacked: 1 }, '30<sup>% OFF</sup>'],
     // Unstacked price, with and without the items prefix.
     [
       'price for 2',
@@ -96,6 +100,22 @@ describe('customDisplayPrice', () => {
   it('gives no text for an absent price', () => {
     expect(customDisplayPrice(undefined, 1, offer())).toBeUndefined();
     expect(customDisplayPrice(null, 2)).toBeUndefined();
+  });
+});
+
+describe('percentOffPrice', () => {
+  it.each<[string | undefined, string]>([
+    ['25.00', '25<sup>% OFF</sup>'],
+    ['30', '30<sup>% OFF</sup>'],
+    ['12.50', '12.50<sup>% OFF</sup>'],
+    ['100.00', 'FREE'],
+    ['25% OFF', '25% OFF'],
+    ['FREE', 'FREE'],
+    ['<sup>$</sup>1.00 OFF', '<sup>$</sup>1.00 OFF'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j reads %j', (price, expected) => {
+    expect(percentOffPrice(price)).toBe(expected);
   });
 });
 

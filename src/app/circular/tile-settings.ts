@@ -197,6 +197,25 @@ export function isUnstacked(o: Pick<Offer, 'IsStacked'>): boolean {
   return flag === false || flag === 0 || flag === '0' || flag === 'False';
 }
 
+/**
+ * A percentage off as HTML: the whole part, the decimals when there are any, then a raised "% OFF"
+ * ("25.00" gives 25 and "% OFF"; 100 gives "FREE"). A text that holds a "%", markup or "FREE" is shown as sent.
+ */
+export function percentOffPrice(p: string | null | undefined): string {
+  const text = String(p ?? '');
+  if (text === '' || text.includes('%') || text.includes('<sup>') || text.includes('FREE')) return text;
+  const afterDot = text.includes('.') ? text.slice(text.indexOf('.') + 1) : undefined;
+  const whole = leadingWhole(text);
+  const cents = leadingWhole(afterDot);
+  if (whole === 100 && cents === 0) return 'FREE';
+  return `${whole}${cents > 0 ? `.${(afterDot ?? '').split('.')[0]}` : ''}<sup>% OFF</sup>`;
+}
+
+/** A percent-off offer (`RewardType` 2): its price is a percentage, never an amount. */
+export function isPercentOff(o: Pick<Offer, 'RewardType'>): boolean {
+  return sameValue(o.RewardType, 2);
+}
+
 /** The price text of an offer as HTML: whole part, raised cents, and the "OFF", "%" and "¢" forms. */
 export function customDisplayPrice(p: string | null | undefined, code: unknown, o?: Offer | null): string | undefined {
   if (p === null || p === undefined) return undefined;
@@ -214,10 +233,8 @@ export function customDisplayPrice(p: string | null | undefined, code: unknown, 
     if (unstacked && sameValue(reward, 1)) {
       return whole === 0 ? `${cents}<sup>&cent OFF</sup>` : `<sup>$</sup>${whole}<sup>${centsText} OFF</sup>`;
     }
-    if (unstacked && sameValue(reward, 2)) {
-      if (whole === 100 && cents === 0) return 'FREE';
-      return `${whole}${cents > 0 ? `.${centsText}` : ''}<sup>% OFF</sup>`;
-    }
+    // A percentage reads as one whether the offer stacks or not (never as dollars).
+    if (isPercentOff(o)) return percentOffPrice(text);
     const amount = whole === 0 ? `${cents}<sup>&cent</sup>` : `<sup>$</sup>${whole}<sup>${centsText}</sup>`;
     return unstacked && sameValue(reward, 3) ? `${prefix}${amount}` : amount;
   }

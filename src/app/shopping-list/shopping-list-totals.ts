@@ -31,7 +31,8 @@ export function totalQuantityOf(list: readonly ShoppingListItem[]): number {
 export function linePriceText(value: number | string | null | undefined): string {
   if (value === null || value === undefined) return '';
   const text = typeof value === 'number' ? `<sup>$</sup>${String(value)}` : value;
-  if (text === '' || text === '0' || !text.includes('.')) return text;
+  // A percentage ("25% OFF", "12.5<sup>% OFF</sup>") is shown as it stands.
+  if (text === '' || text === '0' || !text.includes('.') || text.includes('%')) return text;
   const parts = text.split('.');
   let cents = parts[1].slice(0, 2);
   if (cents.length === 1) cents += '0';

@@ -151,6 +151,24 @@ describe('what a list line shows', () => {
     ],
     ['store promotion with percent off', { PrimaryOfferTypeId: 5, RewardType: 2, DisplayPrice: '25% OFF' }, '25% OFF', undefined],
     [
+      'store promotion with percent off as a number',
+      { PrimaryOfferTypeId: 5, RewardType: 2, DisplayPrice: '30.00' },
+      '30<sup>% OFF</sup>',
+      undefined,
+    ],
+    [
+      'coupon-level coupon, percent off as a number',
+      { PrimaryOfferTypeId: 2, ItemType: 2, RewardType: 2, DisplayPrice: '25.00' },
+      '25<sup>% OFF</sup>',
+      undefined,
+    ],
+    [
+      'coupon-level coupon, a hundred percent off',
+      { PrimaryOfferTypeId: 2, ItemType: 2, RewardType: 2, DisplayPrice: '100.00' },
+      'FREE',
+      undefined,
+    ],
+    [
       'coupon-level coupon, amount off',
       { PrimaryOfferTypeId: 2, ItemType: 2, RewardType: 1, DisplayPrice: '1.00 OFF' },
       '1.00 OFF',

@@ -1,6 +1,6 @@
 // Plain module (no Angular): what the list views show of a line, the two sorts and the e-mail address rule.
 import { countOf } from '../circular/offer';
-import type { TileLabel } from '../circular/tile-settings';
+import { type TileLabel, isPercentOff, percentOffPrice } from '../circular/tile-settings';
 import { relativeLuminance } from '../core/cms/contrast-text';
 import type { ShoppingListItem } from './shopping-list-item';
 import { hideTheValidThroughDate } from '../core/formatting';
@@ -116,9 +116,11 @@ export function linePrice(line: ShoppingListItem): LinePrice {
   const type = line.PrimaryOfferTypeId;
   const reward = line.RewardType;
   const percentOrPrice = sameValue(reward, 2) || sameValue(reward, 3);
-  if (sameValue(type, 5) && percentOrPrice) return { value: line.DisplayPrice ?? '', size: undefined };
+  // A percent-off offer's `DisplayPrice` is a percentage: it shows as one, never as an amount.
+  const displayPrice = isPercentOff(line) ? percentOffPrice(line.DisplayPrice) : (line.DisplayPrice ?? '');
+  if (sameValue(type, 5) && percentOrPrice) return { value: displayPrice, size: undefined };
   if (sameValue(type, 2)) {
-    if (sameValue(line.ItemType, 2) && !sameValue(reward, 3)) return { value: line.DisplayPrice ?? '', size: undefined };
+    if (sameValue(line.ItemType, 2) && !sameValue(reward, 3)) return { value: displayPrice, size: undefined };
     return { value: lineTotal(line), size: line.DescriptiveSize };
   }
   return { value: lineTotal(line), size: sameValue(line.Quantity, 1) ? line.DescriptiveSize : undefined };

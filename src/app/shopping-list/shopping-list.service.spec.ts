@@ -461,6 +461,7 @@ describe('ShoppingListService totals', () => {
     ['2/5.00', '2/5<sup>00</sup>'],
     ['9.99', '9<sup>99</sup>'],
     ['25% OFF', '25% OFF'],
+    ['12.5<sup>% OFF</sup>', '12.5<sup>% OFF</sup>'],
     ['FREE', 'FREE'],
     ['0', '0'],
     ['', ''],
