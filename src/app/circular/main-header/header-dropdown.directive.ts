@@ -3,8 +3,10 @@ import { Directive, ElementRef, HostListener, inject, signal } from '@angular/co
 let nextId = 0;
 
 /**
- * A header drop-down: its list opens while the mouse rests on it, and by its toggle button (tap, Enter
- * or Space); Escape, a choice or focus leaving close it. The toggle carries `data-dropdown-toggle`.
+ * A header drop-down: its list opens while the mouse rests on it, and by its toggle button. A press with
+ * the mouse, a finger or a pen opens the list and leaves an open list open (the hover may have opened it
+ * just before); Enter or Space on the toggle opens and closes it. Escape, a choice, a press outside or
+ * focus leaving close it. The toggle carries `data-dropdown-toggle`.
  */
 @Directive({ selector: '[appHeaderDropdown]', exportAs: 'appHeaderDropdown', standalone: false })
 export class HeaderDropdownDirective {
@@ -14,8 +16,10 @@ export class HeaderDropdownDirective {
   /** The id of the list, for the toggle's `aria-controls`. */
   readonly listId = `header-dropdown-${++nextId}`;
 
-  toggle(): void {
-    this.open.update((open) => !open);
+  /** The toggle was activated: by a pointer press (`detail` above 0) it opens, from the keyboard it flips. */
+  toggle(event?: Event): void {
+    if (event instanceof MouseEvent && event.detail > 0) this.open.set(true);
+    else this.open.update((open) => !open);
   }
 
   /** A choice in the list: closes it and gives the focus back to the toggle. */
@@ -39,6 +43,12 @@ export class HeaderDropdownDirective {
   @HostListener('pointerleave', ['$event'])
   onLeave(event: PointerEvent): void {
     if (event.pointerType === 'mouse') this.open.set(false);
+  }
+
+  /** A press anywhere else closes the list (the way out for a finger, which cannot leave by hovering). */
+  @HostListener('document:pointerdown', ['$event'])
+  onPressElsewhere(event: PointerEvent): void {
+    if (this.open() && !this.el.nativeElement.contains(event.target as Node | null)) this.open.set(false);
   }
 
   @HostListener('keydown.escape')
