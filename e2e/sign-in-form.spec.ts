@@ -1,3 +1,4 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/app';
 import { hidden } from '../demo-api/redact';
 import {
@@ -119,5 +120,99 @@ test.describe('sign-in page', () => {
     await expect(field(page, 'Password')).toBeVisible();
     await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
     await expectAccessible(page);
+  });
+});
+
+/**
+ * A shopper's press: a tap on the phone; on the desktop a mouse button held a moment, long enough for the
+ * page to redraw between pressing and letting go.
+ */
+async function press(target: Locator, info: TestInfo): Promise<void> {
+  if (info.project.name === 'phone') await target.tap();
+  else await target.click({ delay: 250 });
+}
+
+test.describe('sign-in page help links and field messages', () => {
+  // Each link pressed with the pointer while the field before it holds the focus: leaving the field may
+  // show its message, and the press must still land on the link.
+  const HELP_LINKS = [
+    { name: 'Reset Password', path: '/reset-password' },
+    { name: 'Not Receiving Password Reset Emails?', path: '/confirm-user' },
+  ] as const;
+  const FOCUS_CASES = [
+    { what: 'the e-mail field focused on opening', prepare: async () => {} },
+    {
+      what: 'a half-typed e-mail address',
+      prepare: async (page: Page) => {
+        await type(page, 'Email', 'dana@zarirev');
+      },
+    },
+    {
+      what: 'a short password',
+      prepare: async (page: Page) => {
+        await type(page, 'Password', 'ab');
+      },
+    },
+  ];
+
+  for (const link of HELP_LINKS) {
+    for (const focus of FOCUS_CASES) {
+      test(`the first press on "${link.name}" opens it, with ${focus.what}`, async ({ app, page }, info) => {
+        await app.open('/login');
+        await app.ready();
+        // The page puts the focus in the e-mail field 500 ms after it opens.
+        await expect(field(page, 'Email')).toBeFocused();
+        await focus.prepare(page);
+        await press(page.getByRole('link', { name: link.name }), info);
+        await expect(page).toHaveURL(`${app.origin}${link.path}`);
+      });
+    }
+  }
+
+  test('a field message appearing moves nothing below it', async ({ app, page }) => {
+    await app.open('/login');
+    await app.ready();
+    const heading = page.getByRole('heading', { name: 'Sign in to your account' });
+    const below = [
+      field(page, 'Password'),
+      page.getByRole('button', { name: 'Sign In', exact: true }).last(),
+      page.getByRole('link', { name: 'Reset Password' }),
+      page.getByRole('link', { name: 'Not Receiving Password Reset Emails?' }),
+    ];
+    // Distances from the heading, so a scroll of the page does not count.
+    const offsets = async () => {
+      const top = (await heading.boundingBox())!.y;
+      return Promise.all(below.map(async (l) => (await l.boundingBox())!.y - top));
+    };
+    const before = await offsets();
+    await type(page, 'Email', 'dana@zarirev');
+    await type(page, 'Password', 'ab');
+    await leave(page);
+    await expect(page.getByText('Email must be a valid email')).toBeVisible();
+    await expect(page.getByText('Password must be at least 3 characters')).toBeVisible();
+    expect(await offsets()).toEqual(before);
+  });
+
+  test('opening the side menu before typing shows no message on the e-mail field', async ({ app, page }, info) => {
+    test.skip(info.project.name !== 'phone', 'The side menu opens from the narrow header');
+    await app.open('/login');
+    await app.ready();
+    await expect(field(page, 'Email')).toBeFocused();
+    const menu = page.locator('ion-menu.side-menu');
+    await page.getByRole('button', { name: 'Open menu' }).first().tap();
+    await expect(menu.locator('.greeting')).toHaveText('Welcome');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(page.getByText('Email is required')).toHaveCount(0);
+    // A tap beside the open menu closes it.
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(370, 420);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page.getByText('Email is required')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sign In', exact: true }).last()).toBeEnabled();
+
+    // Once the shopper has been in the field, leaving it empty says so.
+    await field(page, 'Email').tap();
+    await leave(page);
+    await expect(page.getByText('Email is required')).toBeVisible();
   });
 });

@@ -85,6 +85,8 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
   StoreID = '';
   isCheckingEmail = false;
   isSubmitting = false;
+  /** The shopper pressed or typed in the e-mail field (the focus it gets on opening is not theirs). */
+  emailEngaged = false;
   private readonly clientIp = '';
   private errorTimers: ReturnType<typeof setTimeout>[] = [];
 
@@ -155,6 +157,18 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
   message(form: 'login' | 'partial', field: keyof typeof LOGIN_MESSAGES): string | null {
     const control = form === 'login' ? this.loginForm.get(field) : this.partialRegForm.get(field);
     return fieldMessage(control, LOGIN_MESSAGES[field]);
+  }
+
+  /**
+   * The e-mail field lost the focus. Until the shopper has pressed or typed in it, losing the focus the
+   * page gave it (to the side menu, a link) does not count as leaving it: no "Email is required" yet.
+   */
+  onEmailBlur(): void {
+    if (this.emailEngaged) return;
+    // After the kit's own blur handling, which marks the field as left.
+    queueMicrotask(() => {
+      if (!this.emailEngaged) this.loginForm.controls.email.markAsUntouched();
+    });
   }
 
   togglePassword(): void {
