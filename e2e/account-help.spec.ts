@@ -31,7 +31,7 @@ async function openLookUp(app: AppUnderTest): Promise<void> {
   const { page } = app;
   await app.open('/login');
   await app.ready();
-  await activate(page.getByRole('link', { name: 'Not Receiving Password Reset Emails?' }));
+  await page.getByRole('link', { name: 'Not Receiving Password Reset Emails?' }).click();
   await expect(page).toHaveURL(`${app.origin}/confirm-user`);
   await expect(page.getByRole('heading', { name: 'Let’s Get You Started' })).toBeVisible();
 }
@@ -61,6 +61,39 @@ test.describe('account look-up and find account', () => {
     await expect(page).toHaveURL(`${app.origin}/login;Email=dana@zarirev.example`);
     await expect(field(page, 'Email')).toHaveValue('dana@zarirev.example');
   });
+
+  for (const width of [320, 390]) {
+    test(`at ${width} px every choice of the found account reads in full and can be told apart`, async ({ app, page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openLookUp(app);
+      await lookUp(app, 'Phone Number', '5550100001');
+      await expect(page.getByText('We found your account')).toBeVisible();
+      const choices = [
+        'I don’t know my Zarirev Market password, send it by Text Message',
+        'I don’t know my Zarirev Market password, send it by Email',
+        'I recognize this email and know my Zarirev Market password',
+        'I don’t know this email address or have access to this email address',
+      ];
+      for (const name of choices) {
+        const choice = page.getByRole('radio', { name, exact: true });
+        await choice.scrollIntoViewIfNeeded();
+        // The label's text fits its box (no ellipsis) and the box stays inside the window.
+        const label = await choice.evaluate((radio) => {
+          const box = radio.shadowRoot!.querySelector<HTMLElement>('[part="label"]')!;
+          const rect = box.getBoundingClientRect();
+          return { cut: box.scrollWidth > box.clientWidth + 1, right: rect.right, text: radio.textContent!.trim() };
+        });
+        expect(label, name).toEqual({ cut: false, right: expect.any(Number), text: name });
+        expect(label.right).toBeLessThanOrEqual(width);
+      }
+      // Pressing the words of the text-message choice picks that choice.
+      await page.getByText('send it by Text Message').click();
+      await expect(page.getByRole('radio', { name: choices[0], exact: true })).toBeChecked();
+      await expect(
+        page.getByText('Click continue and we will send it you as a Text Message to 555-010-0001 so you can login'),
+      ).toBeVisible();
+    });
+  }
 
   test('several accounts of one phone: the picked one gets its sign-in information by text message', async ({ app, page }) => {
     await openLookUp(app);
@@ -172,7 +205,7 @@ test.describe('password reset', () => {
     const consoleLines = consoleOf(page);
     await app.open('/login');
     await app.ready();
-    await activate(page.getByRole('link', { name: 'Reset Password' }));
+    await page.getByRole('link', { name: 'Reset Password' }).click();
     await expect(page).toHaveURL(`${app.origin}/reset-password`);
     await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'no-reply@zarirev.example' })).toHaveAttribute(
