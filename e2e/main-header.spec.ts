@@ -73,6 +73,42 @@ test.describe('header search', () => {
     await expectShown(page, offers.length);
     await expect(page.getByText('There were no results for zzqx.')).toHaveCount(0);
   });
+  test('qen, one term at a time: after a search without results the box offers its clear button, which brings back the circular and its categories', async ({
+    openApp,
+    page,
+  }, info) => {
+    const app = openApp('qen');
+    const offers = await signInToOffers(app);
+    const box = searchBox(page);
+    const clear = header(page).getByRole('button', { name: 'Clear search' });
+    await expect(clear).toHaveCount(0);
+    if (onPhone(info)) await box.tap();
+    else await box.click();
+    await box.pressSequentially('zzqx');
+    await box.press('Enter');
+    await expect(page.locator('app-personal-ad').getByText('There were no results for zzqx.')).toBeVisible();
+    await expect(box).toHaveValue('');
+    await expectShown(page, 0);
+    // No chips in this mode: the box's own clear button is the way back.
+    await expect(header(page).getByRole('list', { name: 'Search terms' })).toHaveCount(0);
+    await expect(clear).toBeVisible();
+    if (onPhone(info)) await clear.tap();
+    else await clear.click();
+    await expectShown(page, offers.length);
+    await expect(page.getByText('There were no results for zzqx.')).toHaveCount(0);
+    await expect(clear).toHaveCount(0);
+    const [category, count] = largestCategory(offers);
+    if (onPhone(info)) {
+      await page.locator('app-tab-menu').getByRole('button', { name: 'Filters' }).tap();
+      const dialog = page.locator('ion-modal');
+      await dialog.getByRole('button', { name: 'Categories' }).tap();
+      await expect(dialog.getByRole('checkbox', { name: `${category} (${count})` })).toBeVisible();
+    } else {
+      const list = await openFilter(page, /^All Categories/);
+      await expect(list.getByRole('button', { name: `${category} (${count})` })).toBeVisible();
+    }
+  });
+
   test('the menu entry of the page shown clears a search: the tab bar on a phone, the side menu on a tablet', async ({
     app,
     page,
@@ -176,6 +212,39 @@ test.describe('header bars', () => {
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'Close alert' }).click();
     await expect(alert).toHaveCount(0);
+  });
+
+  test('the store dialog of the wide header keeps its field clear of the edge and lists the stores in a centred dialog', async ({
+    app,
+    page,
+  }, info) => {
+    test.skip(onPhone(info), 'The store row of the header shows on wide windows');
+    await signInToOffers(app);
+    await header(page).getByRole('button', { name: 'My Store: Downtown Market, Springfield, IL' }).click();
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByRole('heading', { name: 'Change Store' })).toBeVisible();
+    const zip = dialog.getByRole('textbox', { name: 'Zip Code or City or State' });
+    const [dialogBox, zipBox] = [await dialog.locator('.modal-wrapper').boundingBox(), await zip.boundingBox()];
+    expect(zipBox!.x - dialogBox!.x).toBeGreaterThanOrEqual(12);
+    await zip.click();
+    await zip.pressSequentially('61602');
+    await dialog.getByRole('button', { name: 'Find stores' }).click();
+
+    const list = page.locator('ion-alert');
+    await expect(list.getByRole('heading', { name: 'Select Your Preferred Store' })).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    const listBox = (await list.locator('.alert-wrapper').boundingBox())!;
+    const view = page.viewportSize()!;
+    expect(Math.abs(listBox.x + listBox.width / 2 - view.width / 2)).toBeLessThanOrEqual(2);
+    expect(Math.abs(listBox.y + listBox.height / 2 - view.height / 2)).toBeLessThanOrEqual(2);
+    await list.getByRole('radio', { name: /^Riverside, Peoria, IL/ }).click();
+    await list.getByRole('button', { name: 'OK' }).click();
+    await expect(list).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(header(page).getByRole('button', { name: 'My Store: Riverside, Peoria, IL' })).toBeVisible();
+    const [change] = await app.api.requests('/api/v1/Account/cirularMemberUpdateStore', 'POST');
+    expect(change.query).toEqual({ ShopperID: 'DOV1001', StoreId: '104' });
   });
 
   test('signs out from the member menu to the sign-in page', async ({ app, page }, info) => {

@@ -10,7 +10,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, UrlTree } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Subscription, filter } from 'rxjs';
@@ -142,6 +142,8 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   readonly configData = signal<ConfigRuleRow | undefined>(undefined);
   readonly searchTextList = signal<string[]>(clearedSearchTerms());
   readonly SEARCH_TEXT = signal('');
+  /** The grid's message of a search without results or of a failed one. */
+  private readonly searchMessage = toSignal(this.headerSer.searchErrorMessage, { initialValue: '' });
   /** A search from a page without a grid moved the shopper to the personal ad. */
   isClearSearch = false;
   /** The programme entry of the store row. */
@@ -237,9 +239,12 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
     return isSearchShown(this.configData());
   }
 
-  /** A search is in effect: the clear button shows with an empty box too. */
+  /**
+   * A search is in effect, or the grid shows a search's message (no results, a failure): the clear button
+   * shows with an empty box too, so the circular is always one press away.
+   */
   get searchActive(): boolean {
-    return this.personalAdSer.isSearchedData || this.searchTextList().length > 1;
+    return this.personalAdSer.isSearchedData || this.searchTextList().length > 1 || !!this.searchMessage();
   }
 
   get showGridButton(): boolean {

@@ -21,12 +21,16 @@ import { ApiAnswer, CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { FormValidators } from '../../core/forms/form-validators';
 import { HeaderService } from '../../core/layout/header.service';
+import { NativeBridge } from '../../core/native/native-bridge';
 import { LocalKey, localState } from '../../core/session/persisted-state';
 import { searchCity, storeDisplayText, storeOptionLabel } from './store-display';
 import { isLooseZero } from '../../core/loose-values';
 
 /** The member's home-store change. */
 export const STORE_CHANGE_PATH = '/api/v1/Account/cirularMemberUpdateStore';
+
+/** From this window width the chooser's own dialog lists the stores in a centred dialog, not a bottom sheet. */
+export const CENTRED_LIST_FROM_PX = 768;
 
 /** The placeholder choice of the store drop-down. */
 const NO_STORE = '0';
@@ -48,6 +52,7 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
   private readonly headerSer = inject(HeaderService);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly bridge = inject(NativeBridge);
   readonly commonSer = inject(CommonService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
 
@@ -63,6 +68,15 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
   @Output() readonly selectedStoreid = new EventEmitter<string>();
 
   @ViewChild('storeSelect') storeSelect?: IonSelect;
+
+  /** The store list: an action sheet, or in the chooser's own dialog on wide windows a centred dialog. */
+  get listInterface(): 'alert' | 'action-sheet' {
+    return this.isHidden_Header && this.bridge.width() >= CENTRED_LIST_FROM_PX ? 'alert' : 'action-sheet';
+  }
+
+  get listOptions(): { header?: string } {
+    return this.listInterface === 'alert' ? { header: 'Select Your Preferred Store' } : {};
+  }
 
   readonly ChangeStoreForm = new FormGroup(
     { city_or_zip: new FormControl('', { nonNullable: true }) },
