@@ -27,6 +27,9 @@ import {
 } from './product-tile-view';
 import type { ButtonConfig } from './tile-settings';
 
+/** Tiles from the top of the grid whose pictures are not loaded lazily (a full first row on wide windows). */
+const EAGER_IMAGES = 4;
+
 /** One offer of a product tile grid. It redraws only when its own offer or the grid's context changes. */
 @Component({
   selector: 'app-offer-tile',
@@ -44,6 +47,11 @@ export class OfferTileComponent implements OnInit, OnChanges, AfterViewInit, OnD
   /** Position in the grid's list (from 0). */
   @Input() index = 0;
   @Input({ required: true }) ctx!: TileContext;
+
+  /** The first row's pictures are the page's largest paint: they load at once, the others when near. */
+  get imageLoading(): 'eager' | 'lazy' {
+    return this.index < EAGER_IMAGES ? 'eager' : 'lazy';
+  }
 
   @ViewChild('spinner') spinnerRef?: ElementRef<HTMLElement>;
   @ViewChild('label') labelRef?: ElementRef<HTMLElement>;

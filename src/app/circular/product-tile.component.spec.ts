@@ -396,6 +396,30 @@ describe('ProductTileComponent', () => {
     expect(single()).toBe(true);
   });
 
+  it('keeps the drawn tiles for a fresh copy of the same offers and shows what the copy says', () => {
+    const list = [offer({ UPC: '1', Description: 'Whole Milk' }), offer({ UPC: '2', Description: 'Rye Bread' })];
+    render(list);
+    http.expectOne(DATES_URL).flush([]);
+    const before = tiles();
+    fixture.componentRef.setInput('personalAdData', [{ ...list[0] }, { ...list[1], Description: 'Sourdough Bread' }]);
+    fixture.detectChanges();
+    expect(tiles()[0]).toBe(before[0]);
+    expect(tiles()[1]).toBe(before[1]);
+    expect(tiles()[1].textContent).toContain('Sourdough Bread');
+    // Another offer in a place gets a tile of its own.
+    fixture.componentRef.setInput('personalAdData', [offer({ UPC: '3', Description: 'Eggs' }), { ...list[1] }]);
+    fixture.detectChanges();
+    expect(tiles()[0]).not.toBe(before[0]);
+    expect(tiles()[1]).toBe(before[1]);
+  });
+
+  it('loads the pictures of the first row at once and the others when they come near', () => {
+    render(Array.from({ length: 8 }, (_, i) => offer({ UPC: String(i + 1) })));
+    http.expectOne(DATES_URL).flush([]);
+    const loading = tiles().map((t) => t.querySelector('.pt-image img')?.getAttribute('loading'));
+    expect(loading).toEqual(['eager', 'eager', 'eager', 'eager', 'lazy', 'lazy', 'lazy', 'lazy']);
+  });
+
   it('shows nothing for an empty list in layout V1', () => {
     render([]);
     http.expectOne(DATES_URL).flush([]);

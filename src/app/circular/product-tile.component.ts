@@ -25,7 +25,7 @@ import { SessionKey, sessionState } from '../core/session/persisted-state';
 import { CollectionService } from './collection.service';
 import { DisplayPart, hidePart, showPart } from './display-parts';
 import { LOGIN_POPUP_CLASS, loginPopupComponent } from './login-popup';
-import { Offer } from './offer';
+import { Offer, changeId, offerKey } from './offer';
 import type { OfferTileComponent } from './offer-tile.component';
 import { CircularDates, PersonalAdService } from './personal-ad.service';
 import {
@@ -113,6 +113,11 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, AfterVi
   }
 
   /** The drawn rows and the gaps between them, top to bottom. */
+  /** A tile follows its offer by key and UPC, so a fresh copy of the same list keeps the drawn tiles. */
+  tileKey(offer: Offer): string {
+    return changeId(offerKey(offer), offer.UPC);
+  }
+
   get parts(): TilePart<Offer>[] {
     return this.viewport.parts;
   }
