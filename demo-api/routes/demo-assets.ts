@@ -56,6 +56,22 @@ const BADGE =
   '<circle cx="24" cy="24" r="22" fill="#dc2626"/><text x="24" y="29" text-anchor="middle" font-family="Arial, sans-serif" ' +
   'font-size="13" font-weight="bold" fill="#fff">NEW</text></svg>';
 
+/** Deal label pictures of the tiles (a label, not the "new" badge, which a tile may show beside it). */
+const DEAL_LABELS: Record<string, { text: string; fill: string }> = {
+  'hot-deal.svg': { text: 'Hot Deal', fill: '#b45309' },
+  'digital-coupon.svg': { text: 'Digital Coupon', fill: '#7c1d5f' },
+};
+
+function dealLabelSvg({ text, fill }: { text: string; fill: string }): string {
+  const width = 16 + text.length * 8;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="28" viewBox="0 0 ${width} 28" role="img">` +
+    `<title>${escapeXml(text)}</title><rect width="${width}" height="28" rx="6" fill="${fill}"/>` +
+    `<text x="${width / 2}" y="19" text-anchor="middle" font-family="Arial, sans-serif" font-size="13" ` +
+    `font-weight="bold" fill="#fff">${escapeXml(text)}</text></svg>`
+  );
+}
+
 const SVG = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' };
 
 /**
@@ -76,6 +92,10 @@ export function register(api: Hono<HostEnv>): void {
     );
   });
   api.get('/demo-assets/badge/new.svg', (c) => c.body(BADGE, 200, SVG));
+  api.get('/demo-assets/label/:file', (c) => {
+    const label = DEAL_LABELS[c.req.param('file')];
+    return label ? c.body(dealLabelSvg(label), 200, SVG) : c.text('No such image.', 404);
+  });
   api.get('/demo-assets/level/:file', (c) => {
     const level = levels.find((l) => `${l.LoyLevelID}.svg` === c.req.param('file'));
     if (!level) return c.text('No such image.', 404);
