@@ -84,6 +84,26 @@ test.describe('card-only member', () => {
     expect(local).toMatchObject({ store_id: '104', store_name: 'Riverside, Peoria, IL' });
   });
 
+  test('each field of the popup shows a box around it', async ({ page }) => {
+    await page.getByRole('button', { name: ADD }).first().click();
+    const popup = page.locator('ion-modal');
+    await expect(popup.getByRole('heading', { name: 'Complete Your Digital Account' })).toBeVisible();
+    for (const name of ['First Name', 'Last Name', 'Email', 'Password']) {
+      // The box is drawn by the kit's outline around the field: a visible line on the left and right.
+      const edges = await field(popup, name).evaluate((input) => {
+        const box = input.closest('ion-input')!;
+        const side = (selector: string, edge: 'Left' | 'Right') => {
+          const part = box.querySelector<HTMLElement>(selector);
+          if (!part) return 'none';
+          const style = getComputedStyle(part);
+          return `${style.getPropertyValue(`border-${edge.toLowerCase()}-style`)} ${style.getPropertyValue(`border-${edge.toLowerCase()}-width`)}`;
+        };
+        return [side('.input-outline-start', 'Left'), side('.input-outline-end', 'Right')];
+      });
+      expect(edges, name).toEqual(['solid 1px', 'solid 1px']);
+    }
+  });
+
   test('a failed completion keeps the popup open with what was typed', async ({ app, page }) => {
     await page.getByRole('button', { name: ADD }).first().click();
     const popup = page.locator('ion-modal');

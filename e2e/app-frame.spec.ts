@@ -429,3 +429,20 @@ test.describe('navigation in every edition', () => {
     });
   }
 });
+
+test.describe('side menu entries line up', () => {
+  test('"Log Out" starts where the other entries start: its icon and its words', async ({ app, page }, info) => {
+    test.skip(info.project.name !== 'phone', 'The side menu serves narrow windows');
+    await openSignedIn(app);
+    await page.getByRole('button', { name: 'Open menu' }).first().tap();
+    await expect(page.locator('ion-menu.side-menu')).toHaveClass(/show-menu/);
+    const entry = page.locator('app-hamburger-menu .menu-entry').filter({ hasText: 'My Personal Ad' });
+    const logOut = page.locator('ion-menu.side-menu .sign-out');
+    await expect(logOut).toHaveText('Log Out');
+    // Wait until the menu has slid in: its entries stop moving.
+    await expect.poll(async () => (await entry.boundingBox())?.x).toBe(0);
+    const left = async (scope: typeof entry, selector: string) => Math.round((await scope.locator(selector).first().boundingBox())!.x);
+    expect(await left(logOut, 'ion-icon')).toBe(await left(entry, '.start-icon'));
+    expect(await left(logOut, 'ion-label')).toBe(await left(entry, '.entry-label'));
+  });
+});
