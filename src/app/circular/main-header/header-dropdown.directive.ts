@@ -1,4 +1,5 @@
-import { Directive, ElementRef, HostListener, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Directive, ElementRef, HostListener, NgZone, inject, signal } from '@angular/core';
 
 let nextId = 0;
 
@@ -45,10 +46,16 @@ export class HeaderDropdownDirective {
     if (event.pointerType === 'mouse') this.open.set(false);
   }
 
-  /** A press anywhere else closes the list (the way out for a finger, which cannot leave by hovering). */
-  @HostListener('document:pointerdown', ['$event'])
-  onPressElsewhere(event: PointerEvent): void {
-    if (this.open() && !this.el.nativeElement.contains(event.target as Node | null)) this.open.set(false);
+  constructor() {
+    // A press anywhere else closes the list (the way out for a finger, which cannot leave by hovering). The
+    // listener runs outside Angular, so presses elsewhere on the page start no change detection of their own.
+    const document = inject(DOCUMENT);
+    const zone = inject(NgZone);
+    const onPress = (event: PointerEvent) => {
+      if (this.open() && !this.el.nativeElement.contains(event.target as Node | null)) zone.run(() => this.open.set(false));
+    };
+    zone.runOutsideAngular(() => document.addEventListener('pointerdown', onPress, true));
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('pointerdown', onPress, true));
   }
 
   @HostListener('keydown.escape')
