@@ -172,19 +172,18 @@ test.describe('sign-in page help links and field messages', () => {
   test('a field message appearing moves nothing below it', async ({ app, page }) => {
     await app.open('/login');
     await app.ready();
-    const heading = page.getByRole('heading', { name: 'Sign in to your account' });
-    const below = [
-      field(page, 'Password'),
-      page.getByRole('button', { name: 'Sign In', exact: true }).last(),
-      page.getByRole('link', { name: 'Reset Password' }),
-      page.getByRole('link', { name: 'Not Receiving Password Reset Emails?' }),
-    ];
-    // Distances from the heading, so a scroll of the page does not count.
-    const offsets = async () => {
-      const top = (await heading.boundingBox())!.y;
-      return Promise.all(below.map(async (l) => (await l.boundingBox())!.y - top));
-    };
+    await expect(field(page, 'Email')).toBeFocused();
+    // Where the password field, Sign In and the two links sit in the form, read at one moment, so a scroll
+    // of the page in between does not count.
+    const offsets = () =>
+      page.locator('form.login-form').evaluate((form) => {
+        const top = form.getBoundingClientRect().y;
+        const password = form.querySelectorAll('ion-input')[1];
+        const controls = [password, ...form.querySelectorAll('ion-button[type="submit"], .login-help ion-button')];
+        return controls.map((control) => Math.round(control.getBoundingClientRect().y - top));
+      });
     const before = await offsets();
+    expect(before).toHaveLength(4);
     await type(page, 'Email', 'dana@zarirev');
     await type(page, 'Password', 'ab');
     await leave(page);
