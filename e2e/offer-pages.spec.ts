@@ -45,7 +45,14 @@ test.describe('personal ad', () => {
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.dov.email);
     await expectTilesNearViewport(page.locator('app-personal-ad'), offers.length);
 
-    // Prices as the tiles write them: raised "$" and cents, or an amount off.
+    const listed = pick(offers, (o) => o.PrimaryOfferTypeId === 1 && o.Quantity > 0, 'sale item on the list');
+    const listedTile = await revealTile(page, listed);
+    await expect(buttonArea(listedTile)).toContainText(`${listed.Quantity} Added`);
+    await expect(listedTile.getByRole('button', { name: `Remove one ${plain(listed.Description)}` })).toBeVisible();
+    await expect(listedTile.getByRole('button', { name: `Add one more ${plain(listed.Description)}` })).toBeVisible();
+
+    // Prices as the tiles write them: raised "$" and cents, or an amount off. The tiles are taken in the
+    // order of the grid, so each is found scrolling down.
     const coupon = named(offers, 'Save $1.00 on Fresh Farms Bananas');
     const couponTile = await revealTile(page, coupon);
     // The CMS labels digital coupons with a text label on the coupon colour.
@@ -54,24 +61,18 @@ test.describe('personal ad', () => {
     await expect(couponTile.locator('.pt-price')).toHaveText('$1 OFF');
     await expect(buttonArea(couponTile)).toContainText('ACTIVATE');
 
-    const deal = named(offers, 'Harbor Catch Atlantic Salmon Fillets');
-    const dealTile = await revealTile(page, deal);
-    await expect(dealTile.locator('.pt-label')).toHaveText('Just for You');
-    await expect(dealTile.locator('.pt-branding')).toHaveText('Your Personal Price');
-    await expect(dealTile.locator('.pt-price')).toHaveText('$799');
-    await expect(dealTile.getByText('In-Store $9.99')).toBeVisible();
-
     const sale = named(offers, 'Fresh Farms Honeycrisp Apples');
     const saleTile = await revealTile(page, sale);
     await expect(saleTile.locator('.pt-price')).toHaveText('$599');
     await expect(saleTile.getByText('Reg. $6.59')).toBeVisible();
     await expect(saleTile.getByRole('button', { name: 'Add to List: Fresh Farms Honeycrisp Apples' })).toBeVisible();
 
-    const listed = pick(offers, (o) => o.PrimaryOfferTypeId === 1 && o.Quantity > 0, 'sale item on the list');
-    const listedTile = await revealTile(page, listed);
-    await expect(buttonArea(listedTile)).toContainText(`${listed.Quantity} Added`);
-    await expect(listedTile.getByRole('button', { name: `Remove one ${plain(listed.Description)}` })).toBeVisible();
-    await expect(listedTile.getByRole('button', { name: `Add one more ${plain(listed.Description)}` })).toBeVisible();
+    const deal = named(offers, 'Harbor Catch Atlantic Salmon Fillets');
+    const dealTile = await revealTile(page, deal);
+    await expect(dealTile.locator('.pt-label')).toHaveText('Just for You');
+    await expect(dealTile.locator('.pt-branding')).toHaveText('Your Personal Price');
+    await expect(dealTile.locator('.pt-price')).toHaveText('$799');
+    await expect(dealTile.getByText('In-Store $9.99')).toBeVisible();
 
     await expectAccessible(page, 'app-personal-ad');
   });
