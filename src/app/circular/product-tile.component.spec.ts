@@ -171,16 +171,31 @@ describe('ProductTileComponent', () => {
         () => TestBed.inject(PushNotificationService).tapEvent.next({ CouponID: 0, PricingMasterID: 1300 }),
       ],
     ])('draws the far tile that %s names, brings it into view, and lets it go once the name is cleared', async (_name, name) => {
-      frames();
-      name();
-      render(many(400));
-      http.expectOne(DATES_URL).flush([]);
-      expect(positions()).toEqual([...from(1, 12), ...from(301, 304)]);
-      const brought = vi.spyOn(grid.viewport, 'bringIntoView').mockImplementation(() => undefined);
-      await vi.waitFor(() => expect(brought).toHaveBeenCalledTimes(1), { timeout: 1500 });
-      expect(brought.mock.calls[0][0].closest('app-offer-tile')?.getAttribute('aria-posinset')).toBe('301');
-      // Two seconds after the tile saw the name it is cleared; the tile is not in view, so it goes.
-      await vi.waitFor(() => expect(positions()).toEqual(from(1, 12)), { timeout: 2000 });
+      // The test's own clock: the two seconds below pass at once, however busy the machine is.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        frames();
+        name();
+        render(many(400));
+        http.expectOne(DATES_URL).flush([]);
+        expect(positions()).toEqual([...from(1, 12), ...from(301, 304)]);
+        const brought = vi.spyOn(grid.viewport, 'bringIntoView').mockImplementation(() => undefined);
+        // A second after the tile saw the name it is brought into view.
+        await vi.advanceTimersByTimeAsync(990);
+        expect(brought).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(20);
+        expect(brought).toHaveBeenCalledTimes(1);
+        expect(brought.mock.calls[0][0].closest('app-offer-tile')?.getAttribute('aria-posinset')).toBe('301');
+        // Two seconds after the tile saw the name it is cleared; the tile is not in view, so it goes.
+        await vi.advanceTimersByTimeAsync(900);
+        fixture.detectChanges();
+        expect(positions()).toEqual([...from(1, 12), ...from(301, 304)]);
+        await vi.advanceTimersByTimeAsync(200);
+        fixture.detectChanges();
+        expect(positions()).toEqual(from(1, 12));
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('draws a variety grid whole', () => {
