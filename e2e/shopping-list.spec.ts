@@ -8,7 +8,7 @@ import {
   signInToPersonalAd,
   type DemoOffer,
 } from './support/offer-pages';
-import { routerNavigate, servePartnerSites } from './support/session';
+import { routerNavigate } from './support/session';
 import { revealTile } from './support/tile-grid';
 import {
   CART_LOG_PATH,
@@ -310,9 +310,7 @@ test.describe('partner cart in edition vantra', () => {
   test('checkout with own items and a coupon line sends the products, keeps the others and names them', async ({
     openApp,
     page,
-    context,
   }, info) => {
-    await servePartnerSites(context);
     const app = openApp('vantra');
     await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
     const mini = await openMiniList(app, info);
@@ -362,8 +360,7 @@ test.describe('partner cart in edition vantra', () => {
     await page.waitForURL(CHECKOUT_URL);
   });
 
-  test('a list with nothing for the partner opens no checkout and says why', async ({ openApp, page, context }, info) => {
-    await servePartnerSites(context);
+  test('a list with nothing for the partner opens no checkout and says why', async ({ openApp, page }, info) => {
     const app = openApp('vantra');
     await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
     const lines = await serverList(app);
@@ -389,12 +386,7 @@ test.describe('partner cart in edition vantra', () => {
   });
 
   for (const emptying of ['confirmed', 'failing'] as const) {
-    test(`a list of products only goes to the cart whole, with the emptying ${emptying}`, async ({
-      openApp,
-      page,
-      context,
-    }, info) => {
-      await servePartnerSites(context);
+    test(`a list of products only goes to the cart whole, with the emptying ${emptying}`, async ({ openApp, page }, info) => {
       const app = openApp('vantra');
       await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
       const lines = await serverList(app);
@@ -433,8 +425,7 @@ test.describe('partner cart in edition vantra', () => {
     });
   }
 
-  test('with one line failing nothing is lost and the shopper is told which', async ({ openApp, page, context }, info) => {
-    await servePartnerSites(context);
+  test('with one line failing nothing is lost and the shopper is told which', async ({ openApp, page }, info) => {
     const app = openApp('vantra');
     await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
     const mini = await openMiniList(app, info);
@@ -468,9 +459,8 @@ test.describe('partner cart in edition vantra', () => {
     await expectAccessible(page, 'app-mini-shopping-list');
   });
 
-  test('a checkout from the tab bar that fails says so over the tab bar', async ({ openApp, page, context }, info) => {
+  test('a checkout from the tab bar that fails says so over the tab bar', async ({ openApp, page }, info) => {
     test.skip(info.project.name !== 'phone', 'The tab bar serves narrow windows');
-    await servePartnerSites(context);
     const app = openApp('vantra');
     await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
     const lines = await serverList(app);

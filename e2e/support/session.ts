@@ -1,6 +1,5 @@
-import { request as httpRequest } from 'node:http';
 import { Buffer } from 'node:buffer';
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { API_PORT, type AppUnderTest, type Edition } from './app';
 
 /** The first demo member of each edition (the README's), with the others the tests use. */
@@ -170,42 +169,6 @@ export async function routerNavigate(page: Page, path: string): Promise<void> {
     history.pushState(null, '', to);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
-}
-
-/**
- * Serves the partner's home-store sites, which the app opens over HTTPS, from the stand-in (plain HTTP), so
- * its sign-on and sign-out pages load in the app's hidden frame.
- */
-export async function servePartnerSites(context: BrowserContext): Promise<void> {
-  await context.route(/^https:\/\/([a-z0-9-]+\.)+vantra-partner\.localhost:\d+\//, async (route) => {
-    const request = route.request();
-    const url = new URL(request.url());
-    const answer = await new Promise<{ status: number; headers: Record<string, string>; body: Buffer }>((resolve, reject) => {
-      const forwarded = httpRequest(
-        {
-          host: '127.0.0.1',
-          port: API_PORT,
-          method: request.method(),
-          path: url.pathname + url.search,
-          headers: { ...request.headers(), host: url.host },
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () =>
-            resolve({
-              status: res.statusCode ?? 502,
-              headers: Object.fromEntries(Object.entries(res.headers).map(([k, v]) => [k, String(v)])),
-              body: Buffer.concat(chunks),
-            }),
-          );
-        },
-      );
-      forwarded.on('error', reject);
-      forwarded.end();
-    });
-    await route.fulfill(answer);
-  });
 }
 
 /** The page views the app put on the analytics command queue, oldest first. */
