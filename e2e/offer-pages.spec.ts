@@ -95,6 +95,32 @@ test.describe('personal ad', () => {
     await expect(first).toBeInViewport();
   });
 
+  test('past one screen the back-to-top button shows and brings the grid back; the phone logo row hides while scrolled down', async ({
+    openApp,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const app = openApp('vantra');
+    await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);
+    const grid = page.locator('app-personal-ad');
+    await grid.locator('app-offer-tile').first().waitFor();
+    const logoRow = page.locator('app-main-header .mh-logo-row');
+    const backToTop = grid.getByRole('button', { name: 'Back to top' });
+    await expect(logoRow).toBeVisible();
+    await expect(backToTop).toHaveCount(0);
+    const scrollTo = (y: number) =>
+      grid.evaluate((el, top) => {
+        const scroller = el.querySelector('ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+        if (scroller) scroller.scrollTop = top;
+      }, y);
+    await scrollTo(844 * 1.5);
+    await expect(backToTop).toBeVisible();
+    await expect(logoRow).toHaveCount(0);
+    await backToTop.click();
+    await expect(backToTop).toHaveCount(0);
+    await expect(logoRow).toBeVisible();
+  });
+
   test('edition vantra shows the second layout: badges, regular and sale prices, no labels', async ({ openApp, page }) => {
     const app = openApp('vantra');
     const offers = await signInToPersonalAd(app, OFFER_MEMBERS.vantra.email);

@@ -1,6 +1,7 @@
 // The app fetches the HTML sanitiser when a server text is first shown; tests have it at hand, so server
 // texts show at once.
 import { loadCmsSanitizer } from './app/core/cms/safe-html.pipe';
+import { rereadSignedIn } from './app/core/session/persisted-state';
 
 beforeAll(() => loadCmsSanitizer());
 
@@ -15,4 +16,5 @@ if (!zoneGlobal['__zone_symbol__addEventListener']) {
 beforeEach(() => {
   sessionStorage.clear();
   localStorage.clear();
+  rereadSignedIn();
 });

@@ -9,6 +9,7 @@ import { HeaderService } from '../core/layout/header.service';
 import { EmailPreferencePage } from './email-preference/email-preference.page';
 import { UnsubscribePage } from './unsubscribe/unsubscribe.page';
 import { UnsubscribePageModule } from './unsubscribe/unsubscribe-page.module';
+import { LocalKey, localState, SessionKey, sessionState } from '../core/session/persisted-state';
 
 const HOST = builds.dov.environment.hostUrl;
 const LIST = '/api/v1/Account/SubscriptionListByEmailId';
@@ -203,8 +204,8 @@ describe('UnsubscribePage', () => {
     http.expectNone((r) => r.url.includes(LIST));
     expect(headerSer.secondHeader.value).toBe(false);
     expect([headerSer.authNavMenuH.value, headerSer.personalAdH.value]).toEqual([true, false]);
-    localStorage.setItem('fname', 'Dana');
-    sessionStorage.setItem('member_id', 'DOV1001');
+    localState.set(LocalKey.fname, 'Dana');
+    sessionState.set(SessionKey.member_id, 'DOV1001');
     fixture.detectChanges();
     expect([headerSer.authNavMenuH.value, headerSer.personalAdH.value]).toEqual([false, true]);
   });

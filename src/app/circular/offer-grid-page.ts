@@ -3,10 +3,11 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Directive,
+  inject,
   OnDestroy,
   OnInit,
+  signal,
   ViewChild,
-  inject,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
@@ -44,7 +45,7 @@ export abstract class OfferGridPage implements OnInit, AfterContentChecked, Afte
   readonly searchErrorMessage = toSignal(this.headerSer.searchErrorMessage, { requireSync: true });
   /** Why the grid is empty after a failed load (plain text). */
   readonly loadFailure = toSignal(this.personalAdSer.loadFailure, { requireSync: true });
-  isShowBackToTop = false;
+  readonly isShowBackToTop = signal(false);
   _innerWidth = this.bridge.width();
 
   protected readonly subscriptions = new Subscription();
@@ -85,9 +86,8 @@ export abstract class OfferGridPage implements OnInit, AfterContentChecked, Afte
     this.subscriptions.unsubscribe();
   }
 
-  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.isShowBackToTop = event.detail.scrollTop > window.innerHeight;
-  }
+  /** Runs outside Angular on every scroll; the button shows past the first screen. */
+  readonly onScroll = (scrollTop: number): void => this.isShowBackToTop.set(scrollTop > window.innerHeight);
 
   scrollToTop(): void {
     void this.content?.scrollToTop(SCROLL_TOP_MS);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -65,7 +65,7 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
   filterTabs: [string, string] | [] = [];
   selectedTab = '';
   isSeeMore = false;
-  isShowBackToTop = false;
+  readonly isShowBackToTop = signal(false);
   private readonly purchaseHistoryConfig = toSignal(this.pdService.purchaseHistoryConfig$, { requireSync: true });
   /** The amount last computed by the savings rule. */
   savings?: number | string;
@@ -245,9 +245,8 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
     this.isSeeMore = !this.isSeeMore;
   }
 
-  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.isShowBackToTop = event.detail.scrollTop > window.innerHeight;
-  }
+  /** Runs outside Angular on every scroll; the button shows past the first screen. */
+  readonly onScroll = (scrollTop: number): void => this.isShowBackToTop.set(scrollTop > window.innerHeight);
 
   scrollToTop(): void {
     void this.content?.scrollToTop(2000);

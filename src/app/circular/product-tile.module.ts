@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../core/layout/custom-scrollbar.directive';
+import { ScrollPositionDirective } from '../core/layout/scroll-position.directive';
 import { OfferHtmlPipe } from './offer-html.pipe';
 import { OfferTextDirective } from './offer-text.directive';
 import { OfferTileComponent } from './offer-tile.component';
@@ -20,7 +21,15 @@ import { TileRowDirective } from './tile-grid/tile-row.directive';
     ProductTileDetailsPopupComponent,
     ProductVarityPopupComponent,
   ],
-  imports: [CommonModule, IonicModule, OfferHtmlPipe, OfferTextDirective, ScrollToDirective, CustomScrollbarDirective],
+  imports: [
+    CommonModule,
+    IonicModule,
+    OfferHtmlPipe,
+    OfferTextDirective,
+    ScrollToDirective,
+    CustomScrollbarDirective,
+    ScrollPositionDirective,
+  ],
   exports: [ProductTileComponent],
 })
 export class ProductTileModule {}

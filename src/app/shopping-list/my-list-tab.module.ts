@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../core/layout/custom-scrollbar.directive';
+import { ScrollPositionDirective } from '../core/layout/scroll-position.directive';
 import { FooterModule } from '../frame/footer.module';
 import { MiniShoppingListModule } from './mini-shopping-list.module';
 import { MyListTabPage } from './my-list-tab.page';
@@ -10,6 +11,14 @@ import { ShoppingListModule } from './shopping-list.module';
 /** The list tab page of the signed-in area. */
 @NgModule({
   declarations: [MyListTabPage],
-  imports: [CommonModule, IonicModule, MiniShoppingListModule, ShoppingListModule, FooterModule, CustomScrollbarDirective],
+  imports: [
+    CommonModule,
+    IonicModule,
+    MiniShoppingListModule,
+    ShoppingListModule,
+    FooterModule,
+    CustomScrollbarDirective,
+    ScrollPositionDirective,
+  ],
 })
 export class MyListTabModule {}

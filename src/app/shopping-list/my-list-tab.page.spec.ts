@@ -59,10 +59,10 @@ describe('MyListTabPage', () => {
   ])('in %s the back-to-top button shows after one window height', (_name, build, raised) => {
     const { fixture } = render(400, build);
     const page = fixture.componentInstance;
-    page.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop: window.innerHeight } }));
+    page.onScroll(window.innerHeight);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.mlt-top')).toBeNull();
-    page.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop: window.innerHeight + 1 } }));
+    page.onScroll(window.innerHeight + 1);
     fixture.detectChanges();
     const top = fixture.nativeElement.querySelector('.mlt-top') as HTMLElement;
     expect(top.classList.contains('mlt-top-vantra')).toBe(raised);

@@ -1,4 +1,4 @@
-import { AfterContentChecked, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterContentChecked, Component, inject, OnDestroy, signal, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
@@ -28,7 +28,7 @@ export class MyListTabPage implements AfterContentChecked, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   windowWidth = this.bridge.width();
-  isShowBackToTop = false;
+  readonly isShowBackToTop = signal(false);
   readonly edition = inject(EDITION);
   private readonly subscription: Subscription = this.bridge.resize$.subscribe((width) => (this.windowWidth = width));
 
@@ -52,9 +52,8 @@ export class MyListTabPage implements AfterContentChecked, OnDestroy {
     this.subscription.unsubscribe();
   }
 
-  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.isShowBackToTop = event.detail.scrollTop > window.innerHeight;
-  }
+  /** Runs outside Angular on every scroll; the button shows past the first screen. */
+  readonly onScroll = (scrollTop: number): void => this.isShowBackToTop.set(scrollTop > window.innerHeight);
 
   scrollToTop(): void {
     void this.content?.scrollToTop(BACK_TO_TOP_MS);

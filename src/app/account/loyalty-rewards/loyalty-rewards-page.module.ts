@@ -2,13 +2,14 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
+import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { LoyaltyRewardsDetailComponent } from './loyalty-rewards-detail.component';
 import { LoyaltyRewardsPage } from './loyalty-rewards.page';
 
 @NgModule({
   declarations: [LoyaltyRewardsPage, LoyaltyRewardsDetailComponent],
-  imports: [CommonModule, IonicModule, CustomScrollbarDirective, FooterModule],
+  imports: [CommonModule, IonicModule, CustomScrollbarDirective, ScrollPositionDirective, FooterModule],
   exports: [LoyaltyRewardsPage],
 })
 export class LoyaltyRewardsPageModule {}

@@ -1,11 +1,11 @@
-import { AfterContentChecked, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterContentChecked, Component, inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
-import { SessionKey, isSignedIn, sessionState } from '../../core/session/persisted-state';
+import { SessionKey, isSignedIn, signedInForView, sessionState } from '../../core/session/persisted-state';
 import { AccountService, ShopperProfile } from '../account.service';
 import { LoyaltyRewardsService } from '../loyalty-rewards.service';
 import { PointSummary, PointsAndLoyaltyService, QualificationLevelPoints } from '../points-and-loyalty.service';
@@ -39,7 +39,7 @@ export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestro
   pointSummary: Partial<PointSummary> = {};
   userInformation: ShopperProfile | undefined;
   isLoggedIn = isSignedIn();
-  isShowBackToTop = false;
+  readonly isShowBackToTop = signal(false);
 
   private readonly subscriptions = new Subscription();
   /** A dialog is being opened: a second tap opens no second one. */
@@ -72,7 +72,7 @@ export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestro
   }
 
   ngAfterContentChecked(): void {
-    this.isLoggedIn = isSignedIn();
+    this.isLoggedIn = signedInForView();
     setBarModes(this.headerSer, this.isLoggedIn);
   }
 
@@ -115,9 +115,8 @@ export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestro
     }
   }
 
-  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.isShowBackToTop = event.detail.scrollTop > window.innerHeight;
-  }
+  /** Runs outside Angular on every scroll; the button shows past the first screen. */
+  readonly onScroll = (scrollTop: number): void => this.isShowBackToTop.set(scrollTop > window.innerHeight);
 
   scrollToTop(): void {
     void this.content?.scrollToTop(SCROLL_TOP_MS);

@@ -4,7 +4,7 @@ import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
-import { SessionKey, isSignedIn, sessionState } from '../../core/session/persisted-state';
+import { SessionKey, signedInForView, sessionState } from '../../core/session/persisted-state';
 import {
   PreferenceCategory,
   PreferencesToSet,
@@ -60,7 +60,7 @@ export class ShopperPreferencesPage implements OnInit, DoCheck {
   }
 
   ngDoCheck(): void {
-    setBarModes(this.headerSer, isSignedIn());
+    setBarModes(this.headerSer, signedInForView());
   }
 
   label(code: PreferenceCode): string {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes, setSecondHeader } from '../../core/layout/header-modes';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { signedInForView } from '../../core/session/persisted-state';
 import { AccountService } from '../account.service';
 import { SubscriptionPreferences } from '../subscription-preferences';
 
@@ -37,7 +37,7 @@ export class UnsubscribePage implements OnInit, DoCheck {
   }
 
   ngDoCheck(): void {
-    setBarModes(this.headerSer, isSignedIn());
+    setBarModes(this.headerSer, signedInForView());
   }
 
   getPreference(): void {

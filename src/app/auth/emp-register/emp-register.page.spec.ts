@@ -11,6 +11,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { EmpRegisterPage, EMP_UNVERIFIED_TEXT, EMP_UPDATED_TEXT, EMP_UPDATE_FAILED_TEXT } from './emp-register.page';
 import { EmpRegisterPageModule } from './emp-register-page.module';
 import { MEMBER_CHECK_TEXTS } from './emp-register-form';
+import { LocalKey, localState, SessionKey, sessionState } from '../../core/session/persisted-state';
 
 const HOST = builds.dov.environment.hostUrl;
 const VALIDATE_ID = `${HOST}/api/v1/Account/ValidateMemberId`;
@@ -263,8 +264,8 @@ describe('EmpRegisterPage', () => {
     const { fixture } = await setUp();
     const header = TestBed.inject(HeaderService);
     expect([header.authNavMenuH.value, header.personalAdH.value]).toEqual([true, false]);
-    localStorage.setItem('fname', 'Eli');
-    sessionStorage.setItem('member_id', 'DOV1003');
+    localState.set(LocalKey.fname, 'Eli');
+    sessionState.set(SessionKey.member_id, 'DOV1003');
     fixture.detectChanges();
     expect([header.authNavMenuH.value, header.personalAdH.value]).toEqual([false, true]);
   });

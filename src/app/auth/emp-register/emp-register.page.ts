@@ -13,7 +13,7 @@ import { ApiAnswer, CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { signedInForView } from '../../core/session/persisted-state';
 import { EMAIL_PATTERN, fieldMessage } from '../form-messages';
 import { PHONE_MASK, isCardMode } from '../register/register-form';
 import {
@@ -92,7 +92,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   }
 
   ngAfterContentChecked(): void {
-    setBarModes(this.headerSer, isSignedIn());
+    setBarModes(this.headerSer, signedInForView());
   }
 
   get branding(): BrandingConfig {

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
+import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
 import { OfferHtmlPipe } from '../offer-html.pipe';
@@ -26,6 +27,7 @@ const routes: Routes = [
     RouterModule.forChild(routes),
     ProductTileModule,
     CustomScrollbarDirective,
+    ScrollPositionDirective,
     OfferHtmlPipe,
     MiniShoppingListModule,
     FooterModule,

@@ -4,6 +4,7 @@ import {
   AfterContentInit,
   AfterViewInit,
   Component,
+  computed,
   DestroyRef,
   Input,
   OnInit,
@@ -29,7 +30,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { MobileCmsLoggedInHeaderService } from '../../core/cms/mobile-cms-logged-in-header.service';
 import { NativeBridge } from '../../core/native/native-bridge';
 import { openOutsideLink } from '../../core/cms/outside-link';
-import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../../core/session/persisted-state';
+import { LocalKey, SessionKey, isSignedIn, signedInForView, localState, sessionState } from '../../core/session/persisted-state';
 import { signOutAndReload } from '../../core/session/sign-out';
 import { LoggedOutHeaderConfig, LoginHeaderConfig, NavigationCollection, NavigationLink } from '../../core/cms/styling-map';
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
@@ -175,9 +176,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
     });
   }
 
-  get wide(): boolean {
-    return this.width() >= WIDE_HEADER_PX;
-  }
+  readonly wide = computed(() => this.width() >= WIDE_HEADER_PX);
 
   get loginHeader(): LoginHeaderConfig {
     return this.cmsLoginHeaderSer.cmsLoginHeaderConfig;
@@ -191,19 +190,17 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
     return linksOf(this.loginHeader.HomeLinks);
   }
 
-  get signedOutLinks(): NavigationLink[] {
-    return linksOf(this.cmsLoggedOutHeaderConfig().HomeLinks);
-  }
+  readonly signedOutLinks = computed<NavigationLink[]>(() => linksOf(this.cmsLoggedOutHeaderConfig().HomeLinks));
 
-  get logo(): string | undefined {
+  readonly logo = computed<string | undefined>(() => {
     const logo = this.cmsBrandingConfig().Logo;
     return typeof logo === 'string' && logo !== '' ? logo : undefined;
-  }
+  });
 
-  get logoName(): string {
+  readonly logoName = computed(() => {
     const name = this.cmsBrandingConfig().RetailerName;
     return typeof name === 'string' && name !== '' ? `${name} home` : 'Home';
-  }
+  });
 
   get showDates(): boolean {
     return isSwitchOn(this.loginHeader.ShowPersonalCircuarDate);
@@ -217,27 +214,23 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
     return this.loyaltyRewardsSer.levelsOn();
   }
 
-  get pointsLine(): string {
+  readonly pointsLine = computed(() => {
     const level = this.currentQualLevelNPoints();
     return `${wholePoints(level.Points)} | ${level.LevelName ?? ''}`;
-  }
+  });
 
-  get savingsAmount(): string {
-    return usd(this.savings()?.TotalSaving);
-  }
+  readonly savingsAmount = computed(() => usd(this.savings()?.TotalSaving));
 
   /** The shop link of the store row, when the e-commerce settings name one. */
-  get shopLink(): { name: string; url: string } | null {
+  readonly shopLink = computed<{ name: string; url: string } | null>(() => {
     const settings = this.cmsEComSetting();
     const control = settings.control_name;
     const name = settings.header?.shop_name;
     if ((control !== INTEGRATED_ECOMM && control !== 'Non-Integrated Ecomm') || !name) return null;
     return { name, url: settings.header?.shop_url ?? '' };
-  }
+  });
 
-  get searchShown(): boolean {
-    return isSearchShown(this.configData());
-  }
+  readonly searchShown = computed(() => isSearchShown(this.configData()));
 
   /**
    * A search is in effect, or the grid shows a search's message (no results, a failure): the clear button
@@ -247,14 +240,12 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
     return this.personalAdSer.isSearchedData || this.searchTextList().length > 1 || !!this.searchMessage();
   }
 
-  get showGridButton(): boolean {
-    return this.secondHeader() && this.width() < GRID_BUTTON_BELOW_PX;
-  }
+  readonly showGridButton = computed(() => this.secondHeader() && this.width() < GRID_BUTTON_BELOW_PX);
 
-  get categoryTitle(): string {
+  readonly categoryTitle = computed(() => {
     const count = this.selectedCategoryLength();
     return count !== '' && count !== 0 ? `${this.selectedCategoryName()} (${count})` : this.selectedCategoryName();
-  }
+  });
 
   ngOnInit(): void {
     const life = <T>() => takeUntilDestroyed<T>(this.destroyRef);
@@ -280,7 +271,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
 
   /** The stored first name in the header; the header streams follow the stored values. */
   ngAfterContentChecked(): void {
-    if (!isSignedIn()) return;
+    if (!signedInForView()) return;
     const fname = localState.get(LocalKey.fname) || sessionState.get(SessionKey.fname) || '';
     this.fname.set(fname);
     const stored = [fname, localState.get(LocalKey.store_name), sessionState.get(SessionKey.shopper_id)].join('\u0000');

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
+import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
 import { MainHeaderModule } from '../main-header/main-header.module';
@@ -18,6 +19,7 @@ import { BackToTopComponent } from '../back-to-top.component';
     IonicModule,
     ProductTileModule,
     CustomScrollbarDirective,
+    ScrollPositionDirective,
     OfferHtmlPipe,
     MiniShoppingListModule,
     FooterModule,

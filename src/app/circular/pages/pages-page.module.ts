@@ -6,6 +6,7 @@ import { LoyaltyRewardsPageModule } from '../../account/loyalty-rewards/loyalty-
 import { SavingsTabPageModule } from '../../account/savings-tab/savings-tab-page.module';
 import { ShopperIdTabPageModule } from '../../account/shopper-id-tab/shopper-id-tab-page.module';
 import { ShopperPreferencesPageModule } from '../../account/shopper-preferences/shopper-preferences-page.module';
+import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { MiniShoppingListModule } from '../../shopping-list/mini-shopping-list.module';
 import { MyListTabModule } from '../../shopping-list/my-list-tab.module';
@@ -38,6 +39,7 @@ import { PagesPage } from './pages.page';
     LoyaltyRewardsPageModule,
     ShopperPreferencesPageModule,
     MainHeaderModule,
+    ScrollPositionDirective,
   ],
 })
 export class PagesPageModule {}

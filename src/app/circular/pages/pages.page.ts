@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { NativeBridge } from '../../core/native/native-bridge';
 
@@ -27,7 +27,7 @@ export class PagesPage implements OnDestroy {
   private readonly bridge = inject(NativeBridge);
 
   /** The header logo is hidden. */
-  hidden = false;
+  readonly hidden = signal(false);
   readonly triggerDistance = LOGO_TRIGGER_DISTANCE;
   _innerWidth = this.bridge.width();
   private lastY = 0;
@@ -37,9 +37,9 @@ export class PagesPage implements OnDestroy {
     this.resize.unsubscribe();
   }
 
-  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    const y = event.detail.scrollTop;
-    this.hidden = logoHiddenAfterScroll(this.hidden, y, y - this.lastY, this.triggerDistance);
+  /** Runs outside Angular on every scroll; the header redraws only when the logo shows or hides. */
+  readonly onScroll = (y: number): void => {
+    this.hidden.set(logoHiddenAfterScroll(this.hidden(), y, y - this.lastY, this.triggerDistance));
     this.lastY = y;
-  }
+  };
 }

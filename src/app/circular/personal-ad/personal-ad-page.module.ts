@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
+import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { AlertBannerModule } from '../../frame/alert-banner/alert-banner.module';
 import { FooterModule } from '../../frame/footer.module';
@@ -21,6 +22,7 @@ import { BackToTopComponent } from '../back-to-top.component';
     IonicModule,
     ProductTileModule,
     CustomScrollbarDirective,
+    ScrollPositionDirective,
     OfferHtmlPipe,
     SafeHtmlPipe,
     ProgramBenefitsModalComponent,

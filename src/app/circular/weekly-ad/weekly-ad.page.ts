@@ -3,7 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { BUILD } from '../../core/build-environment';
 import { HeaderService } from '../../core/layout/header.service';
 import { setPageHeaderModes } from '../page-header-modes';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { signedInForView } from '../../core/session/persisted-state';
 import { EDITION } from '../../core/edition';
 
 /** The weekly ad: the edition's flyer page in a frame (some editions have none). */
@@ -25,7 +25,7 @@ export class WeeklyAdPage implements AfterContentChecked {
 
   ngAfterContentChecked(): void {
     // The route has no guard: a signed-out visitor keeps the header as it is.
-    if (isSignedIn()) setPageHeaderModes(this.headerSer, false, true, false);
+    if (signedInForView()) setPageHeaderModes(this.headerSer, false, true, false);
   }
 
   onFrameLoaded(): void {

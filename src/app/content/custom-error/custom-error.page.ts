@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { signedInForView } from '../../core/session/persisted-state';
 import { ErrorPageReportComponent, PERSONAL_AD } from './error-page-report.component';
 
 /** Tells the shopper that something unexpected went wrong; offers the personal ad and the error report. */
@@ -23,7 +23,7 @@ export class CustomErrorPage implements DoCheck {
   readonly branding = toSignal(inject(CmsBrandingService).cmsBrandingConfig$, { requireSync: true });
 
   ngDoCheck(): void {
-    setBarModes(this.headerSer, isSignedIn());
+    setBarModes(this.headerSer, signedInForView());
   }
 
   openPersonalAd(): void {

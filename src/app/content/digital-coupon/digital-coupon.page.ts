@@ -22,7 +22,7 @@ import { CommonService } from '../../core/common.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { HeaderService } from '../../core/layout/header.service';
 import { TimedMessage } from '../../core/forms/timed-message';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { signedInForView } from '../../core/session/persisted-state';
 import {
   COUPON_TYPES,
   CouponField,
@@ -135,7 +135,7 @@ export class DigitalCouponPage implements OnInit, AfterContentChecked {
   }
 
   ngAfterContentChecked(): void {
-    setBarModes(this.headerSer, isSignedIn());
+    setBarModes(this.headerSer, signedInForView());
   }
 
   /** True while the end date lies before the start date. */

@@ -16,7 +16,7 @@ import { isSwitchOn } from '../../core/loose-values';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { signedInForView } from '../../core/session/persisted-state';
 import { FaqService } from './faq.service';
 
 /** Narrowest window (px) that shows the "TOPICS" menu. */
@@ -61,7 +61,7 @@ export class FaqComponent implements OnInit, DoCheck {
   }
 
   ngDoCheck(): void {
-    this.isLoggedIn = isSignedIn();
+    this.isLoggedIn = signedInForView();
     setBarModes(this.headerSer, this.isLoggedIn);
   }
 

@@ -9,7 +9,7 @@ import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setSignedInOrOutHeader } from '../../core/layout/header-modes';
 import { isWebAddress } from '../../core/native/native-bridge';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { signedInForView } from '../../core/session/persisted-state';
 import { US_CARRIERS } from '../term-condition/term-condition.page';
 
 /** The retailer's privacy policy, as a page and as the registration form's dialog. */
@@ -34,7 +34,7 @@ export class PrivacyPolicyPage implements DoCheck {
   isLoggedIn = false;
 
   ngDoCheck(): void {
-    this.isLoggedIn = isSignedIn();
+    this.isLoggedIn = signedInForView();
     setSignedInOrOutHeader(this.headerSer, this.isLoggedIn);
   }
 

@@ -12,7 +12,7 @@ import { CommonService } from '../../core/common.service';
 import { EDITION } from '../../core/edition';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { signedInForView } from '../../core/session/persisted-state';
 import {
   POPOVER_MAX_WIDTH,
   SUPPORT_ISSUES,
@@ -93,7 +93,7 @@ export class SupportPage implements OnInit, DoCheck {
   }
 
   ngDoCheck(): void {
-    setBarModes(this.headerSer, isSignedIn());
+    setBarModes(this.headerSer, signedInForView());
   }
 
   get branding(): BrandingConfig {

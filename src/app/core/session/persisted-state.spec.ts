@@ -8,7 +8,9 @@ import {
   isSignedIn,
   localState,
   rememberedCredentialKeys,
+  rereadSignedIn,
   sessionState,
+  signedInForView,
   storedFirstName,
   storedText,
 } from './persisted-state';
@@ -117,5 +119,33 @@ describe('the storage part of a sign-out', () => {
         .filter((k) => k !== 'fname')
         .sort(),
     );
+  });
+});
+
+describe('the signed-in test of view checks', () => {
+  it('follows sign-in and sign-out through the stores without reading storage at each check', () => {
+    const read = vi.spyOn(Storage.prototype, 'getItem');
+    expect(signedInForView()).toBe(false);
+    localState.set(LocalKey.fname, 'Dana');
+    sessionState.set(SessionKey.member_id, 'DOV1001');
+    expect(signedInForView()).toBe(true);
+    read.mockClear();
+    for (let check = 0; check < 50; check++) signedInForView();
+    expect(read).not.toHaveBeenCalled();
+    clearMemberStorage();
+    expect(signedInForView()).toBe(false);
+    read.mockRestore();
+  });
+
+  it('reads storage again after a storage event of another tab or a reread', () => {
+    sessionStorage.setItem('member_id', 'DOV1001');
+    expect(signedInForView()).toBe(false);
+    localStorage.setItem('fname', 'Dana');
+    expect(signedInForView()).toBe(false);
+    window.dispatchEvent(new StorageEvent('storage', { key: 'fname' }));
+    expect(signedInForView()).toBe(true);
+    sessionStorage.removeItem('member_id');
+    rereadSignedIn();
+    expect(signedInForView()).toBe(false);
   });
 });

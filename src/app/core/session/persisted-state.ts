@@ -109,14 +109,17 @@ export class TextStore<K extends string> {
 
   set(key: K, value: string | number): void {
     this.area().setItem(key, String(value));
+    rereadSignedIn();
   }
 
   remove(key: K): void {
     this.area().removeItem(key);
+    rereadSignedIn();
   }
 
   clear(): void {
     this.area().clear();
+    rereadSignedIn();
   }
 }
 
@@ -128,10 +131,30 @@ export function hasFirstName(): boolean {
   return localState.has(LocalKey.fname) || sessionState.has(SessionKey.fname);
 }
 
+/** The last outcome of the signed-in test; null until it is read again. */
+let signedInSeen: boolean | null = null;
+
 /** The signed-in test: a first name in either store and a member id in the session. */
 export function isSignedIn(): boolean {
-  return hasFirstName() && sessionState.has(SessionKey.member_id);
+  signedInSeen = hasFirstName() && sessionState.has(SessionKey.member_id);
+  return signedInSeen;
 }
+
+/**
+ * The signed-in test for view checks, which run many times a second: storage is read again only after a
+ * write through these stores, a storage event of another tab, a navigation or a direct `isSignedIn()`.
+ */
+export function signedInForView(): boolean {
+  return signedInSeen ?? isSignedIn();
+}
+
+/** The next `signedInForView()` reads storage again. */
+export function rereadSignedIn(): void {
+  signedInSeen = null;
+}
+
+// Another tab signs in or out through the shared local storage.
+if (typeof window !== 'undefined') window.addEventListener('storage', rereadSignedIn);
 
 /** The stored form of any value: text, numbers as their decimal text, nothing as the empty text. */
 export function storedText(value: string | number | boolean | null | undefined): string {

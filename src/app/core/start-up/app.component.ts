@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, DoCheck, Injector, NgZone, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
-import { NavigationEnd, Router, UrlSerializer } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router, UrlSerializer } from '@angular/router';
 import { MenuController, ModalController } from '@ionic/angular';
 import { filter, interval, map, Subscription } from 'rxjs';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
@@ -30,7 +30,7 @@ import { MobileCmsLoggedOutFooterMenuService } from '../cms/mobile-cms-logged-ou
 import { MobileCmsLoggedOutHamburgerMenuService } from '../cms/mobile-cms-logged-out-hamburger-menu.service';
 import { NativeBridge } from '../native/native-bridge';
 import { pageViewLocation, pageViewPath } from './page-view';
-import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../session/persisted-state';
+import { LocalKey, SessionKey, localState, rereadSignedIn, signedInForView, sessionState } from '../session/persisted-state';
 import { PushNotificationService } from '../native/push-notification.service';
 import { RememberedCredentials } from '../session/remembered-credentials';
 import { DEFAULT_CACHE_TTL_S, ResponseCacheService } from '../http/response-cache.service';
@@ -126,6 +126,8 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   _innerWidth: number | undefined;
 
   constructor() {
+    // A page may change storage directly; each navigation reads the signed-in test again.
+    this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => rereadSignedIn());
     if (this.atSso) return;
     void this.bridge.ready().then(() => this.readyWork());
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
@@ -155,7 +157,7 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   }
 
   ngDoCheck(): void {
-    this.isLoggedIn = isSignedIn();
+    this.isLoggedIn = signedInForView();
   }
 
   ngAfterViewInit(): void {

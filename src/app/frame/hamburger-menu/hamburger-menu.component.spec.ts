@@ -12,7 +12,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { MobileCmsLoggedInHamburgerMenuService } from '../../core/cms/mobile-cms-logged-in-hamburger-menu.service';
 import { MobileCmsLoggedOutHamburgerMenuService } from '../../core/cms/mobile-cms-logged-out-hamburger-menu.service';
 import { NativeBridge } from '../../core/native/native-bridge';
-import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
+import { LocalKey, localState, SessionKey, sessionState } from '../../core/session/persisted-state';
 import { HamburgerMenuConfig } from '../../core/cms/styling-map';
 import { HamburgerMenuComponent } from './hamburger-menu.component';
 
@@ -245,7 +245,7 @@ describe('HamburgerMenuComponent', () => {
     expect(phone.menuCtrl.close).toHaveBeenCalledTimes(1);
 
     // The signed-out entry "pages/weekly-ad" is a plain route on every platform.
-    sessionStorage.clear();
+    sessionState.clear();
     phone.fixture.detectChanges();
     tap(phone.fixture, 'Weekly Ad');
     expect(phone.navigate).toHaveBeenCalledExactlyOnceWith('/pages/weekly-ad');

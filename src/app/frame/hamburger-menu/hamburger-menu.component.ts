@@ -10,7 +10,7 @@ import { MobileCmsLoggedInHamburgerMenuService } from '../../core/cms/mobile-cms
 import { MobileCmsLoggedOutHamburgerMenuService } from '../../core/cms/mobile-cms-logged-out-hamburger-menu.service';
 import { NativeBridge } from '../../core/native/native-bridge';
 import { openOutsideLink } from '../../core/cms/outside-link';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { isSignedIn, signedInForView } from '../../core/session/persisted-state';
 import { HamburgerMenuConfig, NavigationLink } from '../../core/cms/styling-map';
 import {
   CollectionMenuItem,
@@ -51,7 +51,7 @@ export class HamburgerMenuComponent implements AfterContentChecked {
   dropDownMenuIsOpened: Record<number, boolean> = {};
 
   ngAfterContentChecked(): void {
-    this.isLoggedIn = isSignedIn();
+    this.isLoggedIn = signedInForView();
   }
 
   /** The menu of the shopper's state. */

@@ -10,7 +10,7 @@ import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.
 import { CommonService, GlobalSettings, activatedBrand } from '../../core/common.service';
 import { HeaderService } from '../../core/layout/header.service';
 import { NativeBridge } from '../../core/native/native-bridge';
-import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
+import { LocalKey, localState, SessionKey, sessionState } from '../../core/session/persisted-state';
 import { LandingPage, ZERO_WIDTH_SPACE } from './landing.page';
 
 // The swiper elements do not run in the test document: plain elements stand in.
@@ -135,7 +135,7 @@ describe('LandingPage', () => {
   it('follows sign-out at its next view update', () => {
     signIn();
     const { fixture, headerSer } = setUp();
-    sessionStorage.clear();
+    sessionState.clear();
     fixture.detectChanges();
     expect(headerSer.authNavMenuH.value).toBe(true);
     expect(buttons(el(fixture).querySelector('.tile'))).toEqual(['Sign Up', 'Sign In']);

@@ -23,7 +23,7 @@ import { textColorOn } from '../../core/cms/contrast-text';
 import { setSignedInOrOutHeader } from '../../core/layout/header-modes';
 import { HeaderService } from '../../core/layout/header.service';
 import { NativeBridge } from '../../core/native/native-bridge';
-import { LocalKey, SessionKey, isSignedIn, localState, sessionState } from '../../core/session/persisted-state';
+import { LocalKey, SessionKey, isSignedIn, signedInForView, localState, sessionState } from '../../core/session/persisted-state';
 import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 import { FooterModule } from '../footer.module';
 import { videoEmbed } from '../video-embed';
@@ -116,7 +116,7 @@ export class LandingPage implements OnInit, AfterContentChecked {
   }
 
   ngAfterContentChecked(): void {
-    this.isLoggedIn = isSignedIn();
+    this.isLoggedIn = signedInForView();
     setSignedInOrOutHeader(this.headerSer, this.isLoggedIn);
     this.refreshHeaderNames();
   }

@@ -9,7 +9,7 @@ import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { MobileCmsLoggedInHeaderService } from '../../core/cms/mobile-cms-logged-in-header.service';
 import { NativeBridge } from '../../core/native/native-bridge';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { signedInForView } from '../../core/session/persisted-state';
 import { WEEKLY_AD_PATH } from '../frame-links';
 import { LandingBlockView, landingBlockView, landingReady, sectionBlocks, sectionOf } from './landing-blocks';
 import { EDITION } from '../../core/edition';
@@ -62,7 +62,7 @@ export class MobileLandingPage implements OnInit, AfterContentChecked {
   }
 
   ngAfterContentChecked(): void {
-    this.isLoggedIn = isSignedIn();
+    this.isLoggedIn = signedInForView();
   }
 
   /** Nothing shows, header row included, until the signed-in section has arrived. */

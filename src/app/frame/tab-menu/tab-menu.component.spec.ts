@@ -12,7 +12,7 @@ import { CmsLandingPageService, LandingPageConfig } from '../../core/cms/cms-lan
 import { HeaderService } from '../../core/layout/header.service';
 import { MobileCmsLoggedInFooterMenuService } from '../../core/cms/mobile-cms-logged-in-footer-menu.service';
 import { MobileCmsLoggedOutFooterMenuService } from '../../core/cms/mobile-cms-logged-out-footer-menu.service';
-import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
+import { LocalKey, localState, SessionKey, sessionState } from '../../core/session/persisted-state';
 import { PushNotificationService } from '../../core/native/push-notification.service';
 import { FooterMenuConfig } from '../../core/cms/styling-map';
 import { type CheckoutNotice, ShoppingListService } from '../../shopping-list/shopping-list.service';
@@ -136,7 +136,7 @@ describe('TabMenuComponent', () => {
     fixture.detectChanges();
     expect(labels(fixture)).toEqual(['Home', 'Collections', 'My List', 'Shop']);
     expect(el(fixture).querySelector<HTMLElement>('.tab-bar')?.style.backgroundColor).toBe('rgb(11, 110, 79)');
-    sessionStorage.clear();
+    sessionState.clear();
     fixture.detectChanges();
     expect(labels(fixture)).toEqual(['Welcome', 'Sign In']);
   });

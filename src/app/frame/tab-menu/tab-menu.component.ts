@@ -14,7 +14,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { MobileCmsLoggedInFooterMenuService } from '../../core/cms/mobile-cms-logged-in-footer-menu.service';
 import { MobileCmsLoggedOutFooterMenuService } from '../../core/cms/mobile-cms-logged-out-footer-menu.service';
 import { openOutsideLink } from '../../core/cms/outside-link';
-import { isSignedIn } from '../../core/session/persisted-state';
+import { isSignedIn, signedInForView } from '../../core/session/persisted-state';
 import { PushNotificationService } from '../../core/native/push-notification.service';
 import { FooterMenuConfig, NavigationLink } from '../../core/cms/styling-map';
 import { ShoppingListService } from '../../shopping-list/shopping-list.service';
@@ -118,7 +118,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   }
 
   ngAfterContentChecked(): void {
-    this.isLoggedIn = isSignedIn();
+    this.isLoggedIn = signedInForView();
     if (this.isLoggedIn) this.shoppingListSer.loadForSignedInMember();
     this.cmsMobileFooterMenuConfig = this.isLoggedIn ? this.loggedInFooterConfig() : this.loggedOutFooterConfig();
   }
