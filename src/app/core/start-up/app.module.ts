@@ -40,8 +40,9 @@ import { featureProviders } from './feature-providers';
     MainHeaderModule,
   ],
   providers: [
-    // Change detection follows zone.js, as every page and service here expects.
-    provideZoneChangeDetection(),
+    // Change detection follows zone.js, as every page and service here expects; the events and zone turns of
+    // one frame share one pass.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     // Outgoing in this order; answers come back through them in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },

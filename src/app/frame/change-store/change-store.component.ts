@@ -3,11 +3,13 @@ import {
   Component,
   DestroyRef,
   EventEmitter,
+  Injector,
   Input,
   OnChanges,
   OnInit,
   Output,
   ViewChild,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -53,6 +55,7 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly bridge = inject(NativeBridge);
+  private readonly injector = inject(Injector);
   readonly commonSer = inject(CommonService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
 
@@ -169,7 +172,10 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
               this.message = typeof answer?.message === 'string' ? answer.message : '';
             }
             this.isSearching = false;
-            if (this.store_list.length > 0) setTimeout(() => void this.storeSelect?.open());
+            // The list opens once the drop-down is drawn enabled with the found stores as its options.
+            if (this.store_list.length > 0) {
+              afterNextRender(() => void this.storeSelect?.open(), { injector: this.injector });
+            }
           },
           error: (text: unknown) => {
             console.error('The store search failed:', text);
