@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { Navigation, NavigationEnd, Event as RouterEvent, Router } from '@angular/router';
+import { Observable, Subject, of } from 'rxjs';
 import { buildWithHost, builds } from '../../testing/build';
 import { provideAppHttpTesting } from '../../testing/http';
 import { cmsAnswer, ruleUrl } from '../../testing/rules';
@@ -408,6 +408,20 @@ describe('CommonService', () => {
       http.expectOne(SUBSCRIPTIONS).flush(answer);
       http.expectNone(RULE);
       expect(navigateByUrl).toHaveBeenCalledWith('/pages/personal-ad');
+    });
+
+    it('waits for the page after sign-in that is still loading, then opens the path it shows', () => {
+      const { commonSer, http, navigateByUrl, router } = setUpCommon();
+      const events = new Subject<RouterEvent>();
+      Object.defineProperty(router, 'events', { value: events });
+      const underWay = vi.spyOn(router, 'currentNavigation').mockReturnValue({} as Navigation);
+      commonSer.programCheck();
+      http.expectOne(SUBSCRIPTIONS).flush({ errorcode: '0', message: [] });
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      at('/pages/shopper-preferences');
+      underWay.mockReturnValue(null);
+      events.next(new NavigationEnd(2, '/pages/shopper-preferences', '/pages/shopper-preferences'));
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/pages/shopper-preferences');
     });
 
     it('a failed check opens the page after sign-in', () => {

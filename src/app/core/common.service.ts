@@ -1,8 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, Subscription, firstValueFrom, interval, take } from 'rxjs';
+import {
+  Event as RouterEvent,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
+import { BehaviorSubject, Observable, Subscription, filter, firstValueFrom, interval, take } from 'rxjs';
 import { ApiRequestService } from './http/api-request.service';
 import { OFFER_STORE, OfferStore, circularRefreshStep } from './circular-refresh';
 import { BUILD, EditionBuild } from './build-environment';
@@ -178,6 +185,16 @@ export function isPartnerSite(site: string, partnerHosts: readonly string[]): bo
   if (url.host !== site.toLowerCase()) return false;
   const name = url.hostname;
   return partnerHosts.some((host) => name === host || name.endsWith(`.${host}`));
+}
+
+/** The end of a navigation, whatever its outcome. */
+function navigationSettled(event: RouterEvent): boolean {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
 }
 
 /** App-wide helpers every part of the app uses. */
@@ -516,10 +533,20 @@ export class CommonService {
     return this.injector.get(OFFER_STORE);
   }
 
+  /**
+   * Opens `returnURL` as the path shown computes it. A navigation still under way (the page after sign-in
+   * while its code loads) is the page being shown: its end is awaited before the path is read.
+   */
   private openReturnUrl(): void {
-    this.router.navigateByUrl(this.returnURL()).catch((err: unknown) => {
-      console.error('The page after sign-in could not be opened:', errorText(err));
-    });
+    const open = () =>
+      this.router.navigateByUrl(this.returnURL()).catch((err: unknown) => {
+        console.error('The page after sign-in could not be opened:', errorText(err));
+      });
+    if (!this.router.currentNavigation()) {
+      void open();
+      return;
+    }
+    this.router.events.pipe(filter(navigationSettled), take(1)).subscribe(() => void open());
   }
 
   private async compareRefreshTime(serverTime: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 import { Observable, concatMap, defer, from, map, of, switchMap } from 'rxjs';
 import { EDITION } from '../edition';
-import { deviceStoreConfig } from '../native/device-store.service';
+import { openDeviceStore } from '../native/device-store.service';
 import { NativeBridge } from '../native/native-bridge';
 
 interface CacheEntry {
@@ -25,7 +25,7 @@ export class ResponseCacheService {
   private keepExpiredOffline = true;
 
   constructor() {
-    this.store = new Storage(deviceStoreConfig(inject(EDITION), 'response_cache')).create();
+    this.store = openDeviceStore(inject(EDITION), 'response_cache');
   }
 
   setDefaultTTL(seconds: number): void {

@@ -1,12 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { Drivers, Storage, StorageConfig } from '@ionic/storage';
+import type { Storage, StorageConfig } from '@ionic/storage';
 import { EDITION, EditionProfile } from '../edition';
+
+/** The store's driver names (the key-value library's IndexedDB and local storage drivers). */
+export const DEVICE_STORE_DRIVERS = { IndexedDB: 'asyncStorage', LocalStorage: 'localStorageWrapper' } as const;
 
 /** The store's drivers: the web view's local storage only, or IndexedDB first, as the edition keeps it. */
 export function deviceStoreConfig(edition: Pick<EditionProfile, 'deviceStore'>, name = 'app_store'): StorageConfig {
   return edition.deviceStore === 'local-storage'
-    ? { name, driverOrder: [Drivers.LocalStorage] }
-    : { name, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] };
+    ? { name, driverOrder: [DEVICE_STORE_DRIVERS.LocalStorage] }
+    : { name, driverOrder: [DEVICE_STORE_DRIVERS.IndexedDB, DEVICE_STORE_DRIVERS.LocalStorage] };
+}
+
+/** Opens a device store; the key-value library is fetched when the first store is opened. */
+export function openDeviceStore(edition: Pick<EditionProfile, 'deviceStore'>, name?: string): Promise<Storage> {
+  return import('@ionic/storage').then(({ Storage }) => new Storage(deviceStoreConfig(edition, name)).create());
 }
 
 /** The asynchronous key-value store on the device (remembered sign-in). */
@@ -15,7 +23,7 @@ export class DeviceStoreService {
   private readonly store: Promise<Storage>;
 
   constructor() {
-    this.store = new Storage(deviceStoreConfig(inject(EDITION))).create();
+    this.store = openDeviceStore(inject(EDITION));
   }
 
   async get(key: string): Promise<string | null> {

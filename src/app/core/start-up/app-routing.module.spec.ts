@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { PreloadAllModules, PreloadingStrategy, Router } from '@angular/router';
+import { PreloadingStrategy, Router } from '@angular/router';
+import { AfterFirstPaintPreloading } from './after-first-paint-preloading';
 import { builds } from '../../../testing/build';
 import { DigitalCouponPageModule } from '../../content/digital-coupon/digital-coupon-page.module';
 import { LandingPage } from '../../frame/landing/landing.page';
@@ -112,7 +113,7 @@ describe('route table', () => {
     expect(await (route.loadComponent as () => Promise<unknown>)()).toBe(LandingPage);
   });
 
-  it('preloads every lazy page module in the background', () => {
+  it('preloads the lazy page modules in the background after the first paint', () => {
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
       providers: [
@@ -121,7 +122,7 @@ describe('route table', () => {
         { provide: NativeBridge, useClass: FakeNativeBridge },
       ],
     });
-    expect(TestBed.inject(PreloadingStrategy)).toBeInstanceOf(PreloadAllModules);
+    expect(TestBed.inject(PreloadingStrategy)).toBeInstanceOf(AfterFirstPaintPreloading);
   });
 });
 

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { NgModule, inject } from '@angular/core';
-import { NavigationExtras, PreloadAllModules, Router, RouterModule, Routes } from '@angular/router';
+import { NavigationExtras, Router, RouterModule, Routes } from '@angular/router';
+import { AfterFirstPaintPreloading } from './after-first-paint-preloading';
 import { EDITION, EditionProfile, editionPath } from '../edition';
 import { LoggedOutGuard } from '../session/logged-out.guard';
 import { NativeBridge, PlatformFacts } from '../native/native-bridge';
@@ -247,9 +248,8 @@ function errorText(err: unknown): string {
 }
 
 @NgModule({
-  // Page groups are fetched after the first navigation: the page after sign-in must be ready before the
-  // programme check's navigation 500 ms later reads the path shown.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // The other page groups are fetched once the first page has painted.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstPaintPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {
