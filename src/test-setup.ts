@@ -4,6 +4,8 @@ import { loadCmsSanitizer } from './app/core/cms/safe-html.pipe';
 import { rereadSignedIn } from './app/core/session/persisted-state';
 
 beforeAll(() => loadCmsSanitizer());
+// Likewise the device key-value library, fetched when the first device store opens.
+beforeAll(() => import('@ionic/storage'));
 
 // Ionic's element loader reaches for zone's unpatched addEventListener, which jsdom lacks.
 const zoneGlobal = globalThis as unknown as Record<string, unknown>;
