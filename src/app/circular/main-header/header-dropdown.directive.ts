@@ -26,7 +26,8 @@ export class HeaderDropdownDirective {
   /** A choice in the list: closes it and gives the focus back to the toggle. */
   chosen(): void {
     this.open.set(false);
-    this.toggleButton()?.focus();
+    // The toggle is in view: no scrolling into view, so the focus forces no layout.
+    this.toggleButton()?.focus({ preventScroll: true });
   }
 
   /** A link or button of the list was pressed. */
@@ -62,7 +63,8 @@ export class HeaderDropdownDirective {
   onEscape(): void {
     if (!this.open()) return;
     this.open.set(false);
-    this.toggleButton()?.focus();
+    // The toggle is in view: no scrolling into view, so the focus forces no layout.
+    this.toggleButton()?.focus({ preventScroll: true });
   }
 
   @HostListener('focusout', ['$event'])

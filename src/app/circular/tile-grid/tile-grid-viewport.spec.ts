@@ -29,8 +29,11 @@ const measure = (height: (row: number) => number) =>
       const el = document.createElement('div');
       el.dataset['row'] = String(row);
       document.body.append(el);
-      el.getBoundingClientRect = () => ({ width: 1000, height: height(row) }) as DOMRect;
-      return { target: el } as unknown as ResizeObserverEntry;
+      // The observer hands over the sizes; the row is not asked for them again.
+      el.getBoundingClientRect = () => {
+        throw new Error('layout read');
+      };
+      return { target: el, borderBoxSize: [{ inlineSize: 1000, blockSize: height(row) }] } as unknown as ResizeObserverEntry;
     }),
   );
 const frame = () => new Promise((resolve) => setTimeout(resolve, 5));

@@ -4,6 +4,9 @@ import { TileRowLayout, TileRows, WIDTH_CLASSES, rowParts, rowsToDraw, tileColum
 
 /** Rows drawn beyond each edge of the viewport, so the next tile is there for the keyboard and a short scroll. */
 export const OVERSCAN_ROWS = 1;
+/** A drawn row and its size. */
+type MeasuredRow = [HTMLElement, { width: number; height: number }];
+
 /** The height counted for a row before any row of its layout was measured. */
 export const DEFAULT_ROW_HEIGHT = 440;
 /** The last stretch of bringing a named tile into view, done as a smooth movement. */
@@ -305,29 +308,51 @@ export class TileGridViewport<T = unknown> implements TileScroller {
     if (this.frame !== undefined || typeof requestAnimationFrame !== 'function') return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
-      const scroller = this.scrollingElement();
-      if (this.owedScroll !== 0 && scroller) scroller.scrollTop += this.owedScroll;
+      // Every read of the frame first, in one layout: the rows' sizes and the viewport ...
+      const rows = this.measureAll ? [...this.rowElements].map((row): MeasuredRow => [row, row.getBoundingClientRect()]) : [];
+      this.measureAll = false;
+      const seen = this.readBand();
+      // ... then the writes: the scrolling owed, and what the measured heights shift.
+      let scroll = this.owedScroll;
       this.owedScroll = 0;
-      if (this.measureAll) {
-        this.measureAll = false;
-        this.measureRows([...this.rowElements].map((row) => [row, row.getBoundingClientRect()]));
+      if (seen) {
+        this.band = { top: seen.top + scroll, height: seen.height };
+        this.bandSeen = true;
       }
-      this.update();
+      scroll += this.measureRows(rows);
+      const scroller = this.scrollingElement();
+      if (scroll !== 0 && scroller) {
+        scroller.scrollTop += scroll;
+        // The next frame reads where the scrolling really ended (it stops at either end).
+        this.schedule();
+      }
+      this.update(false);
     });
   }
 
+  /** The observer hands over the rows' new sizes, so nothing is read from the page here. */
   private rowsResized(entries: ResizeObserverEntry[]): void {
-    this.measureRows(entries.map((entry) => [entry.target as HTMLElement, entry.target.getBoundingClientRect()]));
+    const rows = entries.map((entry): MeasuredRow => {
+      const box = entry.borderBoxSize?.[0];
+      const size = box
+        ? { width: box.inlineSize, height: box.blockSize }
+        : { width: entry.contentRect.width, height: entry.contentRect.height };
+      return [entry.target as HTMLElement, size];
+    });
+    const shift = this.measureRows(rows);
+    const scroller = this.scrollingElement();
+    if (shift !== 0 && scroller) scroller.scrollTop += shift;
     this.schedule();
   }
 
   /**
    * Takes the heights of drawn rows; rows above the first row in view that change height shift the
-   * scrolling by as much, so what the shopper sees stays where it is.
+   * scrolling by as much, so what the shopper sees stays where it is: the caller scrolls by the shift
+   * returned, after its reads.
    */
-  private measureRows(rows: [HTMLElement, DOMRect][]): void {
+  private measureRows(rows: MeasuredRow[]): number {
     const sized = rows.filter(([row, rect]) => row.isConnected && rect.width > 0);
-    if (sized.length === 0) return;
+    if (sized.length === 0) return 0;
     const width = sized[0][1].width;
     const before = this.model.offsetOf(this.anchorRow);
     if (this.rowWidth !== undefined && Math.abs(width - this.rowWidth) > 0.5) this.newModel();
@@ -335,15 +360,13 @@ export class TileGridViewport<T = unknown> implements TileScroller {
     let changed = false;
     for (const [row, rect] of sized) changed = this.model.measure(Number(row.dataset['row']), rect.height) || changed;
     if (this.model.settled) knownRowHeights.set(this.layoutKey(), this.model.estimate);
-    if (!changed) return;
+    if (!changed) return 0;
     this.buildParts();
     this.view?.redraw(false);
     const shift = this.model.offsetOf(this.anchorRow) - before;
-    const scroller = this.scrollingElement();
-    if (shift !== 0 && scroller && this.bandSeen) {
-      scroller.scrollTop += shift;
-      this.band = { ...this.band, top: this.band.top + shift };
-    }
+    if (shift === 0 || !this.bandSeen || !this.scrollingElement()) return 0;
+    this.band = { ...this.band, top: this.band.top + shift };
+    return shift;
   }
 
   /** The viewport in grid coordinates; nothing while the grid is not shown (a page the stack keeps). */
@@ -360,8 +383,8 @@ export class TileGridViewport<T = unknown> implements TileScroller {
   }
 
   /** Draws the rows that the viewport and the pins need now; new tiles are made inside the zone. */
-  private update(): void {
-    const seen = this.readBand();
+  private update(read = true): void {
+    const seen = read ? this.readBand() : undefined;
     if (seen) {
       this.band = seen;
       this.bandSeen = true;

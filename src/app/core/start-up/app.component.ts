@@ -7,7 +7,6 @@ import { MenuController, ModalController } from '@ionic/angular';
 import { filter, interval, map, Subscription } from 'rxjs';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { ShopperPreferencesService } from '../../account/shopper-preferences.service';
-import { ChangeStoreNewComponent } from '../../frame/change-store-new/change-store-new.component';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { AuthService } from '../session/auth.service';
 import { BUILD } from '../build-environment';
@@ -184,11 +183,14 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     void this.logout();
   }
 
-  /** The store bar's action. */
+  /** The store bar's action; the chooser's code is fetched when it is first opened. */
   changeTheLocation(): void {
-    this.injector
-      .get(ModalController)
-      .create({ component: ChangeStoreNewComponent, htmlAttributes: { 'aria-labelledby': 'store-dialog-title' } })
+    import('../../frame/change-store-new/change-store-new.component')
+      .then(({ ChangeStoreNewComponent }) =>
+        this.injector
+          .get(ModalController)
+          .create({ component: ChangeStoreNewComponent, htmlAttributes: { 'aria-labelledby': 'store-dialog-title' } }),
+      )
       .then((modal) => modal.present())
       .catch((err: unknown) => console.error('The store chooser could not be opened:', errorText(err)));
   }
