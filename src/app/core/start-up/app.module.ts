@@ -40,9 +40,10 @@ import { featureProviders } from './feature-providers';
     MainHeaderModule,
   ],
   providers: [
-    // Change detection follows zone.js, as every page and service here expects; the events and zone turns of
-    // one frame share one pass.
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    // Change detection follows zone.js, as every page and service here expects. Not coalesced yet: a coalesced
+    // pass waits for an animation frame, which the browser tests' paused clock holds back, and the digits-only
+    // card field of the support form then loses its caret.
+    provideZoneChangeDetection(),
     provideHttpClient(withInterceptorsFromDi()),
     // Outgoing in this order; answers come back through them in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
