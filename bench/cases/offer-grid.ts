@@ -246,7 +246,7 @@ async function main(): Promise<void> {
           results.staticNav.push(m['first']);
           results.staticTiles.push(await page.locator(STATIC_TILES.tile).count());
           results.staticHeap.push(await heapMb(page, cdp));
-          presses.staticPress.push(await interaction(page, '.bb', STATIC_TILES));
+          presses.staticPress.push(await interaction(page, '.bb:not([disabled])', STATIC_TILES));
         } else {
           await signInAsDemoMember(page);
           await page.addInitScript({ content: APP_PROBE() });
