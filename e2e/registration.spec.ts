@@ -281,6 +281,21 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(`${app.origin}/register`);
   });
 
+  test('"contact us" in the privacy dialog closes it and opens the support page in place of the registration page', async ({
+    app,
+    page,
+  }) => {
+    await openRegister(app);
+    await activate(page.getByRole('link', { name: 'Click here' }));
+    const dialog = page.locator('ion-modal.terms-and-privacy--modal');
+    await expect(dialog.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+    await dialog.getByRole('button', { name: 'contact us', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(`${app.origin}/support`);
+    await expect(page.getByRole('heading', { name: 'Contact Us', level: 1 })).toBeVisible();
+    await expect(page.locator('app-register')).toBeHidden();
+  });
+
   test('the registration page has no accessibility violations and names every field', async ({ app, page }) => {
     await openRegister(app);
     for (const name of [

@@ -19,6 +19,7 @@ import { Offer } from './offer';
 import { defaultFilterKeys } from './offer-filters';
 import { setPageHeaderModes } from './page-header-modes';
 import { PersonalAdService } from './personal-ad.service';
+import { pageOnScreen } from '../core/layout/page-on-screen';
 
 /** Window widths above this show the wide layout (grid beside the mini list, footer below). */
 export const WIDE_LAYOUT_FROM = 577;
@@ -32,6 +33,8 @@ export const SCROLL_TOP_MS = 2000;
  */
 @Directive()
 export abstract class OfferGridPage implements OnInit, AfterContentChecked, AfterViewInit, OnDestroy {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   readonly personalAdSer = inject(PersonalAdService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
   protected readonly headerSer = inject(HeaderService);
@@ -74,7 +77,7 @@ export abstract class OfferGridPage implements OnInit, AfterContentChecked, Afte
   }
 
   ngAfterContentChecked(): void {
-    setPageHeaderModes(this.headerSer, false, true, true);
+    if (this.onScreen()) setPageHeaderModes(this.headerSer, false, true, true);
   }
 
   ngAfterViewInit(): void {

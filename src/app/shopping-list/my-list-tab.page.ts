@@ -7,6 +7,7 @@ import { setHeaderModes } from '../core/layout/header-modes';
 import { NativeBridge } from '../core/native/native-bridge';
 import { textOn } from './shopping-list-view';
 import { EDITION } from '../core/edition';
+import { pageOnScreen } from '../core/layout/page-on-screen';
 
 /** From this width on the page shows the full list and the footer; below it the mini list. */
 export const FULL_LIST_FROM = 577;
@@ -21,6 +22,8 @@ export const BACK_TO_TOP_MS = 2000;
   styleUrl: './my-list-tab.page.scss',
 })
 export class MyListTabPage implements AfterContentChecked, OnDestroy {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
   private readonly bridge = inject(NativeBridge);
   readonly cmsBrandingSer = inject(CmsBrandingService);
@@ -45,7 +48,7 @@ export class MyListTabPage implements AfterContentChecked, OnDestroy {
   }
 
   ngAfterContentChecked(): void {
-    setHeaderModes(this.headerSer, false, true, false);
+    if (this.onScreen()) setHeaderModes(this.headerSer, false, true, false);
   }
 
   ngOnDestroy(): void {

@@ -12,6 +12,7 @@ import { PointSummary, PointsAndLoyaltyService, QualificationLevelPoints } from 
 import { Reward, isRedeemDisabled, rewardUnitCost, rewardsFromAnswer } from './reward';
 import { acceptedPointSummary } from '../loyalty-answers';
 import { LoyaltyRewardsDetailComponent } from './loyalty-rewards-detail.component';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** Scrolling back to the top takes this long, in ms. */
 export const SCROLL_TOP_MS = 2000;
@@ -24,6 +25,8 @@ export const SCROLL_TOP_MS = 2000;
   styleUrl: './loyalty-rewards.page.scss',
 })
 export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestroy {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   readonly cmsBrandingSer = inject(CmsBrandingService);
   private readonly loyaltyRewardSer = inject(LoyaltyRewardsService);
   private readonly pointsAndLoyaltySer = inject(PointsAndLoyaltyService);
@@ -73,7 +76,7 @@ export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestro
 
   ngAfterContentChecked(): void {
     this.isLoggedIn = signedInForView();
-    setBarModes(this.headerSer, this.isLoggedIn);
+    if (this.onScreen()) setBarModes(this.headerSer, this.isLoggedIn);
   }
 
   ngOnDestroy(): void {

@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 import { HeaderService } from '../../core/layout/header.service';
 import { setHeaderModes } from '../../core/layout/header-modes';
 import { NativeBridge } from '../../core/native/native-bridge';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** Up to this window width the savings stand in a card. */
 export const SAVINGS_CARD_UP_TO = 577;
@@ -15,6 +16,8 @@ export const SAVINGS_CARD_UP_TO = 577;
   styleUrl: './savings-tab.page.scss',
 })
 export class SavingsTabPage implements AfterContentChecked, OnDestroy {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
   private readonly bridge = inject(NativeBridge);
 
@@ -26,7 +29,7 @@ export class SavingsTabPage implements AfterContentChecked, OnDestroy {
   }
 
   ngAfterContentChecked(): void {
-    setHeaderModes(this.headerSer, false, true, false);
+    if (this.onScreen()) setHeaderModes(this.headerSer, false, true, false);
   }
 
   ngOnDestroy(): void {

@@ -15,6 +15,7 @@ import { PointSummary, PointsAndLoyaltyService, QualificationLevelPoints } from 
 import { acceptedPointSummary, firstSavings } from '../loyalty-answers';
 import { cardBarcode, cardNumber, formateSavings, hasSavings, pointsText } from './loyalty-card';
 import { EDITION } from '../../core/edition';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** From this window width on the page shows only the barcode and the footer. */
 export const BARCODE_ONLY_FROM = 1200;
@@ -41,6 +42,8 @@ export const SHOPPER_ID_SHORTCUTS: readonly ShortcutTile[] = [
   styleUrl: './shopper-id-tab.page.scss',
 })
 export class ShopperIdTabPage implements OnInit, AfterContentChecked, OnDestroy {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   readonly commonSer = inject(CommonService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
   readonly loyaltyRewardsSer = inject(LoyaltyRewardsService);
@@ -119,7 +122,7 @@ export class ShopperIdTabPage implements OnInit, AfterContentChecked, OnDestroy 
   }
 
   ngAfterContentChecked(): void {
-    setHeaderModes(this.headerSer, false, true, false);
+    if (this.onScreen()) setHeaderModes(this.headerSer, false, true, false);
   }
 
   ngOnDestroy(): void {

@@ -11,6 +11,7 @@ import {
   ShopperPreferencesConfig,
   ShopperPreferencesService,
 } from '../shopper-preferences.service';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** The three answers of a category: high, medium, low. */
 export const PREFERENCE_CODES = [
@@ -35,6 +36,8 @@ export function recordPreference(preferences: PreferencesToSet, categoryId: numb
   styleUrl: './shopper-preferences.page.scss',
 })
 export class ShopperPreferencesPage implements OnInit, DoCheck {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
   private readonly destroyRef = inject(DestroyRef);
   readonly shopperPreferencesSer = inject(ShopperPreferencesService);
@@ -60,7 +63,7 @@ export class ShopperPreferencesPage implements OnInit, DoCheck {
   }
 
   ngDoCheck(): void {
-    setBarModes(this.headerSer, signedInForView());
+    if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
   }
 
   label(code: PreferenceCode): string {

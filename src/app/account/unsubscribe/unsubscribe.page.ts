@@ -6,6 +6,7 @@ import { setBarModes, setSecondHeader } from '../../core/layout/header-modes';
 import { signedInForView } from '../../core/session/persisted-state';
 import { AccountService } from '../account.service';
 import { SubscriptionPreferences } from '../subscription-preferences';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** The public page of the e-mail links: the subscriptions of the address in `Email`. */
 @Component({
@@ -16,6 +17,8 @@ import { SubscriptionPreferences } from '../subscription-preferences';
   styleUrl: './unsubscribe.page.scss',
 })
 export class UnsubscribePage implements OnInit, DoCheck {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
   readonly state = new SubscriptionPreferences(inject(AccountService));
   /** The address of the link, as the router decodes it; a later query without it keeps the last one. */
@@ -37,7 +40,7 @@ export class UnsubscribePage implements OnInit, DoCheck {
   }
 
   ngDoCheck(): void {
-    setBarModes(this.headerSer, signedInForView());
+    if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
   }
 
   getPreference(): void {

@@ -29,6 +29,7 @@ import {
 } from './emp-register-form';
 import { EDITION } from '../../core/edition';
 import { looseEquals } from '../../core/loose-values';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 export const EMP_UPDATED_TEXT = 'Your Account has been successfully updated.';
 export const EMP_UNVERIFIED_TEXT = 'We could not verify your details right now. Please try again later or contact support.';
@@ -49,6 +50,8 @@ interface SignedUp {
   styleUrl: './emp-register.page.scss',
 })
 export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentChecked {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly authSer = inject(AuthService);
   private readonly headerSer = inject(HeaderService);
   private readonly cmsRegistrationSer = inject(CmsRegistrationService);
@@ -92,7 +95,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   }
 
   ngAfterContentChecked(): void {
-    setBarModes(this.headerSer, signedInForView());
+    if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
   }
 
   get branding(): BrandingConfig {

@@ -2,6 +2,7 @@ import { Component, DoCheck, inject } from '@angular/core';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { HeaderService } from '../../core/layout/header.service';
 import { keepDefaultHeader } from '../../core/layout/header-modes';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** The sign-in page: the retailer's sign-in graphic, a short programme pitch and the sign-in form. */
 @Component({
@@ -11,11 +12,13 @@ import { keepDefaultHeader } from '../../core/layout/header-modes';
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements DoCheck {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
 
   ngDoCheck(): void {
-    keepDefaultHeader(this.headerSer);
+    if (this.onScreen()) keepDefaultHeader(this.headerSer);
   }
 
   get branding(): BrandingConfig {

@@ -9,6 +9,7 @@ import { setHeaderModes } from '../../core/layout/header-modes';
 import { NativeBridge, isWebAddress } from '../../core/native/native-bridge';
 import { EDITION } from '../../core/edition';
 import { RegistrationHandOverService } from './registration-hand-over.service';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** Welcomes a new member and signs in with the new account at one button. */
 @Component({
@@ -18,6 +19,8 @@ import { RegistrationHandOverService } from './registration-hand-over.service';
   styleUrl: './registration-success.page.scss',
 })
 export class RegistrationSuccessPage implements DoCheck {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly router = inject(Router);
   private readonly authSer = inject(AuthService);
   private readonly headerSer = inject(HeaderService);
@@ -45,7 +48,7 @@ export class RegistrationSuccessPage implements DoCheck {
   }
 
   ngDoCheck(): void {
-    setHeaderModes(this.headerSer, true, false, false);
+    if (this.onScreen()) setHeaderModes(this.headerSer, true, false, false);
   }
 
   get branding(): BrandingConfig {

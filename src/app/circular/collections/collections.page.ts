@@ -5,6 +5,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { setPageHeaderModes } from '../page-header-modes';
 import { CollectionService, collectionIdOf } from '../collection.service';
 import { OfferCollection } from '../../core/cms/collection-menu';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 export const COLLECTIONS_URL = '/pages/collections';
 
@@ -16,6 +17,8 @@ export const COLLECTIONS_URL = '/pages/collections';
   styleUrl: './collections.page.scss',
 })
 export class CollectionsPage implements AfterViewInit, OnDestroy {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly collectionSer = inject(CollectionService);
   private readonly router = inject(Router);
   private readonly headerSer = inject(HeaderService);
@@ -24,7 +27,7 @@ export class CollectionsPage implements AfterViewInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    setPageHeaderModes(this.headerSer, false, true, false);
+    if (this.onScreen()) setPageHeaderModes(this.headerSer, false, true, false);
     this.subscriptions.add(
       this.collectionSer.collections.subscribe((list) => {
         this.collections = list;

@@ -5,6 +5,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { setPageHeaderModes } from '../page-header-modes';
 import { signedInForView } from '../../core/session/persisted-state';
 import { EDITION } from '../../core/edition';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** The weekly ad: the edition's flyer page in a frame (some editions have none). */
 @Component({
@@ -14,6 +15,8 @@ import { EDITION } from '../../core/edition';
   styleUrl: './weekly-ad.page.scss',
 })
 export class WeeklyAdPage implements AfterContentChecked {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
   private readonly build = inject(BUILD);
 
@@ -25,7 +28,7 @@ export class WeeklyAdPage implements AfterContentChecked {
 
   ngAfterContentChecked(): void {
     // The route has no guard: a signed-out visitor keeps the header as it is.
-    if (signedInForView()) setPageHeaderModes(this.headerSer, false, true, false);
+    if (this.onScreen() && signedInForView()) setPageHeaderModes(this.headerSer, false, true, false);
   }
 
   onFrameLoaded(): void {

@@ -7,6 +7,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { signedInForView } from '../../core/session/persisted-state';
 import { ErrorPageReportComponent, PERSONAL_AD } from './error-page-report.component';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** Tells the shopper that something unexpected went wrong; offers the personal ad and the error report. */
 @Component({
@@ -17,13 +18,15 @@ import { ErrorPageReportComponent, PERSONAL_AD } from './error-page-report.compo
   styleUrl: './custom-error.page.scss',
 })
 export class CustomErrorPage implements DoCheck {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly headerSer = inject(HeaderService);
   readonly branding = toSignal(inject(CmsBrandingService).cmsBrandingConfig$, { requireSync: true });
 
   ngDoCheck(): void {
-    setBarModes(this.headerSer, signedInForView());
+    if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
   }
 
   openPersonalAd(): void {

@@ -39,6 +39,7 @@ import {
   phoneMasked,
   upcText,
 } from './digital-coupon-form';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 interface DropDown {
   field: CouponField;
@@ -91,6 +92,8 @@ export const COUPON_REFUSED_TEXT = 'Something went wrong. Please try again.';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DigitalCouponPage implements OnInit, AfterContentChecked {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly commonSer = inject(CommonService);
   private readonly headerSer = inject(HeaderService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -135,7 +138,7 @@ export class DigitalCouponPage implements OnInit, AfterContentChecked {
   }
 
   ngAfterContentChecked(): void {
-    setBarModes(this.headerSer, signedInForView());
+    if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
   }
 
   /** True while the end date lies before the start date. */

@@ -18,6 +18,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { signedInForView } from '../../core/session/persisted-state';
 import { FaqService } from './faq.service';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** Narrowest window (px) that shows the "TOPICS" menu. */
 export const TOPICS_MIN_WIDTH = 768;
@@ -36,6 +37,8 @@ export function titleCase(text: string | null | undefined): string {
   styleUrl: './faq.component.scss',
 })
 export class FaqComponent implements OnInit, DoCheck {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly faqSer = inject(FaqService);
   private readonly headerSer = inject(HeaderService);
   private readonly router = inject(Router);
@@ -62,7 +65,7 @@ export class FaqComponent implements OnInit, DoCheck {
 
   ngDoCheck(): void {
     this.isLoggedIn = signedInForView();
-    setBarModes(this.headerSer, this.isLoggedIn);
+    if (this.onScreen()) setBarModes(this.headerSer, this.isLoggedIn);
   }
 
   @HostListener('window:resize')

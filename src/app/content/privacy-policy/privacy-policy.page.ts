@@ -11,6 +11,7 @@ import { setSignedInOrOutHeader } from '../../core/layout/header-modes';
 import { isWebAddress } from '../../core/native/native-bridge';
 import { signedInForView } from '../../core/session/persisted-state';
 import { US_CARRIERS } from '../term-condition/term-condition.page';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** The retailer's privacy policy, as a page and as the registration form's dialog. */
 @Component({
@@ -21,6 +22,8 @@ import { US_CARRIERS } from '../term-condition/term-condition.page';
   styleUrl: './privacy-policy.page.scss',
 })
 export class PrivacyPolicyPage implements DoCheck {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly headerSer = inject(HeaderService);
@@ -35,7 +38,7 @@ export class PrivacyPolicyPage implements DoCheck {
 
   ngDoCheck(): void {
     this.isLoggedIn = signedInForView();
-    setSignedInOrOutHeader(this.headerSer, this.isLoggedIn);
+    if (this.onScreen()) setSignedInOrOutHeader(this.headerSer, this.isLoggedIn);
   }
 
   get branding(): BrandingConfig {

@@ -32,6 +32,7 @@ import {
   supportPrefill,
   ticketValues,
 } from './support-form';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** The support ticket form ("Contact Us"), open to signed-in and signed-out shoppers. */
 @Component({
@@ -41,6 +42,8 @@ import {
   styleUrl: './support.page.scss',
 })
 export class SupportPage implements OnInit, DoCheck {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly route = inject(ActivatedRoute);
   private readonly accountService = inject(AccountService);
   private readonly commonSer = inject(CommonService);
@@ -93,7 +96,7 @@ export class SupportPage implements OnInit, DoCheck {
   }
 
   ngDoCheck(): void {
-    setBarModes(this.headerSer, signedInForView());
+    if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
   }
 
   get branding(): BrandingConfig {

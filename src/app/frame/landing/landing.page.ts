@@ -28,6 +28,7 @@ import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 import { FooterModule } from '../footer.module';
 import { videoEmbed } from '../video-embed';
 import { EDITION } from '../../core/edition';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 
 /** Closes each text block, as the retailer's copy does. */
 export const ZERO_WIDTH_SPACE = '\u200B';
@@ -61,6 +62,8 @@ function errorText(err: unknown): string {
   styleUrl: './landing.page.scss',
 })
 export class LandingPage implements OnInit, AfterContentChecked {
+  /** Only the page on screen sets the header. */
+  private readonly onScreen = pageOnScreen();
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly sanitizer = inject(DomSanitizer);
@@ -117,7 +120,7 @@ export class LandingPage implements OnInit, AfterContentChecked {
 
   ngAfterContentChecked(): void {
     this.isLoggedIn = signedInForView();
-    setSignedInOrOutHeader(this.headerSer, this.isLoggedIn);
+    if (this.onScreen()) setSignedInOrOutHeader(this.headerSer, this.isLoggedIn);
     this.refreshHeaderNames();
   }
 

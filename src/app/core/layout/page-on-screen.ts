@@ -1,0 +1,42 @@
+import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
+
+/** The routed pages alive, the one on screen last: the latest created or entered. */
+@Injectable({ providedIn: 'root' })
+export class ScreenPages {
+  private readonly pages: object[] = [];
+
+  /** A page was created or entered again: it is on screen now. */
+  bringToFront(page: object): void {
+    this.drop(page);
+    this.pages.push(page);
+  }
+
+  drop(page: object): void {
+    const at = this.pages.indexOf(page);
+    if (at >= 0) this.pages.splice(at, 1);
+  }
+
+  isOnScreen(page: object): boolean {
+    return this.pages.at(-1) === page;
+  }
+}
+
+/**
+ * For a routed page that sets the header modes: whether it is the page on screen. Ionic keeps the earlier
+ * pages of its stack alive, and change detection checks them too; if a page left behind (or the one being
+ * left, while the next is drawn) kept setting the modes, each check would undo the other page's modes and
+ * change detection would never settle. The page created or entered last wins. Call it in a field initializer.
+ */
+export function pageOnScreen(): () => boolean {
+  const host = inject(ElementRef).nativeElement as HTMLElement;
+  const pages = inject(ScreenPages);
+  const page = {};
+  pages.bringToFront(page);
+  const enter = () => pages.bringToFront(page);
+  host.addEventListener('ionViewWillEnter', enter);
+  inject(DestroyRef).onDestroy(() => {
+    host.removeEventListener('ionViewWillEnter', enter);
+    pages.drop(page);
+  });
+  return () => pages.isOnScreen(page);
+}
