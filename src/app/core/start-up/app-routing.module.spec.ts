@@ -56,40 +56,41 @@ const PLATFORMS: Record<string, PlatformFacts> = {
 };
 
 describe('route table', () => {
-  it('holds the pages of this app in the order of the full table, with no empty-path route and a catch-all last', () => {
-    const full = [
-      'pages',
-      'welcome',
-      'reset-password',
-      'login',
-      'register',
-      'privacy-policy',
-      'support',
-      'faq',
-      'disclaimer',
-      'custom-error',
-      'registration-success',
-      'unsubscribe',
-      'server-maintenance',
-      'sso',
-      'term-condition',
-      'no-internet',
-      'digital-coupon',
-      'emp-register',
-      'mobile-landing',
-      'apps',
-      'intro-screen',
-      'points',
-      'find-account',
-      'start-registration',
-      'confirm-user',
-      '**',
+  it('holds the whole top-level table in its order, each route with its guard, then the catch-all', () => {
+    // [path, guard]; a route still to be built would be listed in `notBuilt`, so removing one fails here.
+    const full: [string, string | null][] = [
+      ['pages', null],
+      ['welcome', 'LoggedOutGuard'],
+      ['reset-password', 'LoggedOutGuard'],
+      ['login', 'LoggedOutGuard'],
+      ['register', 'LoggedOutGuard'],
+      ['privacy-policy', null],
+      ['support', null],
+      ['faq', null],
+      ['disclaimer', null],
+      ['custom-error', null],
+      ['registration-success', null],
+      ['unsubscribe', null],
+      ['server-maintenance', null],
+      ['sso', null],
+      ['term-condition', null],
+      ['no-internet', null],
+      ['digital-coupon', null],
+      ['emp-register', null],
+      ['mobile-landing', null],
+      ['apps', null],
+      ['intro-screen', null],
+      ['points', null],
+      ['find-account', 'LoggedOutGuard'],
+      ['start-registration', 'LoggedOutGuard'],
+      ['confirm-user', 'LoggedOutGuard'],
     ];
-    const paths = routes.map((route) => route.path ?? '');
-    expect(paths).toEqual(full.filter((path) => paths.includes(path)));
-    expect(paths).toEqual(expect.arrayContaining(['server-maintenance', 'no-internet', 'apps', 'points']));
-    expect(paths).not.toContain('');
-    expect(paths.at(-1)).toBe('**');
+    const notBuilt: string[] = [];
+    const actual = routes.map((route) => [
+      route.path ?? '',
+      route.canActivate?.map((guard) => (guard === LoggedOutGuard ? 'LoggedOutGuard' : 'another guard')).join(',') ?? null,
+    ]);
+    expect(actual).toEqual([...full.filter(([path]) => !notBuilt.includes(path)), ['**', null]]);
   });
 
   it.each([
