@@ -20,7 +20,8 @@ const SHADES: Record<string, string> = {
   Pet: '#d9f99d',
 };
 
-const escapeXml = (text: string) =>
+/** Text made safe inside XML or HTML markup and attribute values. */
+export const escapeXml = (text: string) =>
   text.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] as string);
 
 /** Up to three lines of about 18 characters, cut at blanks. */

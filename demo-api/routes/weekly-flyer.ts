@@ -1,12 +1,11 @@
 import type { Hono } from 'hono';
 import type { HostEnv } from '../context';
 import { PRODUCTS } from '../fixtures/offers/catalog';
+import { escapeXml } from './demo-assets';
 
 export const WEEKLY_FLYER_PATH = '/weekly-flyer';
 
 const money = (amount: number) => `$${amount.toFixed(2)}`;
-const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
 
 /** The week from last Wednesday (or today) to the Tuesday after, as "M/d - M/d". */
 function weekText(today: Date): string {
@@ -24,11 +23,11 @@ export function flyerPage(retailerName: string, today = new Date()): string {
     .slice(0, 12)
     .map((product) => {
       const sale = Math.floor(product.price * 80) / 100;
-      return `<li><span class="dept">${escape(product.category)}</span><strong>${escape(product.brand)} ${escape(product.name)}</strong>
-<span class="size">${escape(product.size)}</span><span class="sale">${money(sale)}</span><span class="reg">Reg. ${money(product.price)}</span></li>`;
+      return `<li><span class="dept">${escapeXml(product.category)}</span><strong>${escapeXml(product.brand)} ${escapeXml(product.name)}</strong>
+<span class="size">${escapeXml(product.size)}</span><span class="sale">${money(sale)}</span><span class="reg">Reg. ${money(product.price)}</span></li>`;
     })
     .join('\n');
-  const name = escape(retailerName);
+  const name = escapeXml(retailerName);
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${name} Weekly Ad</title>
