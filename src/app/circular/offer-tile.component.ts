@@ -9,6 +9,7 @@ import {
   OnChanges,
   OnDestroy,
   OnInit,
+  SimpleChanges,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -90,8 +91,9 @@ export class OfferTileComponent implements OnInit, OnChanges, AfterViewInit, OnD
     hidePart(this.labelRef?.nativeElement);
   }
 
-  ngOnChanges(): void {
-    this.refresh();
+  ngOnChanges(changes: SimpleChanges): void {
+    // A tile that only moved to another place of the grid shows the same.
+    if (changes['offer'] || changes['ctx']) this.refresh();
   }
 
   ngOnDestroy(): void {

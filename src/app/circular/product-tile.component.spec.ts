@@ -205,6 +205,63 @@ describe('ProductTileComponent', () => {
     });
   });
 
+  describe('a new list of offers already drawn', () => {
+    const named = (i: number, fields: Partial<Offer> = {}) =>
+      offer({ UPC: String(i), PricingMasterID: 1000 + i, Description: `Offer ${i}`, ...fields });
+    const tileOf = (name: string) =>
+      tiles().find((t) => t.querySelector(`button[aria-label="Details of ${name}"]`)) as HTMLElement | undefined;
+    const shownNames = () =>
+      tiles().map((t) => t.querySelector('button[aria-label^="Details of "]')?.getAttribute('aria-label')?.slice(11));
+
+    it('keeps the tile of every offer still shown when the order changes, also one that moves to another row', () => {
+      // Four tiles a row: offer 0 of row 0 goes to row 1 and offer 7 of row 1 to row 0.
+      const list = Array.from({ length: 8 }, (_, i) => named(i));
+      render(list);
+      http.expectOne(DATES_URL).flush([]);
+      const before = new Map(list.map((o) => [o.Description, tileOf(o.Description!)]));
+      expect([...before.values()].every(Boolean)).toBe(true);
+      fixture.componentRef.setInput('personalAdData', [...list].reverse());
+      fixture.detectChanges();
+      expect(shownNames()).toEqual(['Offer 7', 'Offer 6', 'Offer 5', 'Offer 4', 'Offer 3', 'Offer 2', 'Offer 1', 'Offer 0']);
+      for (const [name, tile] of before) expect(tileOf(name!)).toBe(tile);
+      expect(tiles().map((t) => t.getAttribute('aria-posinset'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    });
+
+    it('keeps the tiles of the offers a filter keeps and drops the others', () => {
+      const list = Array.from({ length: 8 }, (_, i) => named(i));
+      render(list);
+      http.expectOne(DATES_URL).flush([]);
+      const kept = [tileOf('Offer 1'), tileOf('Offer 6')];
+      fixture.componentRef.setInput('personalAdData', [list[6], list[1]]);
+      fixture.detectChanges();
+      expect(tiles()).toEqual([kept[1], kept[0]]);
+    });
+
+    it('redraws the tile of an offer whose record changed and makes a new tile for an offer not shown before', () => {
+      const list = Array.from({ length: 3 }, (_, i) => named(i));
+      render(list);
+      http.expectOne(DATES_URL).flush([]);
+      const first = tileOf('Offer 0');
+      // A fresh record of offer 0 (same coupon key and UPC) with another text and price; offer 9 is new.
+      const fresh = named(0, { Description: 'Offer 0 Large', DisplayPrice: '4.99', FinalPrice: '4.99', AdPrice: '4.99' });
+      fixture.componentRef.setInput('personalAdData', [fresh, list[1], named(9)]);
+      fixture.detectChanges();
+      const redrawn = tileOf('Offer 0 Large');
+      expect(redrawn).toBe(first);
+      expect(redrawn?.querySelector('.pt-price')?.textContent).toContain('4');
+      expect(redrawn?.querySelector('.pt-price')?.textContent).toContain('99');
+      expect(tileOf('Offer 9')).toBeDefined();
+      expect(shownNames()).toEqual(['Offer 0 Large', 'Offer 1', 'Offer 9']);
+    });
+
+    it('draws an offer listed twice as two tiles', () => {
+      const twice = named(4);
+      render([twice, named(5), twice]);
+      http.expectOne(DATES_URL).flush([]);
+      expect(shownNames()).toEqual(['Offer 4', 'Offer 5', 'Offer 4']);
+    });
+  });
+
   it('redraws only the tile whose quantity changed', async () => {
     const list = Array.from({ length: 8 }, (_, i) => offer({ UPC: String(i), PrimaryOfferTypeId: 1, Quantity: 0 }));
     TestBed.inject(PersonalAdService).personalAdDataCopy.next(list);

@@ -40,7 +40,7 @@ import {
 } from './product-tile-view';
 import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.component';
 import { TILE_SCROLLER, tapItemId } from './scroll-to.directive';
-import { TileGridView, TileGridViewport, TilePart } from './tile-grid/tile-grid-viewport';
+import { TileCell, TileGapPart, TileGridView, TileGridViewport, TilePart, tileCells } from './tile-grid/tile-grid-viewport';
 import { TileRowLayout } from './tile-grid/tile-rows';
 import { EDITION } from '../core/edition';
 import { sameValue } from '../core/loose-values';
@@ -112,15 +112,23 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, AfterVi
     return this.viewport.cols;
   }
 
-  /** The drawn rows and the gaps between them, top to bottom. */
-  /** A tile follows its offer by key and UPC, so a fresh copy of the same list keeps the drawn tiles. */
+  /** A tile follows its offer by key and UPC, so a new order or a fresh copy of the list keeps the drawn tiles. */
   tileKey(offer: Offer): string {
     return changeId(offerKey(offer), offer.UPC);
   }
 
-  get parts(): TilePart<Offer>[] {
-    return this.viewport.parts;
+  /** The drawn tiles and the gaps between them, top to bottom, made again only when the drawn rows change. */
+  get cells(): (TileCell<Offer> | TileGapPart)[] {
+    const parts = this.viewport.parts;
+    if (parts !== this.cellsOf) {
+      this.cellsOf = parts;
+      this.cellList = tileCells(parts, (offer) => this.tileKey(offer));
+    }
+    return this.cellList;
   }
+
+  private cellsOf?: TilePart<Offer>[];
+  private cellList: (TileCell<Offer> | TileGapPart)[] = [];
 
   private readonly tiles = new Set<OfferTileComponent>();
   /** The tiles of each offer identity (`changeId`), for pending changes and refusals. */

@@ -38,6 +38,38 @@ export interface TileGapPart {
 
 export type TilePart<T> = TileRowPart<T> | TileGapPart;
 
+/** One drawn tile of the flat grid: its item, list position and row, under the key of its item. */
+export interface TileCell<T> {
+  kind: 'tile';
+  key: string;
+  row: number;
+  index: number;
+  item: T;
+}
+
+/**
+ * The drawn parts as one run of tiles and gaps, for a grid that lays all of them out in one container:
+ * a tile is keyed by its item (`keyOf`), so an item drawn before and after a change keeps its tile
+ * wherever it moved. An item met again among the drawn tiles gets its key with a count.
+ */
+export function tileCells<T>(parts: readonly TilePart<T>[], keyOf: (item: T) => string): (TileCell<T> | TileGapPart)[] {
+  const cells: (TileCell<T> | TileGapPart)[] = [];
+  const seen = new Map<string, number>();
+  for (const part of parts) {
+    if (part.kind === 'gap') {
+      cells.push(part);
+      continue;
+    }
+    part.items.forEach((item, i) => {
+      const id = keyOf(item);
+      const count = seen.get(id) ?? 0;
+      seen.set(id, count + 1);
+      cells.push({ kind: 'tile', key: count === 0 ? `t${id}` : `t${id}#${count}`, row: part.row, index: part.start + i, item });
+    });
+  }
+  return cells;
+}
+
 /** Why a tile stays drawn outside the viewport. */
 export type TilePin = 'focus' | 'collection' | 'tap';
 
@@ -158,7 +190,7 @@ export class TileGridViewport<T = unknown> implements TileScroller {
     this.zone.runOutsideAngular(() => this.schedule(true));
   }
 
-  /** A drawn row joins the measured rows. */
+  /** A drawn tile (its `data-row` names its row, its height is the row's share) joins the measured rows. */
   observeRow(row: HTMLElement): void {
     this.rowElements.add(row);
     this.resizeObserver?.observe(row);

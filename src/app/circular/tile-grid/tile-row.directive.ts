@@ -1,7 +1,7 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { TileGridViewport } from './tile-grid-viewport';
 
-/** On each drawn row of a tile grid: the grid's viewport measures the row while it is in the page. */
+/** On each drawn tile of a tile grid: the grid's viewport measures the tile's row while it is in the page. */
 @Directive({ selector: '[appTileRow]', standalone: false })
 export class TileRowDirective implements OnInit, OnDestroy {
   private readonly viewport = inject(TileGridViewport);
