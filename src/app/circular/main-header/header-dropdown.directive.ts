@@ -12,6 +12,7 @@ let nextId = 0;
 @Directive({ selector: '[appHeaderDropdown]', exportAs: 'appHeaderDropdown', standalone: false })
 export class HeaderDropdownDirective {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
 
   readonly open = signal(false);
   /** The id of the list, for the toggle's `aria-controls`. */
@@ -26,8 +27,7 @@ export class HeaderDropdownDirective {
   /** A choice in the list: closes it and gives the focus back to the toggle. */
   chosen(): void {
     this.open.set(false);
-    // The toggle is in view: no scrolling into view, so the focus forces no layout.
-    this.toggleButton()?.focus({ preventScroll: true });
+    this.focusToggle();
   }
 
   /** A link or button of the list was pressed. */
@@ -51,7 +51,7 @@ export class HeaderDropdownDirective {
     // A press anywhere else closes the list (the way out for a finger, which cannot leave by hovering). The
     // listener runs outside Angular, so presses elsewhere on the page start no change detection of their own.
     const document = inject(DOCUMENT);
-    const zone = inject(NgZone);
+    const zone = this.zone;
     const onPress = (event: PointerEvent) => {
       if (this.open() && !this.el.nativeElement.contains(event.target as Node | null)) zone.run(() => this.open.set(false));
     };
@@ -63,14 +63,29 @@ export class HeaderDropdownDirective {
   onEscape(): void {
     if (!this.open()) return;
     this.open.set(false);
-    // The toggle is in view: no scrolling into view, so the focus forces no layout.
-    this.toggleButton()?.focus({ preventScroll: true });
+    this.focusToggle();
   }
 
   @HostListener('focusout', ['$event'])
   onFocusOut(event: FocusEvent): void {
     const next = event.relatedTarget as Node | null;
     if (next && !this.el.nativeElement.contains(next)) this.open.set(false);
+  }
+
+  /**
+   * Gives the focus back to the toggle once the next frame has laid out what the choice changed (a
+   * choice redraws the grid): focusing reads the layout, and before then it would lay out the page on
+   * its own. The toggle is in view, so it takes the focus without scrolling.
+   */
+  private focusToggle(): void {
+    const toggle = this.toggleButton();
+    if (!toggle) return;
+    const focus = () => toggle.focus({ preventScroll: true });
+    if (typeof requestAnimationFrame !== 'function') {
+      focus();
+      return;
+    }
+    this.zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(focus)));
   }
 
   private toggleButton(): HTMLElement | null {
