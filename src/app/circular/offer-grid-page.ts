@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Directive,
   inject,
+  NgZone,
   OnDestroy,
   OnInit,
   signal,
@@ -40,6 +41,7 @@ export abstract class OfferGridPage implements OnInit, AfterContentChecked, Afte
   protected readonly headerSer = inject(HeaderService);
   protected readonly bridge = inject(NativeBridge);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -53,6 +55,8 @@ export abstract class OfferGridPage implements OnInit, AfterContentChecked, Afte
 
   protected readonly subscriptions = new Subscription();
   private viewReady = false;
+  /** The content's scroll position as last reported. */
+  private scrolledTo = 0;
 
   constructor() {
     this.subscriptions.add(this.bridge.resize$.subscribe((width) => (this._innerWidth = width)));
@@ -69,6 +73,8 @@ export abstract class OfferGridPage implements OnInit, AfterContentChecked, Afte
   ngOnInit(): void {
     this.subscriptions.add(
       this.personalAdSer.personalAdData.subscribe((list) => {
+        // The store shows one list again after each step of a filter chain: only a new one is drawn.
+        if (list === this.personalAdData) return;
         this.personalAdData = list;
         // A new list is drawn at once, also when it arrives outside a change detection run.
         if (this.viewReady) this.cdr.detectChanges();
@@ -90,10 +96,20 @@ export abstract class OfferGridPage implements OnInit, AfterContentChecked, Afte
   }
 
   /** Runs outside Angular on every scroll; the button shows past the first screen. */
-  readonly onScroll = (scrollTop: number): void => this.isShowBackToTop.set(scrollTop > window.innerHeight);
+  readonly onScroll = (scrollTop: number): void => {
+    this.scrolledTo = scrollTop;
+    this.isShowBackToTop.set(scrollTop > window.innerHeight);
+  };
 
+  /**
+   * Scrolls back to the top, unless the content is there already (a search or filter message while at
+   * the top). The movement reads the scroll position, so it starts at the next frame, once the redraw
+   * that came with it is laid out, and its frames run outside change detection.
+   */
   scrollToTop(): void {
-    void this.content?.scrollToTop(SCROLL_TOP_MS);
+    if (this.scrolledTo <= 0) return;
+    const content = this.content;
+    this.zone.runOutsideAngular(() => requestAnimationFrame(() => void content?.scrollToTop(SCROLL_TOP_MS)));
   }
 
   /** A new entry of the page: fresh filters, the page's offers loaded, the filter row shown. */
