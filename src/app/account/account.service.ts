@@ -1,10 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, mergeMap, of, throwError } from 'rxjs';
-import { UAParser } from 'ua-parser-js';
 import { ApiRequestService, Fields, encodeFields } from '../core/http/api-request.service';
 import { CommonService } from '../core/common.service';
 import { NativeBridge, PlatformFacts } from '../core/native/native-bridge';
+import { loadUserAgentParser } from '../core/native/user-agent-parser';
 import { LocalKey, SessionKey, localState, sessionState } from '../core/session/persisted-state';
 
 /** The member's profile; every field is text. */
@@ -184,6 +184,7 @@ export class AccountService {
     clientIp: string,
   ): Promise<Observable<string>> {
     const device = await this.bridge.deviceInfo();
+    const UAParser = await loadUserAgentParser();
     const facts = this.bridge.facts;
     const appVersion = facts.android ? this.commonSer.APP.ANDROID_VERSION : this.commonSer.APP.IOS_VERSION;
     const body: Fields = {

@@ -9,6 +9,7 @@ import { HeaderService } from '../core/layout/header.service';
 import { LocalKey, SessionKey, localState, sessionState } from '../core/session/persisted-state';
 import { COMPLETION_FAILED_TEXT, LOGIN_ERROR_MS, LoginCompComponent, SIGN_IN_UNAVAILABLE_TEXT } from './login-comp.component';
 import { EMAIL_TAKEN_TEXT, SIGN_IN_FAILED_TEXT } from './login-forms';
+import { loadUserAgentParser } from '../core/native/user-agent-parser';
 
 const HOST = builds.dov.environment.hostUrl;
 const COMPLETE = `${HOST}/api/v1/Account/RegPartialToFull`;
@@ -35,6 +36,9 @@ function fillCompletion(comp: LoginCompComponent, email = 'ann+new@zarirev.examp
 }
 
 describe('LoginCompComponent', () => {
+  // As after the first paint, when the app has fetched the user-agent library.
+  beforeAll(() => loadUserAgentParser());
+
   beforeEach(() => {
     sessionStorage.clear();
     localStorage.clear();

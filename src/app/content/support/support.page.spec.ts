@@ -11,6 +11,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { LocalKey, SessionKey, localState, sessionState } from '../../core/session/persisted-state';
 import { SupportPage } from './support.page';
 import { SupportPageModule } from './support-page.module';
+import { loadUserAgentParser } from '../../core/native/user-agent-parser';
 
 const SUPPORT = { SupportEmail: 'support@zarirev.example', SupportEmailTemplate: 'Templates/supportticket.html' };
 
@@ -72,6 +73,9 @@ function fields(req: TestRequest): Record<string, string> {
 }
 
 describe('SupportPage', () => {
+  // As after the first paint, when the app has fetched the user-agent library.
+  beforeAll(() => loadUserAgentParser());
+
   beforeEach(() => {
     localStorage.clear();
     sessionStorage.clear();

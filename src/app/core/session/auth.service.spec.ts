@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
+import { UAParser } from 'ua-parser-js';
 import { builds } from '../../../testing/build';
 import { provideAppHttpTesting } from '../../../testing/http';
 import { ShopperPreferencesService } from '../../account/shopper-preferences.service';
@@ -14,6 +15,7 @@ import { LoaderService } from '../http/loader.service';
 import { NativeBridge } from '../native/native-bridge';
 import { FakeNativeBridge, FakeNativeConfig, FakeNativeControl } from '../native/native-bridge.fake';
 import { PushNotificationService } from '../native/push-notification.service';
+import { loadUserAgentParser } from '../native/user-agent-parser';
 import { RememberedCredentials } from './remembered-credentials';
 import { ResponseCacheService } from '../http/response-cache.service';
 
@@ -138,7 +140,7 @@ describe('deviceInfoText', () => {
     ],
     ['ExampleAgent', '1.5', '2.5', '10.0.0.1', '||||1.5|2.5|2|10.0.0.1'],
   ])('%j with %s/%s gives %j', (ua, lat, long, ip, expected) => {
-    expect(deviceInfoText(ua, lat, long, ip)).toBe(expected);
+    expect(deviceInfoText(UAParser, ua, lat, long, ip)).toBe(expected);
   });
 });
 
@@ -154,6 +156,9 @@ describe('lookupCardNumber', () => {
 });
 
 describe('AuthService', () => {
+  // As after the first paint, when the app has fetched the user-agent library.
+  beforeAll(() => loadUserAgentParser());
+
   beforeEach(() => {
     localStorage.clear();
     sessionStorage.clear();

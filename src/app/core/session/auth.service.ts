@@ -2,7 +2,6 @@ import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
-import { UAParser } from 'ua-parser-js';
 import { ApiRequestService, FieldValue, Fields } from '../http/api-request.service';
 import { BUILD } from '../build-environment';
 import { EDITION } from '../edition';
@@ -10,6 +9,7 @@ import { ApiAnswer, CommonService, PartnerAuthAnswer } from '../common.service';
 import { DeviceStoreService } from '../native/device-store.service';
 import { HeaderService } from '../layout/header.service';
 import { NativeBridge } from '../native/native-bridge';
+import { UserAgentParser, loadUserAgentParser, loadedUserAgentParser } from '../native/user-agent-parser';
 import {
   LocalKey,
   MemberSession,
@@ -192,8 +192,14 @@ export function lookupCardNumber(card: string | null | undefined): string {
  * Device data of the sign-in: operating system and browser with versions, the session position, the
  * fixed "2" and the client IP text, joined by "|".
  */
-export function deviceInfoText(userAgent: string, lat: string | null, long: string | null, clientIp: string): string {
-  const { os, browser } = new UAParser(userAgent).getResult();
+export function deviceInfoText(
+  parser: UserAgentParser,
+  userAgent: string,
+  lat: string | null,
+  long: string | null,
+  clientIp: string,
+): string {
+  const { os, browser } = new parser(userAgent).getResult();
   return [os.name ?? '', os.version ?? '', browser.name ?? '', browser.version ?? '', lat ?? '', long ?? '', '2', clientIp].join(
     '|',
   );
@@ -320,44 +326,58 @@ export class AuthService {
   ): void {
     // Taken before anything can reset the form.
     const remember = form?.value.rememberMe === true ? { value: { email: userName, password } } : null;
-    const body: SignInRequest = {
-      UserName: userName,
-      Password: password,
-      ...(this.PN_Ser.deviceType === undefined ? {} : { Device: this.PN_Ser.deviceType }),
-      Isauthorized: isAuthorized,
-      deviceInfo: deviceInfoText(
-        this.bridge.userAgent,
-        sessionState.get(SessionKey.lat),
-        sessionState.get(SessionKey.long),
-        clientIp,
-      ),
-      DeviceID: localState.get(LocalKey.device_id),
-    };
-    this.api.postJson<SignInAnswer>(AUTH_PATHS.login, body).subscribe({
-      next: (answer) => {
-        const members = answer?.message;
-        if (answer?.errorcode === '0' && Array.isArray(members) && members.length > 0) {
-          const refresh = circularRefreshValue(members[0].memberdaterefresh);
-          if (refresh !== undefined) localState.set(LocalKey.lastUpdatedCircular, refresh);
-          sessionState.set(SessionKey.email, userName);
-          if (remember) this.setCredential(remember);
-          this.fnSetSessionData(answer, personalAd);
-          if (partnerData) this.setSSOCredential(partnerData);
-          setTimeout(() => this.isHiddenAboutProgramModal(), 500);
-          form?.reset();
-          return;
-        }
-        if (answer?.errorcode === '200') {
-          if (remembered) this.forgetRememberedCredentials();
-          if (form) this.loginError.next(answer);
+    const send = (parser: UserAgentParser) => {
+      const body: SignInRequest = {
+        UserName: userName,
+        Password: password,
+        ...(this.PN_Ser.deviceType === undefined ? {} : { Device: this.PN_Ser.deviceType }),
+        Isauthorized: isAuthorized,
+        deviceInfo: deviceInfoText(
+          parser,
+          this.bridge.userAgent,
+          sessionState.get(SessionKey.lat),
+          sessionState.get(SessionKey.long),
+          clientIp,
+        ),
+        DeviceID: localState.get(LocalKey.device_id),
+      };
+      this.api.postJson<SignInAnswer>(AUTH_PATHS.login, body).subscribe({
+        next: (answer) => {
+          const members = answer?.message;
+          if (answer?.errorcode === '0' && Array.isArray(members) && members.length > 0) {
+            const refresh = circularRefreshValue(members[0].memberdaterefresh);
+            if (refresh !== undefined) localState.set(LocalKey.lastUpdatedCircular, refresh);
+            sessionState.set(SessionKey.email, userName);
+            if (remember) this.setCredential(remember);
+            this.fnSetSessionData(answer, personalAd);
+            if (partnerData) this.setSSOCredential(partnerData);
+            setTimeout(() => this.isHiddenAboutProgramModal(), 500);
+            form?.reset();
+            return;
+          }
+          if (answer?.errorcode === '200') {
+            if (remembered) this.forgetRememberedCredentials();
+            if (form) this.loginError.next(answer);
+            else this.open('/login');
+          }
+        },
+        error: (text: unknown) => {
+          console.error('Sign-in failed:', text);
+          if (form) form.reset();
           else this.open('/login');
-        }
-      },
-      error: (text: unknown) => {
-        console.error('Sign-in failed:', text);
-        if (form) form.reset();
-        else this.open('/login');
-      },
+        },
+      });
+    };
+    // The parser is usually loaded by then (after the first paint); otherwise the request waits for it.
+    const parser = loadedUserAgentParser();
+    if (parser) {
+      send(parser);
+      return;
+    }
+    loadUserAgentParser().then(send, (err: unknown) => {
+      console.error('Sign-in failed:', errorText(err));
+      if (form) form.reset();
+      else this.open('/login');
     });
   }
 

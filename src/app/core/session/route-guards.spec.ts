@@ -15,6 +15,7 @@ import { NativeBridge } from '../native/native-bridge';
 import { FakeNativeBridge, FakeNativeControl } from '../native/native-bridge.fake';
 import { RememberedCredentials } from './remembered-credentials';
 import { ResponseCacheService } from '../http/response-cache.service';
+import { loadUserAgentParser } from '../native/user-agent-parser';
 
 type Win = Window & { __nativeFake?: Partial<FakeNativeControl> };
 
@@ -74,6 +75,9 @@ const settle = async () => {
 };
 
 describe('route guards', () => {
+  // As after the first paint, when the app has fetched the user-agent library.
+  beforeAll(() => loadUserAgentParser());
+
   beforeEach(() => {
     localStorage.clear();
     sessionStorage.clear();
