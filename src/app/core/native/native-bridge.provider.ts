@@ -1,10 +1,13 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { NativeBridge } from './native-bridge';
-import { FakeNativeBridge } from './native-bridge.fake';
 import { WebNativeBridge } from './native-bridge.web';
 
-/** The browser-test builds define NATIVE_BRIDGE_FAKE; every other build drops the fake. */
-export const nativeBridgeProvider: Provider = {
-  provide: NativeBridge,
-  useClass: NATIVE_BRIDGE_FAKE ? FakeNativeBridge : WebNativeBridge,
-};
+let bridgeClass: Type<NativeBridge> = WebNativeBridge;
+
+/** Switches in another bridge; called before the app starts (the browser-test builds' fake). */
+export function useNativeBridge(type: Type<NativeBridge>): void {
+  bridgeClass = type;
+}
+
+/** The bridge of the build: the web form, unless another was switched in. */
+export const nativeBridgeProvider: Provider = { provide: NativeBridge, useFactory: () => new bridgeClass() };
