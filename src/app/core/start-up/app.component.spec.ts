@@ -87,9 +87,10 @@ async function setUp({ build = builds.dov, native = { platform: 'web' }, path = 
     clearGroup: vi.fn(async () => undefined),
   };
   const menu = { close: vi.fn(async () => true) };
+  // The frame's own parts are left out: the root's template is checked with their tags only.
+  TestBed.overrideComponent(AppComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   TestBed.configureTestingModule({
-    declarations: [AppComponent],
-    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    imports: [AppComponent],
     providers: [
       ...provideAppHttpTesting(),
       provideRouter([
@@ -106,6 +107,8 @@ async function setUp({ build = builds.dov, native = { platform: 'web' }, path = 
       { provide: MenuController, useValue: menu },
     ],
   });
+  // The root's deferred blocks make its compilation asynchronous.
+  await TestBed.compileComponents();
   keepServiceRegistry(TestBed.inject(Injector));
   const authSer = TestBed.inject(AuthService);
   // Every sign-in of the root is the remembered one.

@@ -3,7 +3,7 @@ import { AfterViewInit, Component, DoCheck, Injector, NgZone, OnInit, inject } f
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationStart, Router, UrlSerializer } from '@angular/router';
-import { MenuController, ModalController } from '@ionic/angular';
+import { IonicModule, MenuController, ModalController } from '@ionic/angular';
 import { filter, interval, map, Subscription } from 'rxjs';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { ShopperPreferencesService } from '../../account/shopper-preferences.service';
@@ -29,6 +29,13 @@ import { MobileCmsLoggedOutFooterMenuService } from '../cms/mobile-cms-logged-ou
 import { MobileCmsLoggedOutHamburgerMenuService } from '../cms/mobile-cms-logged-out-hamburger-menu.service';
 import { NativeBridge } from '../native/native-bridge';
 import { pageViewLocation, pageViewPath } from './page-view';
+import { DeferredTabBarComponent } from './deferred-tab-bar.component';
+import { HamburgerMenuComponent } from '../../frame/hamburger-menu/hamburger-menu.component';
+import { LoaderModule } from '../http/loader/loader.module';
+import { NoInternetPage } from '../../frame/no-internet/no-internet.page';
+import { ServerMaintenancePage } from '../../frame/server-maintenance/server-maintenance.page';
+import { firstPaintThenIdle } from './after-first-paint-preloading';
+import { loadUserAgentParser } from '../native/user-agent-parser';
 import { LocalKey, SessionKey, localState, rereadSignedIn, signedInForView, sessionState } from '../session/persisted-state';
 import { PushNotificationService } from '../native/push-notification.service';
 import { RememberedCredentials } from '../session/remembered-credentials';
@@ -65,7 +72,8 @@ function errorText(err: unknown): string {
 /** The frame of every page and most of the start-up work. Lives for the whole run. */
 @Component({
   selector: 'app-root',
-  standalone: false,
+  standalone: true,
+  imports: [IonicModule, LoaderModule, NoInternetPage, ServerMaintenancePage, HamburgerMenuComponent, DeferredTabBarComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -113,6 +121,8 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   /** The host page's favicon link. */
   readonly favIcon: HTMLLinkElement | null = this.document.getElementById('favIcon') as HTMLLinkElement | null;
 
+  /** Set when the side menu first starts to open; its entries load then at the latest. */
+  menuOpening = false;
   isInternet = true;
   isMaintenance = false;
   maint_msg = 'We are experiencing technical difficulties and will be back up shortly.';
@@ -129,6 +139,15 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => rereadSignedIn());
     if (this.atSso) return;
     void this.bridge.ready().then(() => this.readyWork());
+    // The sign-in request names the browser; its parser is fetched once the first page has painted.
+    const win = this.document.defaultView;
+    if (win) {
+      this.zone.runOutsideAngular(() =>
+        firstPaintThenIdle(win)
+          .then(() => loadUserAgentParser())
+          .catch((err: unknown) => console.error('The user-agent parser could not be loaded:', errorText(err))),
+      );
+    }
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
       // The tag would otherwise take the location and referrer as they stand, secrets included.
       const location = this.pageLocation();

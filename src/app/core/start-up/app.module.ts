@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { Injector, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
@@ -5,18 +6,15 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppComponent } from './app.component';
-import { AppRoutingModule } from './app-routing.module';
+import { AppRoutingModule, routes } from './app-routing.module';
+import { firstPagePath, prefetchFirstPage } from './first-page-prefetch';
 import { CmsBrandingService } from '../cms/cms-branding.service';
 import { ErrorInterceptor } from '../http/error.interceptor';
 import { LoaderInterceptor } from '../http/loader.interceptor';
-import { LoaderModule } from '../http/loader/loader.module';
-import { MainHeaderModule } from '../../circular/main-header/main-header.module';
-import { FooterModule } from '../../frame/footer.module';
-import { HamburgerMenuComponent } from '../../frame/hamburger-menu/hamburger-menu.component';
-import { NoInternetPage } from '../../frame/no-internet/no-internet.page';
-import { ServerMaintenancePage } from '../../frame/server-maintenance/server-maintenance.page';
-import { TabMenuModule } from '../../frame/tab-menu/tab-menu.module';
+import { NativeBridge } from '../native/native-bridge';
 import { nativeBridgeProvider } from '../native/native-bridge.provider';
+import { EDITION } from '../edition';
+import { isSignedIn } from '../session/persisted-state';
 import { keepServiceRegistry } from './service-registry';
 import { startUpToken } from './start-up';
 import { TokenInterceptor } from '../http/token.interceptor';
@@ -24,21 +22,7 @@ import { TokenService } from '../http/token.service';
 import { featureProviders } from './feature-providers';
 
 @NgModule({
-  declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot(),
-    AppRoutingModule,
-    FormsModule,
-    ReactiveFormsModule,
-    LoaderModule,
-    NoInternetPage,
-    ServerMaintenancePage,
-    HamburgerMenuComponent,
-    TabMenuModule,
-    FooterModule,
-    MainHeaderModule,
-  ],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, FormsModule, ReactiveFormsModule, AppComponent],
   providers: [
     // Change detection follows zone.js, as every page and service here expects. Not coalesced yet: a coalesced
     // pass waits for an animation frame, which the browser tests' paused clock holds back, and the digits-only
@@ -54,6 +38,9 @@ import { featureProviders } from './feature-providers';
     ...featureProviders,
     provideAppInitializer(() => {
       const cmsBrandingSer = inject(CmsBrandingService);
+      const path = inject(DOCUMENT).location.pathname;
+      // Fetched beside the token, so the first page does not wait for its code once the root is built.
+      prefetchFirstPage(routes, firstPagePath(routes, path, inject(NativeBridge).facts, inject(EDITION), isSignedIn()));
       return startUpToken(inject(TokenService), () => cmsBrandingSer.loadCmsBranding());
     }),
   ],
