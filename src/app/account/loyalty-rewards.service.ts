@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiRequestService } from '../core/http/api-request.service';
 import { BUILD } from '../core/build-environment';
@@ -52,14 +52,18 @@ export class LoyaltyRewardsService {
   readonly globalSettingsloyaltyRewards: Record<string, unknown> = {};
   readonly loyaltyRewardsUI_PointsConfig: Record<string, unknown> = {};
   readonly loyaltyRewardsUI_LevelConfig: Record<string, unknown> = {};
+  /** Counts the loads of the switches, so the views reading them follow the record changed in place. */
+  private readonly switchesLoaded = signal(0);
 
   /** "Enable Levels", read the one way every page reads it (not loaded yet counts as off). */
   levelsOn(): boolean {
+    this.switchesLoaded();
     return isSwitchOn(this.globalSettingsloyaltyRewards[LEVELS_SWITCH]);
   }
 
   /** "Enable Reward Catalog", read the one way every page reads it (not loaded yet counts as off). */
   rewardCatalogOn(): boolean {
+    this.switchesLoaded();
     return isSwitchOn(this.globalSettingsloyaltyRewards[REWARD_CATALOG_SWITCH]);
   }
 
@@ -70,6 +74,7 @@ export class LoyaltyRewardsService {
         for (const entry of answer.GlobalSettingMessage) {
           if (entry && typeof entry.RuleName === 'string') this.globalSettingsloyaltyRewards[entry.RuleName] = entry.IsActive;
         }
+        this.switchesLoaded.update((count) => count + 1);
       },
       error: (text: unknown) => console.error('Loading the loyalty settings failed:', text),
     });

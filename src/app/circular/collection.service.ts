@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, skip } from 'rxjs';
 import { ApiRequestService } from '../core/http/api-request.service';
@@ -44,6 +44,19 @@ export function collectionIdOf(url: string): string | undefined {
   return url.slice(at + marker.length).split(/[/?#;]/)[0];
 }
 
+/** The name of the collection shown, kept in a signal so views reading it follow it. */
+function shownCollectionName(): { collectionMenuName: string | null | undefined } {
+  const name = signal<string | null | undefined>(null);
+  return {
+    get collectionMenuName() {
+      return name();
+    },
+    set collectionMenuName(value: string | null | undefined) {
+      name.set(value);
+    },
+  };
+}
+
 /** The member's collections, sorted, for the collection pages and the four menus that fold them in. */
 @Injectable({ providedIn: 'root' })
 export class CollectionService {
@@ -57,7 +70,7 @@ export class CollectionService {
   /** The item id of the offer the next collection page brings into view, until its tiles clear it. */
   readonly collectionProductEvent = new BehaviorSubject<unknown>(null);
   /** The collection whose offers are shown; the main header labels its collections entry with it. */
-  readonly currentCollection: { collectionMenuName: string | null | undefined } = { collectionMenuName: null };
+  readonly currentCollection: { collectionMenuName: string | null | undefined } = shownCollectionName();
 
   /** The latest evaluation that waits for the collections to arrive. */
   private waiting: { id: string | number | null | undefined } | undefined;
@@ -88,6 +101,11 @@ export class CollectionService {
 
   setCollectionsMenu(entry: ConfigRuleParam, list: OfferCollection[], absolute: boolean): void {
     setCollectionsMenu(entry, list, absolute);
+  }
+
+  /** No collection is shown. */
+  forgetCollectionMenuName(): void {
+    this.currentCollection.collectionMenuName = null;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, shareReplay, skip } from 'rxjs';
 import { PointsAndLoyaltyService, QualificationLevelPoints } from '../account/points-and-loyalty.service';
@@ -134,8 +134,14 @@ export class PersonalAdService {
   personalAdData_BKP: Offer[] = [];
   /** Backup of the coupon gallery; the collection load writes it too. */
   moreCouponsData_BKP: Offer[] = [];
-  /** Search results are on show; only the main header changes it. */
-  isSearchedData = false;
+  private readonly searched = signal(false);
+  /** Search results are on show; only the main header changes it. Views reading it follow it. */
+  get isSearchedData(): boolean {
+    return this.searched();
+  }
+  set isSearchedData(on: boolean) {
+    this.searched.set(on);
+  }
   readonly varietiesPersonalAdData = new BehaviorSubject<Offer[]>([]);
   readonly mslSer: ShoppingListService;
   /** Offers and list lines whose change awaits the server; their controls show busy. */
@@ -149,6 +155,8 @@ export class PersonalAdService {
   digitalCouponTileConfig: TileSettings = {};
   personalDealTileConfig: TileSettings = {};
   regularPriceTileConfig: TileSettings = {};
+  /** Counts the changes of the tile settings and the member's level, for views reading the deal labels. */
+  private readonly labelsChanged = signal(0);
   /** The member's level and points, an empty record until they arrive. */
   currentQualLevelNPoints: QualificationLevelPoints | Record<string, never> = {};
   readonly purchaseHistoryConfig$ = new BehaviorSubject<Record<string, unknown>>({});
@@ -176,7 +184,9 @@ export class PersonalAdService {
   constructor() {
     this.mslSer = serviceRegistry().get(ShoppingListService);
     inject(PointsAndLoyaltyService).qualificationLevelPoints.subscribe((level) => {
-      if (level) this.currentQualLevelNPoints = level;
+      if (!level) return;
+      this.currentQualLevelNPoints = level;
+      this.labelsChanged.update((count) => count + 1);
     });
     this.selectedOffersType.pipe(skip(1)).subscribe((types) => {
       this.typeChoiceSinceEntry = types;
@@ -494,6 +504,7 @@ export class PersonalAdService {
         try {
           const settings = tileSettingsFrom(answer, field);
           if (settings) this[field] = settings;
+          this.labelsChanged.update((count) => count + 1);
         } catch (error) {
           console.error(`The ${TILE_RULES[field].rule} rule is not readable:`, error);
         }
@@ -504,6 +515,7 @@ export class PersonalAdService {
 
   /** The deal label of an offer type for the member's level. */
   tileConfig(code: unknown): TileLabel | undefined {
+    this.labelsChanged();
     const settings = {
       sale: this.saleItemTileConfig,
       digital: this.digitalCouponTileConfig,

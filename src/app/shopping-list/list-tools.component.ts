@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import type { ListView } from './list-view';
 
@@ -13,6 +13,7 @@ import type { ListView } from './list-view';
   imports: [IonicModule],
   templateUrl: './list-tools.component.html',
   styleUrl: './list-tools.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListToolsComponent {
   /** The list the tools act on. */

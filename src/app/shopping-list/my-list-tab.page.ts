@@ -1,6 +1,6 @@
-import { AfterContentChecked, Component, inject, OnDestroy, signal, ViewChild } from '@angular/core';
+import { AfterContentChecked, ChangeDetectionStrategy, Component, computed, inject, signal, ViewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { HeaderService } from '../core/layout/header.service';
 import { setHeaderModes } from '../core/layout/header-modes';
@@ -20,8 +20,9 @@ export const BACK_TO_TOP_MS = 2000;
   standalone: false,
   templateUrl: './my-list-tab.page.html',
   styleUrl: './my-list-tab.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyListTabPage implements AfterContentChecked, OnDestroy {
+export class MyListTabPage implements AfterContentChecked {
   /** Only the page on screen sets the header. */
   private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
@@ -30,29 +31,20 @@ export class MyListTabPage implements AfterContentChecked, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  windowWidth = this.bridge.width();
+  readonly windowWidth = toSignal(this.bridge.resize$, { initialValue: this.bridge.width() });
   readonly isShowBackToTop = signal(false);
   readonly edition = inject(EDITION);
-  private readonly subscription: Subscription = this.bridge.resize$.subscribe((width) => (this.windowWidth = width));
+  private readonly brandingAnswers = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
 
-  get fullList(): boolean {
-    return this.windowWidth >= FULL_LIST_FROM;
-  }
-
-  get topColor(): string | undefined {
+  readonly fullList = computed(() => this.windowWidth() >= FULL_LIST_FROM);
+  readonly topColor = computed<string | undefined>(() => {
+    this.brandingAnswers();
     return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
-  }
-
-  get topTextColor(): string {
-    return textOn(this.topColor);
-  }
+  });
+  readonly topTextColor = computed(() => textOn(this.topColor()));
 
   ngAfterContentChecked(): void {
     if (this.onScreen()) setHeaderModes(this.headerSer, false, true, false);
-  }
-
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
   }
 
   /** Runs outside Angular on every scroll; the button shows past the first screen. */

@@ -1,8 +1,14 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { ListLineActions } from './list-line-actions';
 import { ListView } from './list-view';
 import type { ShoppingListItem } from './shopping-list-item';
-import { SORT_CHOICES, SortChoice, lineDescription, plainText, sortList } from './shopping-list-view';
+import { SORT_CHOICES, SortChoice, lineDescription, plainText } from './shopping-list-view';
+
+/** The texts of a line in the full list. */
+interface FullLineTexts {
+  title: string;
+  tooltip: string;
+}
 
 /** The full shopping list of wide windows, with sorting by department or expiration. */
 @Component({
@@ -11,44 +17,46 @@ import { SORT_CHOICES, SortChoice, lineDescription, plainText, sortList } from '
   templateUrl: './shopping-list.component.html',
   styleUrl: './shopping-list.component.scss',
   providers: [ListLineActions],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShoppingListComponent extends ListView implements OnInit {
-  selectedFilter?: SortChoice;
+export class ShoppingListComponent extends ListView<FullLineTexts> {
+  readonly selectedFilter = signal<SortChoice | undefined>(undefined);
   /** The sort choices are shown (pointer over the drop-down, or opened from the keyboard). */
-  sortOpen = false;
-
-  ngOnInit(): void {
-    this.followSettings();
-    this.mslSer.getMiniShoppingList();
-    this.followList();
-  }
-
+  readonly sortOpen = signal(false);
   /** The sort choices, in their order. */
   get filterList(): readonly SortChoice[] {
     return SORT_CHOICES;
   }
 
-  get showCartIcon(): boolean {
-    return this.integrated && !!this.cmsEComSetting.shopping_list?.cart_icon_on_shopping_list;
+  constructor() {
+    super();
+    this.mslSer.getMiniShoppingList();
   }
 
-  get showQuantityControls(): boolean {
+  readonly showCartIcon = computed(() => this.integrated() && !!this.settings().shopping_list?.cart_icon_on_shopping_list);
+  readonly showQuantityControls = computed(() => {
+    this.settings();
     return !!this.cmsEComSer.statusOfQuantityControls('sl');
+  });
+  readonly actionsTextColor = computed(() => this.onColor(this.branding().SaleItemsColor));
+
+  /** The pointer over the drop-down shows the choices while there are lines. */
+  pointSort(over: boolean): void {
+    this.sortOpen.set(over && !this.isEmpty());
   }
 
   /** Sorts the service's list in place; every view of it shows the new order until the next load. */
   onSelectFilter(choice: SortChoice): void {
-    if (this.isEmpty) return;
-    this.selectedFilter = choice;
-    sortList(this.mslSer.shoppingList.value, choice);
-    this.sortOpen = false;
+    if (this.isEmpty()) return;
+    this.selectedFilter.set(choice);
+    this.mslSer.sortLines(choice);
+    this.sortOpen.set(false);
   }
 
-  title(line: ShoppingListItem): string {
-    return this.actions.description(plainText(lineDescription(line)));
-  }
-
-  tooltip(line: ShoppingListItem): string {
-    return this.actions.description(plainText(line.LongDescription));
+  protected lineTexts(line: ShoppingListItem): FullLineTexts {
+    return {
+      title: this.actions.description(plainText(lineDescription(line))),
+      tooltip: this.actions.description(plainText(line.LongDescription)),
+    };
   }
 }

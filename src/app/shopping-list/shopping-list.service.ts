@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, catchError, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { DisplayPart, hidePart, restoreParts, showPart } from '../circular/display-parts';
@@ -11,7 +11,7 @@ import { LocalKey, SessionKey, hasFirstName, localState, sessionState } from '..
 import { serviceRegistry } from '../core/start-up/service-registry';
 import type { ShoppingListItem } from './shopping-list-item';
 import { linePriceText, totalPriceOf, totalQuantityOf } from './shopping-list-totals';
-import { lineDescription, plainText } from './shopping-list-view';
+import { SortChoice, lineDescription, plainText, sortList } from './shopping-list-view';
 import { EDITION } from '../core/edition';
 import { isLooseZero, sameValue } from '../core/loose-values';
 
@@ -132,8 +132,14 @@ export class ShoppingListService {
 
   /** The list as last loaded; the offer store's mirror edits its lines in place. */
   readonly shoppingList = new BehaviorSubject<ShoppingListItem[]>([]);
-  /** True from the start of a list load until its answer or failure. */
-  showSpinner = false;
+  private readonly loading = signal(false);
+  /** True from the start of a list load until its answer or failure; views reading it follow it. */
+  get showSpinner(): boolean {
+    return this.loading();
+  }
+  private set showSpinner(on: boolean) {
+    this.loading.set(on);
+  }
   /** Total price as a text with two decimals, from the first `getTotalPrice` on. */
   readonly totalPrice = new BehaviorSubject<string | number>(0);
   /** Sum of all quantities, from the first `getTotalQty` on. */
@@ -141,8 +147,14 @@ export class ShoppingListService {
   /** Handles of the control that started the partner checkout. */
   loaderEl?: HTMLElement | null;
   checkout_btn?: HTMLElement | null;
+  private readonly handingOver = signal(false);
   /** True while a hand-over to the partner's cart is under way; a second one is not started. */
-  checkoutRunning = false;
+  get checkoutRunning(): boolean {
+    return this.handingOver();
+  }
+  private set checkoutRunning(on: boolean) {
+    this.handingOver.set(on);
+  }
   /** What the last hand-over has to tell the shopper (lines that failed or stay); null otherwise. */
   readonly checkoutMessage = new BehaviorSubject<CheckoutNotice | null>(null);
   /** The partner's checkout page. */
@@ -167,6 +179,16 @@ export class ShoppingListService {
   /** Publishes the list again after its lines changed in place. */
   showLines(lines: ShoppingListItem[]): void {
     this.shoppingList.next(lines);
+  }
+
+  private readonly reordered = signal(0);
+  /** Counts the sorts of the list in place, which publish nothing; views follow it. */
+  readonly sortCount = this.reordered.asReadonly();
+
+  /** Sorts the list in place; every view of it shows the new order until the next load. */
+  sortLines(choice: SortChoice): void {
+    sortList(this.shoppingList.value, choice);
+    this.reordered.update((count) => count + 1);
   }
 
   /** Loads the list; nothing happens while no member is signed in. */

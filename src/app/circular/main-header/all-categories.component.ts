@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnDestroy, OnInit, Output, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { HeaderService, SelectedFilter } from '../../core/layout/header.service';
 import { Offer } from '../offer';
@@ -22,14 +22,18 @@ export function categoryTotal(categories: Record<string, number> | null | undefi
   standalone: false,
   templateUrl: './all-categories.component.html',
   styleUrl: './header-filter-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AllCategoriesComponent implements OnInit, OnChanges, OnDestroy, CategoryDropdown {
+export class AllCategoriesComponent implements OnInit, OnDestroy, CategoryDropdown {
   private readonly headerSer = inject(HeaderService);
   private readonly personalAdSer = inject(PersonalAdService);
   private readonly chain = inject(HeaderFilterChainService);
 
   /** Category name to number of offers. */
-  @Input() categories: Record<string, number> | null | undefined = {};
+  @Input() set categories(record: Record<string, number> | null | undefined) {
+    this.record.set(record);
+  }
+  readonly record = signal<Record<string, number> | null | undefined>({});
   /** Runs at every choice before it acts. */
   @Input() onClick: () => void = () => undefined;
   @Output() readonly getCategoryName = new EventEmitter<string>();
@@ -37,19 +41,18 @@ export class AllCategoriesComponent implements OnInit, OnChanges, OnDestroy, Cat
 
   readonly allCategories = ALL_CATEGORIES;
   readonly selected = signal<unknown>(undefined);
-  names: string[] = [];
-  categoryCount = 0;
+  /** Each category with its count, by name. */
+  readonly entries = computed(() => {
+    const record = this.record() ?? {};
+    return sortedCategoryNames(record).map((name) => ({ name, count: record[name] }));
+  });
+  readonly categoryCount = computed(() => categoryTotal(this.record()));
   private lastFilter: SelectedFilter | null = null;
   private baseList: Offer[] = [];
   private readonly subscriptions = new Subscription();
 
   constructor() {
     this.chain.attachCategoryDropdown(this);
-  }
-
-  ngOnChanges(): void {
-    this.names = sortedCategoryNames(this.categories);
-    this.categoryCount = categoryTotal(this.categories);
   }
 
   ngOnInit(): void {

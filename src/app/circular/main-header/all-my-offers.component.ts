@@ -1,4 +1,5 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnDestroy, OnInit, Output, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { HeaderService } from '../../core/layout/header.service';
@@ -11,6 +12,7 @@ import { ALL_MY_OFFERS, HeaderFilterChainService } from './header-filter-chain.s
   standalone: false,
   templateUrl: './all-my-offers.component.html',
   styleUrl: './header-filter-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllMyOffersComponent implements OnInit, OnDestroy {
   private readonly headerSer = inject(HeaderService);
@@ -19,7 +21,16 @@ export class AllMyOffersComponent implements OnInit, OnDestroy {
   readonly cmsBrandingSer = inject(CmsBrandingService);
 
   /** The offer type codes of the full list. */
-  @Input() categories: readonly number[] | null | undefined = [];
+  @Input() set categories(codes: readonly number[] | null | undefined) {
+    this.codes.set(codes ?? []);
+  }
+  private readonly codes = signal<readonly number[]>([]);
+  private readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
+  /** The entries after "All My Offers": each code with its label by the branding. */
+  readonly entries = computed(() => {
+    this.branding();
+    return this.codes().map((code) => ({ code, label: this.cmsBrandingSer.offerTypeTagName(code) }));
+  });
   /** Runs at every choice before it acts. */
   @Input() onClick: () => void = () => undefined;
   @Output() readonly getOfferName = new EventEmitter<string>();
@@ -48,11 +59,6 @@ export class AllMyOffersComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-  }
-
-  /** The entry label of a code. */
-  label(code: number): unknown {
-    return this.cmsBrandingSer.offerTypeTagName(code);
   }
 
   chooseOffer(code: unknown): void {

@@ -82,7 +82,7 @@ describe('header filter drop-downs', () => {
     expect(shown()).toEqual(['1', '6']);
     expect(store.categoryList.value).toEqual({ Dairy: 1, Bakery: 1 });
     expect(headerSer.isHiddenOfferType.value).toBe(false);
-    expect(sort.sorts.map((s) => s.name)).toEqual(['Recommended', 'Savings']);
+    expect(sort.sorts().map((s) => s.name)).toEqual(['Recommended', 'Savings']);
     expect(titles).toMatchObject({ category: 'All Categories', count: '', offer: 'Personal Deals' });
   });
 
@@ -93,7 +93,7 @@ describe('header filter drop-downs', () => {
     expect(shown()).toEqual(['1']);
     expect(titles).toMatchObject({ category: 'Dairy', count: 1, offer: 'Personal Deals' });
     expect(offers.selected()).toBe(3);
-    expect(sort.sorts.map((s) => s.key)).toEqual(['', 'savings', 'offerType']);
+    expect(sort.sorts().map((s) => s.key)).toEqual(['', 'savings', 'offerType']);
   });
 
   it('a category choice survives a later sort', () => {

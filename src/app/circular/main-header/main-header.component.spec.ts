@@ -1,4 +1,4 @@
-import { Component, Injector } from '@angular/core';
+import { Component, DoCheck, Injector, Type, inject } from '@angular/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -14,6 +14,8 @@ import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CmsLoginHeaderService } from '../../core/cms/cms-login-header.service';
 import { CommonService } from '../../core/common.service';
 import { HeaderService } from '../../core/layout/header.service';
+import { setHeaderModes } from '../../core/layout/header-modes';
+import { pageOnScreen } from '../../core/layout/page-on-screen';
 import { NativeBridge, PlatformFacts } from '../../core/native/native-bridge';
 import { keepServiceRegistry } from '../../core/start-up/service-registry';
 import { LoginHeaderConfig } from '../../core/cms/styling-map';
@@ -26,6 +28,32 @@ import { MainHeaderModule } from './main-header.module';
 
 @Component({ selector: 'app-test-page', standalone: true, template: '' })
 class TestPage {}
+
+/** A page that sets the header modes at every view check, as the routed pages do. */
+@Component({ selector: 'app-mode-page', standalone: true, template: '' })
+class ModePage implements DoCheck {
+  private readonly headerSer = inject(HeaderService);
+  private readonly onScreen = pageOnScreen();
+  modes: [boolean, boolean, boolean] = [false, true, true];
+
+  ngDoCheck(): void {
+    if (this.onScreen()) setHeaderModes(this.headerSer, ...this.modes);
+  }
+}
+
+/** The page in a view of its own, checked after the header's, as the router outlet draws it. */
+@Component({ selector: 'app-mode-outlet', standalone: true, imports: [ModePage], template: '<app-mode-page />' })
+class ModeOutlet {}
+
+@Component({
+  selector: 'app-mode-host',
+  standalone: true,
+  imports: [MainHeaderModule, ModeOutlet],
+  template: '<app-main-header /><app-mode-outlet />',
+  // The kit module of the header would bring its own dialog controller.
+  providers: [{ provide: ModalController, useFactory: () => kit.modalCtrl }],
+})
+class ModeHost {}
 
 const HOST = 'http://dov.localhost:4300';
 const SEARCH_RULE = `${HOST}/api/v1/Configuration/CirConfigSettings?ConfigRuleKeyWord=CIR_SEARCH_CONFIG`;
@@ -86,7 +114,10 @@ let store: PersonalAdService;
 let headerSer: HeaderService;
 let router: Router;
 
-async function create({ edition = 'dov', signedIn = true, width = 1280, facts = {} }: SetUp = {}) {
+async function create<T = MainHeaderComponent>(
+  { edition = 'dov', signedIn = true, width = 1280, facts = {} }: SetUp = {},
+  component: Type<T> = MainHeaderComponent as Type<T>,
+) {
   sessionStorage.setItem('token', 'tok');
   if (signedIn) {
     sessionStorage.setItem('member_id', 'DOV1001');
@@ -131,7 +162,7 @@ async function create({ edition = 'dov', signedIn = true, width = 1280, facts = 
   headerSer.authNavMenuH.next(false);
   headerSer.secondHeader.next(true);
   http.match(() => true).forEach((r) => r.flush({ errorcode: '200', message: [] }));
-  const fixture = TestBed.createComponent(MainHeaderComponent);
+  const fixture = TestBed.createComponent(component);
   fixture.detectChanges();
   return fixture;
 }
@@ -363,7 +394,10 @@ describe('MainHeaderComponent search', () => {
 describe('MainHeaderComponent bars', () => {
   it('shows the store, the member menu, the dates and the savings of a signed-in member', async () => {
     const fixture = await create();
-    TestBed.inject(LoyaltyRewardsService).globalSettingsloyaltyRewards['Enable Levels'] = true;
+    TestBed.inject(LoyaltyRewardsService).getGlobalSettingsOfLoyaltyRewards();
+    http
+      .expectOne(`${HOST}/api/v1/Admin/LoyaltyModule/GetGlobalSettings`)
+      .flush({ errorcode: 0, GlobalSettingMessage: [{ RuleName: 'Enable Levels', IsActive: true }] });
     answerFirstLoads();
     http.expectOne(POINTS).flush({ errorcode: '0', message: [{ LoyLevelID: 2, Points: 12345.4, LevelName: 'Gold' }] });
     await Promise.resolve();
@@ -395,6 +429,22 @@ describe('MainHeaderComponent bars', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.mh-dates')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(text);
+  });
+
+  it('follows the modes a page sets in its view check after the header was checked, within the same pass', async () => {
+    const fixture = await create({}, ModeHost);
+    const el = fixture.nativeElement as HTMLElement;
+    const bars = () => ['.mh-out', '.mh-store', '.mh-filters'].map((bar) => el.querySelector(bar) !== null);
+    expect(bars()).toEqual([false, true, true]);
+    const page = fixture.debugElement.query((node) => node.componentInstance instanceof ModePage).componentInstance as ModePage;
+    page.modes = [true, false, false];
+    fixture.detectChanges();
+    expect(bars()).toEqual([true, false, false]);
+    page.modes = [false, true, false];
+    fixture.detectChanges();
+    expect(bars()).toEqual([false, true, false]);
+    answerFirstLoads();
+    http.expectOne(POINTS).flush({ errorcode: '0', message: [] });
   });
 
   it('leaves out reward entries while the catalogue is off, and names the collection shown', async () => {

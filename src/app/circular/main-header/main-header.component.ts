@@ -3,11 +3,13 @@ import {
   AfterContentChecked,
   AfterContentInit,
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   Input,
   OnInit,
+  Signal,
   inject,
   signal,
 } from '@angular/core';
@@ -93,6 +95,7 @@ function errorText(err: unknown): string {
   standalone: false,
   templateUrl: './main-header.component.html',
   styleUrl: './main-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MainHeaderComponent implements OnInit, AfterContentInit, AfterContentChecked, AfterViewInit {
   private readonly document = inject(DOCUMENT);
@@ -115,7 +118,13 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   readonly loyaltyRewardsSer = inject(LoyaltyRewardsService);
 
   /** The narrow logo row, where the edition has one; the signed-in shell hides it while scrolled down. */
-  @Input() showAndHideLogo = true;
+  @Input() set showAndHideLogo(shown: boolean) {
+    this.logoRowShown.set(shown);
+  }
+  get showAndHideLogo(): boolean {
+    return this.logoRowShown();
+  }
+  readonly logoRowShown = signal(true);
   /** Hides the link list of the signed-out bar. */
   @Input() hide_Menu = false;
 
@@ -156,6 +165,8 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   readonly clearAll = CLEAR_ALL;
   readonly rewardsRoutePart = REWARDS_ROUTE_PART;
 
+  /** The address shown, from the last completed navigation. */
+  private readonly url = signal(this.router.url);
   private readonly trees = new Map<string, UrlTree>();
   private firstViewTimer?: ReturnType<typeof setTimeout>;
   private programFollow?: Subscription;
@@ -178,17 +189,26 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
 
   readonly wide = computed(() => this.width() >= WIDE_HEADER_PX);
 
-  get loginHeader(): LoginHeaderConfig {
-    return this.cmsLoginHeaderSer.cmsLoginHeaderConfig;
-  }
-
-  get navigationLinks(): NavigationLink[] {
-    return linksOf(this.loginHeader.NavigationLinks);
-  }
-
-  get topLinks(): NavigationLink[] {
-    return linksOf(this.loginHeader.HomeLinks);
-  }
+  readonly loginHeader: Signal<LoginHeaderConfig> = this.cmsLoginHeaderSer.config;
+  readonly navigationLinks = computed<NavigationLink[]>(() => linksOf(this.loginHeader().NavigationLinks));
+  readonly topLinks = computed<NavigationLink[]>(() => linksOf(this.loginHeader().HomeLinks));
+  /** The narrow signed-in bar's background and text colours. */
+  readonly narrowColors = computed(() => {
+    const background = this.mobileCmsLoggedInSer.config().Background;
+    return { background, text: textColorOn(typeof background === 'string' ? background : undefined) };
+  });
+  /** Text colours on the branding's colours and the signed-out accent. */
+  readonly onColors = computed(() => {
+    const branding = this.cmsBrandingConfig();
+    const on = (background: unknown) => textColorOn(typeof background === 'string' ? background : undefined);
+    return {
+      personalDeals: on(branding.PersonalDealsColor),
+      digitalCoupons: on(branding.DigitalCouponsColor),
+      signedOutAccent: on(this.cmsLoggedOutHeaderConfig().Accent1),
+      filterRow: on(this.loginHeader().Accent2),
+    };
+  });
+  readonly firstName = computed(() => capitalizeWords(this.fname()));
 
   readonly signedOutLinks = computed<NavigationLink[]>(() => linksOf(this.cmsLoggedOutHeaderConfig().HomeLinks));
 
@@ -202,17 +222,9 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
     return typeof name === 'string' && name !== '' ? `${name} home` : 'Home';
   });
 
-  get showDates(): boolean {
-    return isSwitchOn(this.loginHeader.ShowPersonalCircuarDate);
-  }
-
-  get showSavings(): boolean {
-    return isSwitchOn(this.loginHeader.ShowSavingsLink);
-  }
-
-  get levelsOn(): boolean {
-    return this.loyaltyRewardsSer.levelsOn();
-  }
+  readonly showDates = computed(() => isSwitchOn(this.loginHeader().ShowPersonalCircuarDate));
+  readonly showSavings = computed(() => isSwitchOn(this.loginHeader().ShowSavingsLink));
+  readonly levelsOn = computed(() => this.loyaltyRewardsSer.levelsOn());
 
   readonly pointsLine = computed(() => {
     const level = this.currentQualLevelNPoints();
@@ -236,9 +248,9 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
    * A search is in effect, or the grid shows a search's message (no results, a failure): the clear button
    * shows with an empty box too, so the circular is always one press away.
    */
-  get searchActive(): boolean {
-    return this.personalAdSer.isSearchedData || this.searchTextList().length > 1 || !!this.searchMessage();
-  }
+  readonly searchActive = computed(
+    () => this.personalAdSer.isSearchedData || this.searchTextList().length > 1 || !!this.searchMessage(),
+  );
 
   readonly showGridButton = computed(() => this.secondHeader() && this.width() < GRID_BUTTON_BELOW_PX);
 
@@ -333,17 +345,15 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   }
 
   /** The name of the collection shown now, if any. */
-  get shownCollectionName(): string | null | undefined {
-    return this.collSer.currentCollection.collectionMenuName;
-  }
+  readonly shownCollectionName = computed(() => this.collSer.currentCollection.collectionMenuName);
 
   collectionLabel(link: NavigationLink): string {
-    return this.shownCollectionName || link.Name;
+    return this.shownCollectionName() || link.Name;
   }
 
   /** The collections of the drop-down, without the one shown now. */
   otherCollections(link: NavigationLink): NavigationCollection[] {
-    const shownId = collectionIdOf(this.router.url);
+    const shownId = collectionIdOf(this.url());
     return (link.Collection ?? []).filter((c) => shownId === undefined || String(c.OfferCollectionID) !== shownId);
   }
 
@@ -351,14 +361,6 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   goToLink(url: string, event?: Event): void {
     event?.preventDefault();
     openOutsideLink(url, this.document.defaultView ?? window);
-  }
-
-  textOn(background: unknown): string {
-    return textColorOn(typeof background === 'string' ? background : undefined);
-  }
-
-  capitalize(text: string): string {
-    return capitalizeWords(text);
   }
 
   // Operations of the screen.
@@ -510,7 +512,8 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   }
 
   private followNavigation(url: string): void {
-    this.showAndHideLogo = true;
+    this.url.set(url);
+    this.logoRowShown.set(true);
     if (url === PERSONAL_AD) {
       this.alertbannerH.set(true);
       if (!this.isClearSearch) this.resetSearchChips();
@@ -518,7 +521,7 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
       this.alertbannerH.set(false);
       this.resetSearchChips();
     }
-    if (!url.includes('/collections/collection')) this.collSer.currentCollection.collectionMenuName = null;
+    if (!url.includes('/collections/collection')) this.collSer.forgetCollectionMenuName();
   }
 
   private resetSearchChips(): void {

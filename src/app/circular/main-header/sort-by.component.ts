@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnDestroy, OnInit, Output, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { HeaderService, SelectedFilter } from '../../core/layout/header.service';
 import { Offer } from '../offer';
@@ -25,6 +25,7 @@ export function sortTitle(key: unknown): string {
   standalone: false,
   templateUrl: './sort-by.component.html',
   styleUrl: './header-filter-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SortByComponent implements OnInit, OnDestroy {
   private readonly headerSer = inject(HeaderService);
@@ -47,9 +48,9 @@ export class SortByComponent implements OnInit, OnDestroy {
   private sortList: Offer[] = [];
   private readonly subscriptions = new Subscription();
 
-  get sorts() {
-    return this.isHiddenOfferType() ? HEADER_SORTS : HEADER_SORTS.filter((sort) => sort.key !== 'offerType');
-  }
+  readonly sorts = computed(() =>
+    this.isHiddenOfferType() ? HEADER_SORTS : HEADER_SORTS.filter((sort) => sort.key !== 'offerType'),
+  );
 
   ngOnInit(): void {
     this.subscriptions.add(

@@ -92,7 +92,10 @@ async function setUp({ edition = 'dov', ecom = {}, landing = {}, searched = fals
       { provide: PushNotificationService, useValue: { isIntro } },
       { provide: MobileCmsLoggedInFooterMenuService, useValue: { cmsMobileFooterMenuConfig: loggedIn } },
       { provide: MobileCmsLoggedOutFooterMenuService, useValue: { cmsMobileLoggedOutFooterConfig: loggedOut } },
-      { provide: CmsBrandingService, useValue: { cmsBrandingConfig: { PersonalDealsColor: '#C8553D' } } },
+      {
+        provide: CmsBrandingService,
+        useValue: { cmsBrandingConfig: { PersonalDealsColor: '#C8553D' }, cmsBrandingConfig$: new BehaviorSubject({}) },
+      },
     ],
   });
   const router = TestBed.inject(Router);
@@ -160,7 +163,7 @@ describe('TabMenuComponent', () => {
     const { fixture, go, router } = await setUp();
     await go('/pages');
     expect(router.url).toBe('/pages/personal-ad');
-    expect(fixture.componentInstance.selectedPath).toBe('/pages');
+    expect(fixture.componentInstance.selectedPath()).toBe('/pages');
     expect(el(fixture).querySelectorAll('.tab.selected')).toHaveLength(0);
     expect(labels(fixture)).not.toContain('Filters');
     await go('/pages/more-coupons');
@@ -255,7 +258,7 @@ describe('TabMenuComponent', () => {
     totalQTY.next(4);
     totalQTY.error(new Error('gone'));
     fixture.detectChanges();
-    expect(fixture.componentInstance.totalQTY).toBe(0);
+    expect(fixture.componentInstance.totalQTY()).toBe(0);
     expect(el(fixture).querySelectorAll('.tab-badge')).toHaveLength(0);
   });
 
@@ -350,7 +353,7 @@ describe('TabMenuComponent', () => {
     headerSer.clearSearchItemData.subscribe((v) => values.push(v));
     const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     tab(fixture, 'My List').click();
-    expect(fixture.componentInstance.selectedPath).toBe('pages/shopping-list');
+    expect(fixture.componentInstance.selectedPath()).toBe('pages/shopping-list');
     expect(values).toEqual([false]);
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/pages/shopping-list');
   });
@@ -394,6 +397,6 @@ describe('TabMenuComponent', () => {
     const { fixture } = await setUp();
     fixture.destroy();
     await TestBed.inject(Router).navigateByUrl('/pages/more-coupons');
-    expect(fixture.componentInstance.selectedPath).toBe('/');
+    expect(fixture.componentInstance.selectedPath()).toBe('/');
   });
 });

@@ -1,10 +1,20 @@
 import { Location } from '@angular/common';
 import { linkTarget } from '../../core/cms/outside-link';
-import { AfterContentChecked, Component, DestroyRef, ElementRef, Injector, OnInit, inject } from '@angular/core';
+import {
+  AfterContentChecked,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { filter, map } from 'rxjs';
+import { catchError, filter, map, of } from 'rxjs';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { SortAndFilterComponent } from '../../circular/sort-and-filter/sort-and-filter.component';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
@@ -40,12 +50,12 @@ function errorText(err: unknown): string {
   standalone: false,
   templateUrl: './tab-menu.component.html',
   styleUrl: './tab-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabMenuComponent implements OnInit, AfterContentChecked {
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly location = inject(Location);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly headerSer = inject(HeaderService);
   private readonly edition = inject(EDITION);
   private readonly personalAdSer = inject(PersonalAdService);
@@ -81,17 +91,33 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
     this.mobileCmsLoggedOutFooterMenuSer.cmsMobileLoggedOutFooterConfig.pipe(map((config): FooterMenuConfig => config ?? {})),
     { requireSync: true },
   );
+  /** The signed-in test of the last view check. */
+  readonly isLoggedIn = signal(isSignedIn());
   /** The tab bar map in use. */
-  cmsMobileFooterMenuConfig: FooterMenuConfig = {};
-  isLoggedIn = isSignedIn();
+  readonly cmsMobileFooterMenuConfig = computed(() =>
+    this.isLoggedIn() ? this.loggedInFooterConfig() : this.loggedOutFooterConfig(),
+  );
   /** The address used for tab selection and the filters rule. */
-  selectedPath = '';
+  readonly selectedPath = signal('');
   /** True on the offer pages, where the "Filters" tab may show. */
-  filterTab_IsHidden = false;
-  totalQTY = 0;
-  cmsEComSetting: CmsEComSettings = {};
+  readonly filterTab_IsHidden = signal(false);
+  readonly totalQTY = toSignal(
+    this.shoppingListSer.totalQTY.pipe(
+      map((total) => Number(total) || 0),
+      catchError(() => of(0)),
+    ),
+    { requireSync: true },
+  );
+  private readonly cmsEComSetting = toSignal(
+    this.cmsEComSer.CmsEComSetting$.pipe(map((settings): CmsEComSettings => settings ?? {})),
+    { requireSync: true },
+  );
   private readonly isIntro = toSignal(this.PN_Ser.isIntro, { requireSync: true });
-  landingPageConfig: LandingPageConfig = {};
+  private readonly landingPageConfig = toSignal(
+    this.cmsLandingPageSer.landingPageConfig$.pipe(map((config): LandingPageConfig => config ?? {})),
+    { requireSync: true },
+  );
+  private readonly brandingAnswers = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
 
   constructor() {
     this.handleFilterTab(this.router.url);
@@ -105,86 +131,63 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
 
   ngOnInit(): void {
     this.shoppingListSer.getTotalQty();
-    this.cmsEComSer.CmsEComSetting$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
-      this.cmsEComSetting = settings ?? {};
-    });
-    this.shoppingListSer.totalQTY.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (total) => (this.totalQTY = Number(total) || 0),
-      error: () => (this.totalQTY = 0),
-    });
-    this.cmsLandingPageSer.landingPageConfig$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((config) => {
-      this.landingPageConfig = config ?? {};
-    });
   }
 
   ngAfterContentChecked(): void {
-    this.isLoggedIn = signedInForView();
-    if (this.isLoggedIn) this.shoppingListSer.loadForSignedInMember();
-    this.cmsMobileFooterMenuConfig = this.isLoggedIn ? this.loggedInFooterConfig() : this.loggedOutFooterConfig();
+    const signedIn = signedInForView();
+    this.isLoggedIn.set(signedIn);
+    if (signedIn) this.shoppingListSer.loadForSignedInMember();
   }
 
   /** Never during the intro; on the mobile landing page only while its section asks for the bar. */
-  get isShown(): boolean {
+  readonly isShown = computed(() => {
     if (this.isIntro()) return false;
-    if (this.selectedPath !== MOBILE_LANDING_PATH) return true;
-    return landingFooterVisible(this.landingPageConfig, this.isLoggedIn);
-  }
+    if (this.selectedPath() !== MOBILE_LANDING_PATH) return true;
+    return landingFooterVisible(this.landingPageConfig(), this.isLoggedIn());
+  });
 
-  get links(): NavigationLink[] {
-    const links = this.cmsMobileFooterMenuConfig.NavigationLinks;
-    return Array.isArray(links) ? links : [];
-  }
-
-  get footerColor(): string | null {
-    return this.colorOf(this.cmsMobileFooterMenuConfig.FooterColor);
-  }
-
-  get linksColor(): string | null {
-    return this.colorOf(this.cmsMobileFooterMenuConfig.LinksColor);
-  }
-
+  readonly footerColor = computed(() => this.colorOf(this.cmsMobileFooterMenuConfig().FooterColor));
+  readonly linksColor = computed(() => this.colorOf(this.cmsMobileFooterMenuConfig().LinksColor));
   readonly unselectedColor = UNSELECTED_TAB_COLOR;
 
-  get selectedColor(): string {
+  readonly selectedColor = computed(() => {
+    this.brandingAnswers();
     return this.colorOf(this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor) ?? SELECTED_TAB_FALLBACK_COLOR;
-  }
+  });
+
+  /** Each tab of the map, with what the bar shows of it. */
+  readonly tabs = computed(() => {
+    const links = this.cmsMobileFooterMenuConfig().NavigationLinks;
+    const path = this.selectedPath();
+    const control = this.cmsEComSetting().control_name;
+    const total = this.totalQTY();
+    return (Array.isArray(links) ? links : []).map((link: NavigationLink) => {
+      const relative = linkTarget(link.URL) === 'route';
+      return {
+        link,
+        relative,
+        selected: relative && tabSelected(link, path),
+        badge: relative ? tabBadge(link, control, total) : null,
+        href: relative ? this.location.prepareExternalUrl(rootAddress(link.URL)) : '',
+      };
+    });
+  });
 
   /** Signed in, with the integrated partner cart and the cart icon asked for the bar. */
-  get showCheckout(): boolean {
-    return (
-      this.isLoggedIn &&
-      this.cmsEComSetting.control_name === INTEGRATED_ECOMM &&
-      this.cmsEComSetting.shopping_list?.add_cart_icon_to_footer === true
-    );
-  }
+  readonly showCheckout = computed(() => {
+    const settings = this.cmsEComSetting();
+    return this.isLoggedIn() && settings.control_name === INTEGRATED_ECOMM && settings.shopping_list?.add_cart_icon_to_footer === true;
+  });
 
-  get showFilters(): boolean {
-    return isSwitchOn(this.cmsMobileFooterMenuConfig.ShowFilter) && this.filterTab_IsHidden;
-  }
-
-  /** An in-app address; outside and refused ones ("javascript:", "//host") are not. */
-  isRelative(url: string): boolean {
-    return linkTarget(url) === 'route';
-  }
-
-  isSelected(link: NavigationLink): boolean {
-    return tabSelected(link, this.selectedPath);
-  }
-
-  badge(link: NavigationLink): number | null {
-    return tabBadge(link, this.cmsEComSetting.control_name, this.totalQTY);
-  }
-
-  /** The address a route tab's link carries, for opening it elsewhere. */
-  tabHref(url: string): string {
-    return this.location.prepareExternalUrl(rootAddress(url));
-  }
+  readonly showFilters = computed(
+    () => isSwitchOn(this.cmsMobileFooterMenuConfig().ShowFilter) && this.filterTab_IsHidden(),
+  );
 
   /** Keeps the address for selection and the filters rule. */
   handleFilterTab(address: string): void {
     if (!address) return;
-    this.selectedPath = address;
-    this.filterTab_IsHidden = isOfferPage(address);
+    this.selectedPath.set(address);
+    this.filterTab_IsHidden.set(isOfferPage(address));
   }
 
   /** A route tab's tap: select it, clear a search shown on its own page, then open it from the root. */
@@ -199,7 +202,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   }
 
   detectSameUrl(url: string): void {
-    this.selectedPath = url;
+    this.selectedPath.set(url);
     if (this.router.url.includes(url) && this.personalAdSer.isSearchedData) this.headerSer.clearSearch();
   }
 
@@ -219,7 +222,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
 
   /** The partner checkout: only in an edition with a partner, and only with something on the list. */
   onCheckout(event: Event, spinner: unknown): void {
-    if (!this.edition.partner || !(this.totalQTY > 0)) return;
+    if (!this.edition.partner || !(this.totalQTY() > 0)) return;
     // The kit's spinner component holds its element.
     const loader = spinner instanceof HTMLElement ? spinner : (spinner as { el?: HTMLElement } | null)?.el;
     this.shoppingListSer.startCheckout(loader, event.currentTarget as HTMLElement | null);
