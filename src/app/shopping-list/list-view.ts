@@ -59,10 +59,9 @@ export abstract class ListView<Texts extends object = object> {
     },
     { equal: () => false },
   );
-  readonly settings: Signal<CmsEComSettings> = toSignal(
-    this.cmsEComSer.CmsEComSetting$.pipe(map((settings) => settings ?? {})),
-    { requireSync: true },
-  );
+  readonly settings: Signal<CmsEComSettings> = toSignal(this.cmsEComSer.CmsEComSetting$.pipe(map((settings) => settings ?? {})), {
+    requireSync: true,
+  });
   private readonly brandingAnswers = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
   /** The branding record; it notifies at every branding answer. */
   readonly branding: Signal<BrandingConfig> = computed(

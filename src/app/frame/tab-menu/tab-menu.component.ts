@@ -176,12 +176,12 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   /** Signed in, with the integrated partner cart and the cart icon asked for the bar. */
   readonly showCheckout = computed(() => {
     const settings = this.cmsEComSetting();
-    return this.isLoggedIn() && settings.control_name === INTEGRATED_ECOMM && settings.shopping_list?.add_cart_icon_to_footer === true;
+    return (
+      this.isLoggedIn() && settings.control_name === INTEGRATED_ECOMM && settings.shopping_list?.add_cart_icon_to_footer === true
+    );
   });
 
-  readonly showFilters = computed(
-    () => isSwitchOn(this.cmsMobileFooterMenuConfig().ShowFilter) && this.filterTab_IsHidden(),
-  );
+  readonly showFilters = computed(() => isSwitchOn(this.cmsMobileFooterMenuConfig().ShowFilter) && this.filterTab_IsHidden());
 
   /** Keeps the address for selection and the filters rule. */
   handleFilterTab(address: string): void {
