@@ -124,6 +124,40 @@ test.describe('support form', () => {
     await expectAccessible(page);
   });
 
+  // Typed as fast as keys can come, also on a slow phone's CPU, the digits stay in the order typed, non-digits
+  // are dropped and the field keeps the focus, also when the shopper starts before the form took its focus.
+  for (const rate of [1, 5]) {
+    test(`fast typing into the card field keeps every digit in order (CPU slowed ${rate}x)`, async ({ app, page }) => {
+      test.setTimeout(90_000);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await app.open('/support');
+      const card = field(page, CARD_NAMES.dov);
+      await card.click();
+      await card.pressSequentially('40a1-2345 6789', { delay: 0 });
+      await expect(card).toBeFocused();
+      await expect(card).toHaveValue('40123456789');
+      await card.press('End');
+      for (let i = 0; i < 2; i++) await card.press('Backspace', { delay: 0 });
+      await card.pressSequentially('x98', { delay: 0 });
+      await expect(card).toHaveValue('40123456798');
+      await card.press('Home');
+      await card.press('Delete');
+      await card.pressSequentially('7', { delay: 0 });
+      await expect(card).toHaveValue('70123456798');
+      // A soft keyboard's text with a non-digit in the middle: the caret stays after the digits it followed.
+      await card.press('End');
+      for (let i = 0; i < 2; i++) await card.press('Backspace', { delay: 0 });
+      await card.press('Home');
+      for (let i = 0; i < 3; i++) await card.press('ArrowRight', { delay: 0 });
+      await page.keyboard.insertText('a5');
+      await card.pressSequentially('8', { delay: 0 });
+      await expect(card).toHaveValue('70158234567');
+      await expect(field(page, 'First Name')).toHaveValue('');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    });
+  }
+
   test('a signed-in member finds name, card and e-mail filled in', async ({ app, page }) => {
     await app.open('/login');
     await app.ready();

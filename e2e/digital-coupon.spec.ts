@@ -25,6 +25,23 @@ async function typeInto(page: Page, label: string, text: string): Promise<void> 
   await input.pressSequentially(text);
 }
 
+/** A paused clock also holds the animation frames on which a change is drawn: run one frame's time. */
+const FRAME_MS = 20;
+
+/** Runs a paused clock frame by frame until the locator shows; returns the time run. */
+async function runFramesUntilVisible(page: Page, locator: Locator): Promise<number> {
+  let ran = 0;
+  await expect
+    .poll(async () => {
+      if (await locator.isVisible()) return true;
+      await page.clock.runFor(FRAME_MS);
+      ran += FRAME_MS;
+      return locator.isVisible();
+    })
+    .toBe(true);
+  return ran;
+}
+
 async function openForm(app: AppUnderTest): Promise<void> {
   await app.open('/digital-coupon');
   await app.ready();
@@ -276,6 +293,7 @@ test.describe('vendor digital coupon form', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     const info = page.getByRole('button', { name: 'More Info about Vendor Number' });
     await info.click();
+    await page.clock.runFor(FRAME_MS);
     const tip = page
       .getByRole('tooltip')
       .filter({ hasText: 'If you do not know this number, please contact your category manager.' });
@@ -283,7 +301,7 @@ test.describe('vendor digital coupon form', () => {
     await expect(info).toHaveAccessibleDescription('If you do not know this number, please contact your category manager.');
     const [tipBox, infoBox] = [await tip.boundingBox(), await info.boundingBox()];
     expect(tipBox!.y + tipBox!.height).toBeLessThanOrEqual(infoBox!.y);
-    await page.clock.runFor(3_900);
+    await page.clock.runFor(3_900 - FRAME_MS);
     await expect(tip).toBeVisible();
     await page.clock.runFor(200);
     await expect(tip).toBeHidden();
@@ -295,9 +313,12 @@ test.describe('vendor digital coupon form', () => {
     // The kit's controls draw on animation frames: the clock is taken over only once the form is filled.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === COUPON_PATH);
     await submit(page).click();
-    await expect(page.getByText(SUCCESS)).toBeVisible();
-    await page.clock.runFor(6_000);
+    await (await answered).finished();
+    // The paused clock's time stands still while the answer comes; from it the text is drawn on the next frame.
+    const ran = await runFramesUntilVisible(page, page.getByText(SUCCESS));
+    await page.clock.runFor(6_000 - ran);
     await expect(page.getByText(SUCCESS)).toBeVisible();
     await page.clock.runFor(1_100);
     await expect(page.getByText(SUCCESS)).toBeHidden();

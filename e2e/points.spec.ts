@@ -76,5 +76,11 @@ test.describe('points look-up', () => {
     await card.fill('4000 0000-001');
     await expect(card).toHaveValue('40000000001');
     await expect(submit(page)).toBeEnabled();
+    // Text with a separator put in the middle leaves the caret after the digits it followed.
+    await card.press('Home');
+    for (let i = 0; i < 4; i++) await card.press('ArrowRight', { delay: 0 });
+    await page.keyboard.insertText(' 9');
+    await card.pressSequentially('8', { delay: 0 });
+    await expect(card).toHaveValue('4000980000001');
   });
 });

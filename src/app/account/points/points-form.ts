@@ -38,11 +38,6 @@ export function brokenRules(control: FormControl<string | null>, table: MessageT
   return table.filter(([key]) => key in (control.errors ?? {})).map(([, text]) => String(text));
 }
 
-/** The digits of a typed or pasted value. */
-export function digitsOnly(value: string | null | undefined): string {
-  return String(value ?? '').replace(/\D/g, '');
-}
-
 /** The balance with thousands separators and at most three decimals; a text that is no number as sent. */
 export function balanceText(points: unknown): string {
   if (points === null || points === undefined || points === '') return '';

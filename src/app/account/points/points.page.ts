@@ -8,13 +8,13 @@ import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.
 import { textColorOn } from '../../core/cms/contrast-text';
 import { CommonService, PointsAnswer } from '../../core/common.service';
 import { refusalText } from '../../core/http/refusal-text';
+import { digitsOnly, keepDigitsIn } from '../../core/forms/digits-only';
 import { LocalKey } from '../../core/session/persisted-state';
 import {
   PointsKey,
   balanceText,
   brokenRules,
   buildPointsForm,
-  digitsOnly,
   pointsMessages,
   rememberNumber,
   rememberedNumber,
@@ -89,10 +89,8 @@ export class PointsPage implements OnInit {
   }
 
   /** A paste or a soft keyboard can bring other characters: the card field keeps its digits. */
-  keepCardDigits(): void {
-    const card = this.pointsForm.controls.cardNumber;
-    const digits = digitsOnly(card.value);
-    if (card.value !== null && card.value !== digits) card.setValue(digits);
+  keepCardDigits(event?: Event): void {
+    keepDigitsIn(this.pointsForm.controls.cardNumber, event);
   }
 
   onToggleRememberMe(): void {

@@ -94,11 +94,6 @@ export function buildSupportForm(prefill: SupportPrefill, rules: ValidatorFn[]):
   });
 }
 
-/** The digits of a typed or pasted value. */
-export function digitsOnly(value: string | null | undefined): string {
-  return String(value ?? '').replace(/\D/g, '');
-}
-
 /** The label of the card field: the branding's card name in card mode, else "Phone Number". */
 export function shopperIdLabel(cardMode: boolean, cardName: string): string {
   return cardMode ? cardName : 'Phone Number';

@@ -12,6 +12,7 @@ import { CommonService } from '../../core/common.service';
 import { EDITION } from '../../core/edition';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
+import { keepDigitsIn } from '../../core/forms/digits-only';
 import { signedInForView } from '../../core/session/persisted-state';
 import {
   POPOVER_MAX_WIDTH,
@@ -22,7 +23,6 @@ import {
   TICKET_CONFIRMED,
   TICKET_REFUSED_TEXT,
   buildSupportForm,
-  digitsOnly,
   isCardMode,
   paramCard,
   shopperIdLabel,
@@ -155,11 +155,9 @@ export class SupportPage implements OnInit, DoCheck {
   }
 
   /** Keeps digits only, whatever was typed, pasted or offered by a soft keyboard. */
-  onShopperIdInput(): void {
+  onShopperIdInput(event?: Event): void {
     const control = this.supportForm?.controls.shopperId;
-    if (!control) return;
-    const digits = digitsOnly(control.value).slice(0, this.shopperIdMax);
-    if (digits !== control.value) control.setValue(digits);
+    if (control) keepDigitsIn(control, event, this.shopperIdMax);
   }
 
   async submitForm(): Promise<void> {

@@ -24,10 +24,11 @@ import { featureProviders } from './feature-providers';
 @NgModule({
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, FormsModule, ReactiveFormsModule, AppComponent],
   providers: [
-    // Change detection follows zone.js, as every page and service here expects. Not coalesced yet: a coalesced
-    // pass waits for an animation frame, which the browser tests' paused clock holds back, and the digits-only
-    // card field of the support form then loses its caret.
-    provideZoneChangeDetection(),
+    // Change detection follows zone.js, as every page and service here expects; the events and zone turns of
+    // one frame share one pass, run on the next animation frame. So a handler that rewrites a field does it at
+    // once and keeps the caret (`core/forms/digits-only.ts`), work that needs the drawn view waits in
+    // `afterNextRender`, and a browser test that pauses the clock lets its frames run.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     // Outgoing in this order; answers come back through them in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
