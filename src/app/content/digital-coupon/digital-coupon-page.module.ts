@@ -7,6 +7,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { BlockCopyPasteDirective } from '../../core/forms/block-copy-paste.directive';
 import { InfoTooltipComponent } from '../../core/forms/info-tooltip.component';
+import { KitStatusClassesDirective } from '../../core/forms/kit-status-classes.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { ContentBannerComponent } from '../content-banner.component';
 import { DigitalCouponPage } from './digital-coupon.page';
@@ -27,6 +28,7 @@ const routes: Routes = [{ path: '', component: DigitalCouponPage }];
     MaskitoDirective,
     BlockCopyPasteDirective,
     InfoTooltipComponent,
+    KitStatusClassesDirective,
   ],
 })
 export class DigitalCouponPageModule {}

@@ -10,7 +10,7 @@ type Focusable = HTMLElement & { setFocus?: () => Promise<void> };
 /**
  * Puts the focus on its element 500 ms after the element is created; `[appAutofocus]="false"` does not. An
  * element that cannot take the focus yet (its page still hidden) gets it once it can, unless the shopper has
- * put the focus elsewhere meanwhile.
+ * put the focus elsewhere meanwhile. A shopper who is already in another text field by then keeps it.
  */
 @Directive({ selector: '[appAutofocus]', standalone: true })
 export class AutofocusDirective implements OnInit, OnDestroy {
@@ -30,6 +30,8 @@ export class AutofocusDirective implements OnInit, OnDestroy {
 
   private async focus(retries: number): Promise<void> {
     const element = this.element.nativeElement;
+    // A shopper already typing in another field keeps it: the next keys would land here otherwise.
+    if (typingElsewhere(element)) return;
     // The kit's inputs take the focus through their own call.
     if (typeof element.setFocus === 'function') await element.setFocus();
     else element.focus();
@@ -39,4 +41,16 @@ export class AutofocusDirective implements OnInit, OnDestroy {
     if (taken || elsewhere || retries <= 0) return;
     this.timer = setTimeout(() => void this.focus(retries - 1), RETRY_MS);
   }
+}
+
+/** The focus is in a text field (or other editable control) outside `element`. */
+function typingElsewhere(element: HTMLElement): boolean {
+  const active = element.ownerDocument.activeElement;
+  if (!(active instanceof HTMLElement) || element.contains(active)) return false;
+  return (
+    active.isContentEditable ||
+    active instanceof HTMLInputElement ||
+    active instanceof HTMLTextAreaElement ||
+    active instanceof HTMLSelectElement
+  );
 }

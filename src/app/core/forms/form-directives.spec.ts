@@ -148,6 +148,22 @@ describe('form directives', () => {
     input.blur();
   });
 
+  it('appAutofocus leaves the shopper in a field they are already typing in', async () => {
+    vi.useFakeTimers();
+    const typing = document.body.appendChild(document.createElement('input'));
+    const kit = TestBed.createComponent(KitHostComponent);
+    kit.detectChanges();
+    const input = (kit.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-input') as HTMLElement & {
+      setFocus?: () => Promise<void>;
+    };
+    input.setFocus = vi.fn(async () => undefined);
+    typing.focus();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(input.setFocus).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(typing);
+    typing.remove();
+  });
+
   it('appAutofocus gives up once the shopper has focused another control', async () => {
     vi.useFakeTimers();
     const chosen = document.body.appendChild(document.createElement('button'));
