@@ -148,25 +148,14 @@ describe('form directives', () => {
     input.blur();
   });
 
-  it('appAutofocus leaves the shopper in a field they are already typing in', async () => {
+  // A control chosen before the 500 ms keeps the focus; a text field the shopper is typing in is not even tried.
+  it.each([
+    ['button', 1],
+    ['input', 0],
+    ['textarea', 0],
+  ] as const)('appAutofocus leaves a focused %s to the shopper (%i focus calls)', async (tag, calls) => {
     vi.useFakeTimers();
-    const typing = document.body.appendChild(document.createElement('input'));
-    const kit = TestBed.createComponent(KitHostComponent);
-    kit.detectChanges();
-    const input = (kit.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-input') as HTMLElement & {
-      setFocus?: () => Promise<void>;
-    };
-    input.setFocus = vi.fn(async () => undefined);
-    typing.focus();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(input.setFocus).not.toHaveBeenCalled();
-    expect(document.activeElement).toBe(typing);
-    typing.remove();
-  });
-
-  it('appAutofocus gives up once the shopper has focused another control', async () => {
-    vi.useFakeTimers();
-    const chosen = document.body.appendChild(document.createElement('button'));
+    const chosen = document.body.appendChild(document.createElement(tag));
     const kit = TestBed.createComponent(KitHostComponent);
     kit.detectChanges();
     const input = (kit.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-input') as HTMLElement & {
@@ -175,7 +164,7 @@ describe('form directives', () => {
     input.setFocus = vi.fn(async () => undefined);
     chosen.focus();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(input.setFocus).toHaveBeenCalledTimes(1);
+    expect(input.setFocus).toHaveBeenCalledTimes(calls);
     expect(document.activeElement).toBe(chosen);
     chosen.remove();
   });
