@@ -353,6 +353,8 @@ test.describe('editions', () => {
   test('qen: a phone number starting with 5 is taken, and the report goes without a widget', async ({ openApp, page }) => {
     const app = openApp('qen');
     await openSupport(app, '/support');
+    // The form puts the focus in First Name first; leaving it for the phone field shows its message.
+    await expect(field(page, 'First Name')).toBeFocused();
     const phone = field(page, 'Phone Number');
     await phone.click();
     await phone.pressSequentially('5550100001');
