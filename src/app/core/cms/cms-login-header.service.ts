@@ -1,6 +1,6 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { ConfigRuleService } from './config-rule.service';
-import { loadStylingRule } from './cms-styling-rule';
+import { loadStylingRule, recordOfAnswers } from './cms-styling-rule';
 import { LoginHeaderConfig, flattenStylingParams } from './styling-map';
 import { COLLECTIONS, OfferCollection, setCollectionsMenu } from './collection-menu';
 
@@ -13,15 +13,9 @@ export class CmsLoginHeaderService {
 
   /** One object for the life of the app; each accepted answer adds or overwrites keys. */
   readonly cmsLoginHeaderConfig: LoginHeaderConfig = {};
-  private readonly answers = signal(0);
+  private readonly answers = recordOfAnswers(this.cmsLoginHeaderConfig);
   /** The record, for views: it notifies at every accepted answer (the record itself stays the same object). */
-  readonly config: Signal<LoginHeaderConfig> = computed(
-    () => {
-      this.answers();
-      return this.cmsLoginHeaderConfig;
-    },
-    { equal: () => false },
-  );
+  readonly config: Signal<LoginHeaderConfig> = this.answers.config;
 
   /** Loads now with the collections held and again at every change of them. */
   getLoginHeaderConfigWithCollection(): void {
@@ -34,7 +28,7 @@ export class CmsLoginHeaderService {
       // An answer for an earlier list arriving after a later load began is dropped.
       if (seq !== this.loadSeq) return;
       flattenStylingParams(params, this.cmsLoginHeaderConfig, (entry) => setCollectionsMenu(entry, collections, true));
-      this.answers.update((count) => count + 1);
+      this.answers.answered();
     });
   }
 }

@@ -1,3 +1,4 @@
+import { Signal, computed, signal } from '@angular/core';
 import { ConfigRuleService } from './config-rule.service';
 import { ConfigRuleAnswer, ConfigRuleParam, RULE_KEYWORDS, RuleName, cmsRuleParamList, isUsableCmsRule } from './config-rules';
 import { isLooseZero } from '../loose-values';
@@ -36,4 +37,19 @@ export function loadStylingRule(
     },
     error: (text: unknown) => console.error(`Rule ${keyword} could not be loaded:`, text),
   });
+}
+
+/** A record that accepted answers fill in place, and a signal of it that notifies at each of them. */
+export function recordOfAnswers<T>(record: T): { config: Signal<T>; answered: () => void } {
+  const answers = signal(0);
+  return {
+    config: computed(
+      () => {
+        answers();
+        return record;
+      },
+      { equal: () => false },
+    ),
+    answered: () => answers.update((count) => count + 1),
+  };
 }

@@ -1,6 +1,6 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { ConfigRuleService } from './config-rule.service';
-import { loadStylingRule } from './cms-styling-rule';
+import { loadStylingRule, recordOfAnswers } from './cms-styling-rule';
 import { MobileLoginHeaderConfig, plainStylingParams } from './styling-map';
 
 /** Narrow-screen signed-in header bar (values kept whole). */
@@ -10,20 +10,14 @@ export class MobileCmsLoggedInHeaderService {
 
   /** One object for the life of the app; each accepted answer adds or overwrites keys. */
   readonly cmsMobileLoginHeaderConfig: MobileLoginHeaderConfig = {};
-  private readonly answers = signal(0);
+  private readonly answers = recordOfAnswers(this.cmsMobileLoginHeaderConfig);
   /** The record, for views: it notifies at every accepted answer (the record itself stays the same object). */
-  readonly config: Signal<MobileLoginHeaderConfig> = computed(
-    () => {
-      this.answers();
-      return this.cmsMobileLoginHeaderConfig;
-    },
-    { equal: () => false },
-  );
+  readonly config: Signal<MobileLoginHeaderConfig> = this.answers.config;
 
   getMobileLoginHeaderConfig(): void {
     loadStylingRule(this.rules, 'CMS_STYLING_MOBILE_LOGIN_HEADER_CONFIG', (params) => {
       plainStylingParams(params, this.cmsMobileLoginHeaderConfig);
-      this.answers.update((count) => count + 1);
+      this.answers.answered();
     });
   }
 }
