@@ -87,11 +87,16 @@ function start(count: number, whole = false): void {
 }
 
 describe('TileGridViewport', () => {
-  it('draws the rows in the window before the scroller is known, and one row more', () => {
+  it('draws the rows in the window before the scroller is known, and one row more after the first paint', async () => {
     start(100);
-    // 768 px of jsdom's window at 440 px a row: rows 0 and 1, and row 2 below them.
+    // 768 px of jsdom's window at 440 px a row: rows 0 and 1 at once, and row 2 below them two frames later.
+    expect(drawnRows()).toEqual([0, 1]);
+    expect(gaps()).toEqual([(50 - 2) * DEFAULT_ROW_HEIGHT]);
+    await frame();
+    await frame();
     expect(drawnRows()).toEqual([0, 1, 2]);
     expect(gaps()).toEqual([(50 - 3) * DEFAULT_ROW_HEIGHT]);
+    expect(redraws).toContain(true);
   });
 
   it('follows the scrolling of the ion-content around the grid and redraws with new tiles', async () => {
@@ -134,6 +139,7 @@ describe('TileGridViewport', () => {
   it('keeps a pinned tile drawn wherever it is, and lets it go with its pin', async () => {
     start(100);
     viewport.pin('collection', 81);
+    await frame();
     await frame();
     expect(drawnRows()).toEqual([0, 1, 2, 40]);
     viewport.pin('collection', undefined);

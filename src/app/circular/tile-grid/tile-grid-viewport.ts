@@ -1,6 +1,6 @@
 import { ElementRef, Injectable, NgZone, inject } from '@angular/core';
 import { TileScroller } from '../scroll-to.directive';
-import { TileRowLayout, TileRows, WIDTH_CLASSES, rowParts, rowsToDraw, tileColumns, widthClassOf } from './tile-rows';
+import { TileRowLayout, TileRows, TileSlots, WIDTH_CLASSES, rowParts, rowsToDraw, tileColumns, widthClassOf } from './tile-rows';
 
 /** Rows drawn beyond each edge of the viewport, so the next tile is there for the keyboard and a short scroll. */
 export const OVERSCAN_ROWS = 1;
@@ -50,10 +50,17 @@ export interface TileCell<T> {
 /**
  * The drawn parts as one run of tiles and gaps, for a grid that lays all of them out in one container:
  * a tile is keyed by its item (`keyOf`), so an item drawn before and after a change keeps its tile
- * wherever it moved. An item met again among the drawn tiles gets its key with a count.
+ * wherever it moved. An item met again among the drawn tiles gets its key with a count. With `slots`
+ * the keys are the slots they give (`held` as there), so items drawn anew take the tiles of items gone.
  */
-export function tileCells<T>(parts: readonly TilePart<T>[], keyOf: (item: T) => string): (TileCell<T> | TileGapPart)[] {
+export function tileCells<T>(
+  parts: readonly TilePart<T>[],
+  keyOf: (item: T) => string,
+  slots?: TileSlots,
+  held?: string,
+): (TileCell<T> | TileGapPart)[] {
   const cells: (TileCell<T> | TileGapPart)[] = [];
+  const tiles: TileCell<T>[] = [];
   const seen = new Map<string, number>();
   for (const part of parts) {
     if (part.kind === 'gap') {
@@ -64,8 +71,14 @@ export function tileCells<T>(parts: readonly TilePart<T>[], keyOf: (item: T) => 
       const id = keyOf(item);
       const count = seen.get(id) ?? 0;
       seen.set(id, count + 1);
-      cells.push({ kind: 'tile', key: count === 0 ? `t${id}` : `t${id}#${count}`, row: part.row, index: part.start + i, item });
+      const tile: TileCell<T> = { kind: 'tile', key: count === 0 ? `t${id}` : `t${id}#${count}`, row: part.row, index: part.start + i, item };
+      cells.push(tile);
+      tiles.push(tile);
     });
+  }
+  if (slots) {
+    const given = slots.assign(tiles.map((tile) => tile.key), held);
+    tiles.forEach((tile, i) => (tile.key = given[i]));
   }
   return cells;
 }
@@ -135,6 +148,8 @@ export class TileGridViewport<T = unknown> implements TileScroller {
   /** List positions of the tiles that stay drawn outside the viewport. */
   private readonly pins = new Map<TilePin, number>();
   private readonly rowElements = new Set<HTMLElement>();
+  /** The last size the observer handed over for each drawn row. */
+  private readonly sizes = new WeakMap<HTMLElement, { width: number; height: number }>();
   private resizeObserver?: ResizeObserver;
   private scroller?: HTMLElement;
   private frame?: number;
@@ -159,10 +174,11 @@ export class TileGridViewport<T = unknown> implements TileScroller {
     for (const [reason, index] of Object.entries(pins) as [TilePin, number | undefined][])
       if (index !== undefined && index >= 0) this.pins.set(reason, index);
     this.newModel();
-    this.drawn = this.wantedRows();
+    // The rows in view come first; the frame after their paint adds the rows beside them and measures
+    // the rows drawn with guessed heights.
+    this.drawn = this.wantedRows(0);
     this.buildParts();
-    // The rows drawn with guessed heights are measured once they are laid out.
-    this.zone.runOutsideAngular(() => this.schedule(true));
+    this.zone.runOutsideAngular(() => this.afterPaint(() => this.schedule(true)));
   }
 
   /** Keeps the tile at a list position drawn (none: the pin goes, and its tile may go). */
@@ -266,11 +282,11 @@ export class TileGridViewport<T = unknown> implements TileScroller {
     );
   }
 
-  /** The rows of the viewport, with a row more on each side, and the rows of the pinned tiles. */
-  private wantedRows(): number[] {
+  /** The rows of the viewport, with `overscan` rows more on each side, and the rows of the pinned tiles. */
+  private wantedRows(overscan = OVERSCAN_ROWS): number[] {
     if (this.whole) return rowsToDraw({ first: 0, last: this.model.rows - 1 }, [], this.model.rows);
     const { top, height } = this.band;
-    const range = this.model.range(top, top + height, OVERSCAN_ROWS);
+    const range = this.model.range(top, top + height, overscan);
     this.anchorRow = this.model.rowAt(Math.max(0, top));
     const pinned = [...this.pins.values()].map((index) => Math.floor(index / this.cols));
     return rowsToDraw(range, pinned, this.model.rows);
@@ -334,6 +350,16 @@ export class TileGridViewport<T = unknown> implements TileScroller {
     return this.scroller ?? (document.scrollingElement as HTMLElement | null) ?? undefined;
   }
 
+  /** Runs `next` at the frame after the next paint. */
+  private afterPaint(next: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') return next();
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      next();
+    });
+  }
+
   /** The next frame chooses the rows again (and measures the drawn rows first when asked). */
   private schedule(measure = false): void {
     if (measure) this.measureAll = true;
@@ -341,7 +367,7 @@ export class TileGridViewport<T = unknown> implements TileScroller {
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
       // Every read of the frame first, in one layout: the rows' sizes and the viewport ...
-      const rows = this.measureAll ? [...this.rowElements].map((row): MeasuredRow => [row, row.getBoundingClientRect()]) : [];
+      const rows = this.measureAll ? [...this.rowElements].flatMap((row) => this.sizeOf(row)) : [];
       this.measureAll = false;
       const seen = this.readBand();
       // ... then the writes: the scrolling owed, and what the measured heights shift.
@@ -362,6 +388,16 @@ export class TileGridViewport<T = unknown> implements TileScroller {
     });
   }
 
+  /**
+   * A drawn row's size: as the observer last handed it over (a tile that moved keeps its size until the
+   * observer says otherwise; one it has not seen yet it hands over after the next layout), else read.
+   */
+  private sizeOf(row: HTMLElement): MeasuredRow[] {
+    const size = this.sizes.get(row);
+    if (size) return [[row, size]];
+    return this.resizeObserver ? [] : [[row, row.getBoundingClientRect()]];
+  }
+
   /** The observer hands over the rows' new sizes, so nothing is read from the page here. */
   private rowsResized(entries: ResizeObserverEntry[]): void {
     const rows = entries.map((entry): MeasuredRow => {
@@ -369,6 +405,7 @@ export class TileGridViewport<T = unknown> implements TileScroller {
       const size = box
         ? { width: box.inlineSize, height: box.blockSize }
         : { width: entry.contentRect.width, height: entry.contentRect.height };
+      this.sizes.set(entry.target as HTMLElement, size);
       return [entry.target as HTMLElement, size];
     });
     const shift = this.measureRows(rows);
