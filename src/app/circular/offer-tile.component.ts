@@ -77,6 +77,7 @@ export class OfferTileComponent implements OnInit, OnChanges, AfterViewInit, OnD
   private refusalTimer?: ReturnType<typeof setTimeout>;
   /** Drawn while its change was pending (the tile that started it left the page): it swaps its own parts. */
   private ownsParts = false;
+  private viewReady = false;
 
   ngOnInit(): void {
     this.grid.register(this);
@@ -85,6 +86,7 @@ export class OfferTileComponent implements OnInit, OnChanges, AfterViewInit, OnD
   }
 
   ngAfterViewInit(): void {
+    this.viewReady = true;
     if (!this.busy) return;
     this.ownsParts = true;
     showPart(this.spinnerRef?.nativeElement);
@@ -150,6 +152,7 @@ export class OfferTileComponent implements OnInit, OnChanges, AfterViewInit, OnD
   private refresh(): void {
     const { offer, ctx } = this;
     const id = changeId(offerKey(offer), offer.UPC);
+    const another = id !== this.offerIdentity && this.viewReady;
     if (id !== this.offerIdentity) {
       this.grid.track(this, this.offerIdentity, id);
       this.offerIdentity = id;
@@ -165,5 +168,24 @@ export class OfferTileComponent implements OnInit, OnChanges, AfterViewInit, OnD
     this.seenQuantity = countOf(offer.Quantity);
     this.seenClicks = countOf(offer.ClickCount);
     this.seenBusy = this.busy;
+    if (another) this.takeOver();
+  }
+
+  /**
+   * The grid gave this tile to another offer: the last offer's refusal text and swapped button parts go,
+   * the new offer's standing refusal and pending change show, as on a tile drawn for it.
+   */
+  private takeOver(): void {
+    clearTimeout(this.refusalTimer);
+    this.refusal = null;
+    const standing = this.grid.standingRefusal(this.offerIdentity);
+    if (standing) this.showRefusal(standing.message, standing.leftMs);
+    this.ownsParts = this.busy;
+    if (this.busy) {
+      showPart(this.spinnerRef?.nativeElement);
+      hidePart(this.labelRef?.nativeElement);
+    } else {
+      restoreParts(this.spinnerRef?.nativeElement, this.labelRef?.nativeElement);
+    }
   }
 }

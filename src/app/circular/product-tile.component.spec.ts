@@ -130,10 +130,12 @@ describe('ProductTileComponent', () => {
 
     afterEach(() => vi.unstubAllGlobals());
 
-    it('draws the rows in view and one more, with the space of the others below', () => {
+    it('draws the rows in view at once and one more after the first paint, with the space of the others below', async () => {
+      frames();
       render(many(400));
       http.expectOne(DATES_URL).flush([]);
-      expect(positions()).toEqual(from(1, 12));
+      expect(positions()).toEqual(from(1, 8));
+      await vi.waitFor(() => expect(positions()).toEqual(from(1, 12)));
       expect(tiles().every((t) => t.getAttribute('aria-setsize') === '400')).toBe(true);
       expect(gapHeights()).toEqual([(100 - 3) * DEFAULT_ROW_HEIGHT]);
     });
@@ -178,6 +180,9 @@ describe('ProductTileComponent', () => {
         name();
         render(many(400));
         http.expectOne(DATES_URL).flush([]);
+        // The rows in view and the named tile's row at once, the row below the view after the first paint.
+        expect(positions()).toEqual([...from(1, 8), ...from(301, 304)]);
+        await vi.advanceTimersByTimeAsync(5);
         expect(positions()).toEqual([...from(1, 12), ...from(301, 304)]);
         const brought = vi.spyOn(grid.viewport, 'bringIntoView').mockImplementation(() => undefined);
         // A second after the tile saw the name it is brought into view.
@@ -252,6 +257,42 @@ describe('ProductTileComponent', () => {
       expect(redrawn?.querySelector('.pt-price')?.textContent).toContain('99');
       expect(tileOf('Offer 9')).toBeDefined();
       expect(shownNames()).toEqual(['Offer 0 Large', 'Offer 1', 'Offer 9']);
+    });
+
+    it("shows a filtered-in offer with nothing of the offer that left: no refusal text, no busy button, its own picture", async () => {
+      const refused = named(0, { PrimaryOfferTypeId: 2, CouponID: 501, RequiresActivation: 'True', IsStacked: 0, SmallImagePath: 'a.svg' });
+      const pending = named(1, { SmallImagePath: 'b.svg' });
+      const store = TestBed.inject(PersonalAdService);
+      store.personalAdDataCopy.next([refused, pending]);
+      render([refused, pending]);
+      http.expectOne(DATES_URL).flush([]);
+      buttonOf(tiles()[0], /ACTIVATE/).click();
+      http.expectOne(ADD_URL).flush({ errorcode: '200', message: 'This offer is no longer available.' });
+      buttonOf(tiles()[1], /Add to List/).click();
+      const add = http.expectOne(ADD_URL);
+      await settle();
+      fixture.detectChanges();
+      expect(tiles()[0].querySelector('[role="alert"]')?.textContent).toBe('This offer is no longer available.');
+      expect(tiles()[1].querySelector('.pt-btn')?.getAttribute('aria-busy')).toBe('true');
+      // Two other offers take the places of both.
+      fixture.componentRef.setInput('personalAdData', [named(7, { SmallImagePath: 'c.svg' }), named(8, { SmallImagePath: 'd.svg' })]);
+      fixture.detectChanges();
+      expect(shownNames()).toEqual(['Offer 7', 'Offer 8']);
+      expect(fixture.nativeElement.querySelector('[role="alert"]')).toBeNull();
+      expect(tiles().map((t) => t.querySelector('.pt-btn')?.getAttribute('aria-busy'))).toEqual(['false', 'false']);
+      expect(tiles().map((t) => buttonOf(t, /Add to List/).disabled)).toEqual([false, false]);
+      expect(tiles().map((t) => (t.querySelector('[id^="pt-qty"]') as HTMLElement).style.display)).toEqual(['', '']);
+      expect(tiles().map((t) => t.querySelector('.pt-image img')?.getAttribute('src'))).toEqual(['c.svg', 'd.svg']);
+      // Back in the list, the refused coupon still shows its text and the pending offer its busy button.
+      fixture.componentRef.setInput('personalAdData', [refused, pending]);
+      fixture.detectChanges();
+      expect(tiles()[0].querySelector('[role="alert"]')?.textContent).toBe('This offer is no longer available.');
+      expect(tiles()[1].querySelector('.pt-btn')?.getAttribute('aria-busy')).toBe('true');
+      add.flush({ errorcode: '0', message: 'Item added to your Shopping List.' });
+      http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
+      await settle();
+      fixture.detectChanges();
+      expect(tiles()[1].querySelector('.pt-btn')?.textContent).toContain('1 Added');
     });
 
     it('draws an offer listed twice as two tiles', () => {
@@ -478,10 +519,12 @@ describe('ProductTileComponent', () => {
     expect(tiles()[0]).toBe(before[0]);
     expect(tiles()[1]).toBe(before[1]);
     expect(tiles()[1].textContent).toContain('Sourdough Bread');
-    // Another offer in a place gets a tile of its own.
-    fixture.componentRef.setInput('personalAdData', [offer({ UPC: '3', Description: 'Eggs' }), { ...list[1] }]);
+    // Another offer in a place shows only what is its own, whichever tile draws it.
+    fixture.componentRef.setInput('personalAdData', [offer({ UPC: '3', Description: 'Eggs', SmallImagePath: 'eggs.svg' }), { ...list[1] }]);
     fixture.detectChanges();
-    expect(tiles()[0]).not.toBe(before[0]);
+    expect(tiles()[0].textContent).toContain('Eggs');
+    expect(tiles()[0].textContent).not.toContain('Whole Milk');
+    expect(tiles()[0].querySelector('.pt-image img')?.getAttribute('src')).toBe('eggs.svg');
     expect(tiles()[1]).toBe(before[1]);
   });
 

@@ -41,7 +41,7 @@ import {
 import { ProductTileDetailsPopupComponent } from './product-tile-details-popup.component';
 import { TILE_SCROLLER, tapItemId } from './scroll-to.directive';
 import { TileCell, TileGapPart, TileGridView, TileGridViewport, TilePart, tileCells } from './tile-grid/tile-grid-viewport';
-import { TileRowLayout } from './tile-grid/tile-rows';
+import { TileRowLayout, TileSlots } from './tile-grid/tile-rows';
 import { EDITION } from '../core/edition';
 import { sameValue } from '../core/loose-values';
 
@@ -117,18 +117,24 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, AfterVi
     return changeId(offerKey(offer), offer.UPC);
   }
 
-  /** The drawn tiles and the gaps between them, top to bottom, made again only when the drawn rows change. */
+  /**
+   * The drawn tiles and the gaps between them, top to bottom, made again only when the drawn rows change.
+   * An offer drawn before keeps its tile; an offer drawn anew takes the tile of one no longer drawn
+   * (except the tile that holds the focus), so a new order, filter or search makes few tiles.
+   */
   get cells(): (TileCell<Offer> | TileGapPart)[] {
     const parts = this.viewport.parts;
     if (parts !== this.cellsOf) {
       this.cellsOf = parts;
-      this.cellList = tileCells(parts, (offer) => this.tileKey(offer));
+      this.cellList = tileCells(parts, (offer) => this.tileKey(offer), this.slots, this.focusedSlot());
     }
     return this.cellList;
   }
 
   private cellsOf?: TilePart<Offer>[];
   private cellList: (TileCell<Offer> | TileGapPart)[] = [];
+  private readonly slots = new TileSlots();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly tiles = new Set<OfferTileComponent>();
   /** The tiles of each offer identity (`changeId`), for pending changes and refusals. */
@@ -452,6 +458,15 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, AfterVi
       if (tap) pins.tap = this.indexOf(tapItemId(tap));
     }
     this.viewport.showList(this.list, pins);
+  }
+
+  /** The slot of the drawn tile that holds the focus, when one does. */
+  private focusedSlot(): string | undefined {
+    const active = document.activeElement;
+    if (!active || !this.host.nativeElement.contains(active)) return undefined;
+    const position = Number(active.closest('app-offer-tile')?.getAttribute('aria-posinset'));
+    const cell = this.cellList.find((c) => c.kind === 'tile' && c.index === position - 1);
+    return cell?.key;
   }
 
   /** List position of the offer an item id names; none for no id or an offer not in the list. */

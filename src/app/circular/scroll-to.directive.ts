@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, InjectionToken, NgZone, OnDestroy, inject, input } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, InjectionToken, NgZone, OnChanges, OnDestroy, inject, input } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { PushNotificationService, PushTap } from '../core/native/push-notification.service';
 import { CollectionService } from './collection.service';
@@ -25,7 +25,7 @@ export const TILE_SCROLLER = new InjectionToken<TileScroller>('TileScroller');
  * its offer, and clears the naming two seconds after the tile saw it.
  */
 @Directive({ selector: '[appScrollTo]', standalone: true })
-export class ScrollToDirective implements AfterViewInit, OnDestroy {
+export class ScrollToDirective implements AfterViewInit, OnChanges, OnDestroy {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
   private readonly coll_Ser = inject(CollectionService);
@@ -40,11 +40,23 @@ export class ScrollToDirective implements AfterViewInit, OnDestroy {
   private taps?: Subscription;
 
   ngAfterViewInit(): void {
-    const named = this.coll_Ser.collectionProductEvent.value;
-    if (named !== null && named !== undefined) this.follow(named, 'collection');
+    this.seeNamedCollectionOffer();
     this.taps = this.PN_Ser.tapEvent.subscribe((tap) => {
       if (tap) this.follow(tapItemId(tap), 'tap');
     });
+  }
+
+  /** A tile the grid gives to another offer sees the namings again, as a tile drawn for that offer does. */
+  ngOnChanges(): void {
+    if (!this.taps) return;
+    this.seeNamedCollectionOffer();
+    const tap = this.PN_Ser.tapEvent.value;
+    if (tap) this.follow(tapItemId(tap), 'tap');
+  }
+
+  private seeNamedCollectionOffer(): void {
+    const named = this.coll_Ser.collectionProductEvent.value;
+    if (named !== null && named !== undefined) this.follow(named, 'collection');
   }
 
   ngOnDestroy(): void {

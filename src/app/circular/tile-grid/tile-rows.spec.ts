@@ -1,4 +1,4 @@
-import { ESTIMATE_SAMPLE, TileRows, rowParts, rowsToDraw, tileColumns, widthClassOf } from './tile-rows';
+import { ESTIMATE_SAMPLE, TileRows, TileSlots, rowParts, rowsToDraw, tileColumns, widthClassOf } from './tile-rows';
 
 describe('tileColumns', () => {
   // Width classes: 0 below 576 px, 1 from 576, 2 from 768, 3 from 992, 4 from 1,200.
@@ -82,5 +82,34 @@ describe('rowParts', () => {
   it('draws the rows of a range and the pinned rows once, in order, inside the grid', () => {
     expect(rowsToDraw({ first: 3, last: 5 }, [9, 4, 1, 42, -1], 10)).toEqual([1, 3, 4, 5, 9]);
     expect(rowsToDraw({ first: 0, last: -1 }, [], 10)).toEqual([]);
+  });
+});
+
+describe('TileSlots', () => {
+  it('keeps the slot of an item drawn again, wherever it stands', () => {
+    const slots = new TileSlots();
+    const [a, b, c] = slots.assign(['a', 'b', 'c']);
+    expect(new Set([a, b, c]).size).toBe(3);
+    expect(slots.assign(['c', 'a', 'b'])).toEqual([c, a, b]);
+  });
+
+  it('gives an item drawn anew the slot of an item no longer drawn, and a new slot only when none is free', () => {
+    const slots = new TileSlots();
+    const [a, b] = slots.assign(['a', 'b']);
+    const [x, kept, y] = slots.assign(['x', 'b', 'y']);
+    expect(kept).toBe(b);
+    expect(x).toBe(a);
+    expect([a, b]).not.toContain(y);
+  });
+
+  it('does not give away a held slot: it goes with its item', () => {
+    const slots = new TileSlots();
+    const [a, b] = slots.assign(['a', 'b']);
+    const [x] = slots.assign(['x'], a);
+    expect(x).toBe(b);
+    // The held slot went with its tile: an item drawn later gets a new one.
+    const [again, y] = slots.assign(['x', 'y']);
+    expect(again).toBe(b);
+    expect([a, b]).not.toContain(y);
   });
 });

@@ -161,3 +161,31 @@ export function rowsToDraw(range: RowRange, extra: Iterable<number>, rows: numbe
   for (const row of extra) if (row >= 0 && row < rows) set.add(row);
   return [...set].sort((a, b) => a - b);
 }
+
+/**
+ * The tiles of a grid that draws a changing run of items: an item drawn before and after a change keeps
+ * its tile (its slot), and an item drawn anew takes the tile of an item no longer drawn, so a new order
+ * or filter makes new tiles only when more are drawn than before. Items are named by unique ids.
+ */
+export class TileSlots {
+  private byId = new Map<string, string>();
+  private made = 0;
+
+  /**
+   * The slot of each id, in order. `held` is a slot whose tile must not be given to another item (the
+   * tile that holds the focus): it goes when its item is no longer drawn.
+   */
+  assign(ids: readonly string[], held?: string): string[] {
+    const slots: (string | undefined)[] = ids.map((id) => this.byId.get(id));
+    const kept = new Set(slots.filter((slot): slot is string => slot !== undefined));
+    const free = [...this.byId.values()].filter((slot) => !kept.has(slot) && slot !== held);
+    const byId = new Map<string, string>();
+    const assigned = slots.map((slot, i) => {
+      const given = slot ?? free.shift() ?? `s${this.made++}`;
+      byId.set(ids[i], given);
+      return given;
+    });
+    this.byId = byId;
+    return assigned;
+  }
+}
