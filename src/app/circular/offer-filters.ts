@@ -128,13 +128,21 @@ function savingsOf(offer: Offer): number {
 export function sortOffers(offers: Offer[], key: SortKey | string): Offer[] {
   const byType = key === 'Offer Types';
   const direction = key === 'Savings' || byType ? -1 : 1;
-  // Keys are read once per offer; the comparison itself only reads numbers.
-  const values = offers.map((offer) => ({ offer, value: byType ? Number(offer.PrimaryOfferTypeId) : savingsOf(offer) }));
-  values.sort((a, b) => {
-    if (Number.isNaN(a.value) || Number.isNaN(b.value)) return 0;
-    return (a.value - b.value) * direction;
+  // Keys are read once per offer into one number array; the positions are sorted by them.
+  const values = new Float64Array(offers.length);
+  const order: number[] = new Array<number>(offers.length);
+  for (let i = 0; i < offers.length; i++) {
+    values[i] = byType ? Number(offers[i].PrimaryOfferTypeId) : savingsOf(offers[i]);
+    order[i] = i;
+  }
+  order.sort((a, b) => {
+    const x = values[a];
+    const y = values[b];
+    if (Number.isNaN(x) || Number.isNaN(y)) return 0;
+    return (x - y) * direction;
   });
-  for (let i = 0; i < values.length; i++) offers[i] = values[i].offer;
+  const before = offers.slice();
+  for (let i = 0; i < order.length; i++) offers[i] = before[order[i]];
   return offers;
 }
 
