@@ -56,8 +56,10 @@ test.describe('change password', () => {
   });
 
   test('a wrong current password empties the fields and says so for ten seconds', async ({ app, page }) => {
-    await signInAsNewUser(app);
+    // The clock is taken over before the app starts: timers the app set before the take-over would be
+    // cleared through the fake clock and could cancel one of its own.
     await page.clock.install();
+    await signInAsNewUser(app);
     await openMyAccount(page);
     await summary(page).getByRole('link', { name: 'Update Password' }).click();
     const form = page.locator('app-change-password');
