@@ -9,6 +9,15 @@ import { EDITIONS, bin, ensureInstalled, root, run } from './lib.mjs';
 ensureInstalled();
 for (const edition of EDITIONS) {
   run(bin('ng'), ['build', 'app', '--configuration', `production,${edition}`, '--output-path', `dist/bench/${edition}`]);
+  // The same build noting each change-detection pass, for counting them.
+  run(bin('ng'), [
+    'build',
+    'app',
+    '--configuration',
+    `production,${edition},passes`,
+    '--output-path',
+    `dist/bench/${edition}-passes`,
+  ]);
 }
 run(bin('ng'), ['build', 'bench-minimal', '--configuration', 'production']);
 

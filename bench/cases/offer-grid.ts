@@ -1,5 +1,5 @@
-// The personal ad's tile grid with a 3,000-offer circular in headless Chromium at 4x CPU throttling,
-// beside a static HTML page of the same 3,000 tiles. Run by `npm run bench` (through tsx) with the
+// The personal ad's tile grid with a 3,000-offer circular in headless Chromium at 4x CPU throttling (the
+// wheel scroll without throttling), beside a static HTML page of the same 3,000 tiles. Run by `npm run bench` (through tsx) with the
 // production build of edition dov in BENCH_APP_DIST; starts its own demo API and static server.
 // BENCH_RUNS sets the number of runs whose median is reported (5 by default).
 import { readdirSync } from 'node:fs';
@@ -20,7 +20,9 @@ import { staticGridPage, staticTilesHtml } from '../support/static-tiles';
 const SIZE = 3000;
 const THROTTLE = 4;
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS']) || 5);
-const TARGETS = { paintRatio: 1.5, interactionMs: 100, heapMb: 60 };
+const TARGETS = { paintRatio: 1.5, interactionMs: 100, heapMb: 60, droppedRatio: 1.2 };
+/** Mouse-wheel steps of the scroll measure, and the time between them. */
+const SCROLL = { steps: 40, px: 240, gapMs: 40 };
 
 useCircularSize(SIZE);
 const dist = appDist();
@@ -171,6 +173,54 @@ async function interaction(page: Page, button: string, kinds: TileKinds): Promis
   return { ...measured, answered };
 }
 
+interface Scroll {
+  /** Share of the frames a 60 Hz display would have shown that were dropped, in %. */
+  dropped: number;
+  /** 95th percentile of the time between frames, in ms. */
+  p95: number;
+}
+
+/**
+ * Scrolls the grid down with the mouse wheel without CPU throttling and times every frame meanwhile: a
+ * frame later than one 60 Hz interval counts the intervals it missed as dropped.
+ */
+async function scrollFrames(
+  page: Page,
+  cdp: { send: (method: 'Emulation.setCPUThrottlingRate', params: { rate: number }) => Promise<unknown> },
+): Promise<Scroll> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const size = page.viewportSize() ?? { width: 1280, height: 800 };
+  await page.mouse.move(size.width / 2, size.height / 2);
+  // Plain page script: a named function compiled here would carry a helper the page does not have.
+  await page.evaluate(`(() => {
+    window.__scrollFrames = [];
+    window.__scrolling = true;
+    const tick = (at) => {
+      window.__scrollFrames.push(at);
+      if (window.__scrolling) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  for (let step = 0; step < SCROLL.steps; step++) {
+    await page.mouse.wheel(0, SCROLL.px);
+    await page.waitForTimeout(SCROLL.gapMs);
+  }
+  await page.waitForTimeout(300);
+  const frames = await page.evaluate(() => {
+    const w = window as never as { __scrollFrames: number[]; __scrolling: boolean };
+    w.__scrolling = false;
+    return w.__scrollFrames;
+  });
+  const interval = 1000 / 60;
+  const gaps = frames.slice(1).map((at, i) => at - frames[i]);
+  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / interval) - 1), 0);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  return {
+    dropped: (100 * dropped) / Math.max(1, gaps.length + dropped),
+    p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+  };
+}
+
 /** The JS heap after a full garbage collection, in MB. */
 async function heapMb(page: Page, cdp: { send: (method: 'Runtime.getHeapUsage') => Promise<unknown> }): Promise<number> {
   await page.evaluate(() => (window as never as { gc?: () => void }).gc?.());
@@ -202,6 +252,7 @@ async function main(): Promise<void> {
     staticHeap: [] as number[],
   };
   const presses = { appClip: [] as Press[], appQuantity: [] as Press[], staticPress: [] as Press[] };
+  const scrolls = { app: [] as Scroll[], static: [] as Scroll[] };
   try {
     // The member's offers, as the app receives them, for the static page.
     const client = demoApiClients.dov;
@@ -247,6 +298,7 @@ async function main(): Promise<void> {
           results.staticTiles.push(await page.locator(STATIC_TILES.tile).count());
           results.staticHeap.push(await heapMb(page, cdp));
           presses.staticPress.push(await interaction(page, '.bb:not([disabled])', STATIC_TILES));
+          scrolls.static.push(await scrollFrames(page, cdp));
         } else {
           await signInAsDemoMember(page);
           await page.addInitScript({ content: APP_PROBE() });
@@ -260,6 +312,7 @@ async function main(): Promise<void> {
           results.appHeap.push(await heapMb(page, cdp));
           presses.appClip.push(await interaction(page, 'button[aria-label^="ACTIVATE:"]', APP_TILES));
           presses.appQuantity.push(await interaction(page, 'button[aria-label^="Add one more "]', APP_TILES));
+          scrolls.app.push(await scrollFrames(page, cdp));
         }
         await context.close();
       }
@@ -285,6 +338,12 @@ async function main(): Promise<void> {
   const quantity = press(presses.appQuantity);
   const base = press(presses.staticPress);
   const heap = median(results.appHeap);
+  const scroll = (list: Scroll[]) => ({ dropped: median(list.map((s) => s.dropped)), p95: median(list.map((s) => s.p95)) });
+  const appScroll = scroll(scrolls.app);
+  const staticScroll = scroll(scrolls.static);
+  // When the static page drops nothing, the app must drop nothing either.
+  const droppedRatio = staticScroll.dropped > 0 ? appScroll.dropped / staticScroll.dropped : appScroll.dropped > 0 ? Infinity : 1;
+  const pct = (value: number) => `${value.toFixed(1)}%`;
   const rows: [string, string, string, string, boolean][] = [
     [
       'first screen of tiles painted, from the offers answer (static page: from its document)',
@@ -327,6 +386,13 @@ async function main(): Promise<void> {
     ],
     ['quantity change: tiles that re-rendered (most of all runs)', String(quantity.tiles), '', '1', quantity.tiles === 1],
     [
+      'grid scroll by mouse wheel, no throttling: dropped frames (p95 time between frames)',
+      `${pct(appScroll.dropped)} (${ms(appScroll.p95)})`,
+      `static page ${pct(staticScroll.dropped)} (${ms(staticScroll.p95)})`,
+      `${TARGETS.droppedRatio}x (${Number.isFinite(droppedRatio) ? droppedRatio.toFixed(2) : 'inf'}x)`,
+      droppedRatio <= TARGETS.droppedRatio,
+    ],
+    [
       'JS heap after the grid is shown',
       mb(heap),
       `static page ${mb(median(results.staticHeap))}`,
@@ -341,7 +407,7 @@ async function main(): Promise<void> {
   console.log('|---|---|---|---|---|');
   for (const [name, value, baseline, target, ok] of rows)
     console.log(`| ${name} | ${value} | ${baseline} | ${target} | ${ok ? 'ok' : 'OVER'} |`);
-  if (process.env['BENCH_RAW']) console.log(JSON.stringify({ results, presses }));
+  if (process.env['BENCH_RAW']) console.log(JSON.stringify({ results, presses, scrolls }));
   const over = rows.filter((row) => !row[4]).length;
   if (over > 0) {
     console.log(`${over} measure(s) over target`);

@@ -17,6 +17,7 @@ import { EDITION } from '../edition';
 import { isSignedIn } from '../session/persisted-state';
 import { keepServiceRegistry } from './service-registry';
 import { startUpToken } from './start-up';
+import { benchPassCounter } from './bench-pass-counter';
 import { TokenInterceptor } from '../http/token.interceptor';
 import { TokenService } from '../http/token.service';
 import { featureProviders } from './feature-providers';
@@ -44,6 +45,7 @@ import { featureProviders } from './feature-providers';
       prefetchFirstPage(routes, firstPagePath(routes, path, inject(NativeBridge).facts, inject(EDITION), isSignedIn()));
       return startUpToken(inject(TokenService), () => cmsBrandingSer.loadCmsBranding());
     }),
+    ...benchPassCounter(),
   ],
   bootstrap: [AppComponent],
 })
