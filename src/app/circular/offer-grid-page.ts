@@ -7,12 +7,13 @@ import {
   NgZone,
   OnDestroy,
   OnInit,
+  computed,
   signal,
   ViewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { HeaderService } from '../core/layout/header.service';
 import { NativeBridge } from '../core/native/native-bridge';
@@ -45,37 +46,33 @@ export abstract class OfferGridPage implements OnInit, AfterContentChecked, Afte
 
   @ViewChild(IonContent) content?: IonContent;
 
-  personalAdData: Offer[] = [];
+  /** The shown offers. */
+  readonly personalAdData = signal<Offer[]>([]);
   /** HTML above an empty grid (no search results, no filter results). */
   readonly searchErrorMessage = toSignal(this.headerSer.searchErrorMessage, { requireSync: true });
   /** Why the grid is empty after a failed load (plain text). */
   readonly loadFailure = toSignal(this.personalAdSer.loadFailure, { requireSync: true });
   readonly isShowBackToTop = signal(false);
-  _innerWidth = this.bridge.width();
+  readonly wide = toSignal(this.bridge.resize$.pipe(map((width) => width > WIDE_LAYOUT_FROM)), {
+    initialValue: this.bridge.width() > WIDE_LAYOUT_FROM,
+  });
+  private readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
+  readonly brandColor = computed(() => {
+    this.branding();
+    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
+  });
 
   protected readonly subscriptions = new Subscription();
   private viewReady = false;
   /** The content's scroll position as last reported. */
   private scrolledTo = 0;
 
-  constructor() {
-    this.subscriptions.add(this.bridge.resize$.subscribe((width) => (this._innerWidth = width)));
-  }
-
-  get wide(): boolean {
-    return this._innerWidth > WIDE_LAYOUT_FROM;
-  }
-
-  get brandColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
-  }
-
   ngOnInit(): void {
     this.subscriptions.add(
       this.personalAdSer.personalAdData.subscribe((list) => {
         // The store shows one list again after each step of a filter chain: only a new one is drawn.
-        if (list === this.personalAdData) return;
-        this.personalAdData = list;
+        if (list === this.personalAdData()) return;
+        this.personalAdData.set(list);
         // A new list is drawn at once, also when it arrives outside a change detection run.
         if (this.viewReady) this.cdr.detectChanges();
       }),

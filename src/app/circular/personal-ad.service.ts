@@ -157,11 +157,23 @@ export class PersonalAdService {
   regularPriceTileConfig: TileSettings = {};
   /** Counts the changes of the tile settings and the member's level, for views reading the deal labels. */
   private readonly labelsChanged = signal(0);
+  /** Changes with the tile settings and the member's level. */
+  readonly labelsVersion = this.labelsChanged.asReadonly();
+  private readonly recordsMirrored = signal(0);
+  /** Changes after each confirmed change written into the offers and lines in place. */
+  readonly recordsVersion = this.recordsMirrored.asReadonly();
   /** The member's level and points, an empty record until they arrive. */
   currentQualLevelNPoints: QualificationLevelPoints | Record<string, never> = {};
   readonly purchaseHistoryConfig$ = new BehaviorSubject<Record<string, unknown>>({});
 
-  filterKeys: FilterKeys = defaultFilterKeys();
+  private readonly filterModel = signal<FilterKeys>(defaultFilterKeys());
+  /** The filter model of the sort-and-filter dialog; views reading it follow a new model. */
+  get filterKeys(): FilterKeys {
+    return this.filterModel();
+  }
+  set filterKeys(keys: FilterKeys) {
+    this.filterModel.set(keys);
+  }
   readonly categories = new BehaviorSubject<CategoryFilterEntry[]>([]);
   readonly offerType = new BehaviorSubject<OfferTypeFilterEntry[]>([]);
   readonly selectedOffersType = new BehaviorSubject<(string | number)[]>([]);
@@ -462,6 +474,7 @@ export class PersonalAdService {
       source,
       type,
     );
+    this.recordsMirrored.update((count) => count + 1);
     if (result.line) this.mslSer.showLines(list);
     if (!full.some((offer) => result.offers.includes(offer)) || this.isSearchedData) return;
     // While a backup's first offers are shown, the backup itself stays whole.

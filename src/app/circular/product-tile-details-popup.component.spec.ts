@@ -85,11 +85,11 @@ describe('ProductTileDetailsPopupComponent', () => {
     expect(request.request.method).toBe('POST');
     request.flush(varieties);
     fixture.detectChanges();
-    expect(dialog.personalAdData.map((o) => o.UPC)).toEqual(['a']);
+    expect(dialog.personalAdData().map((o) => o.UPC)).toEqual(['a']);
     expect(fixture.nativeElement.textContent).toContain('Other Varieties');
     expect(fixture.nativeElement.textContent).toContain('Purchase Group');
     dialog.tabsFilter('2');
-    expect(dialog.personalAdData.map((o) => o.UPC)).toEqual(['b']);
+    expect(dialog.personalAdData().map((o) => o.UPC)).toEqual(['b']);
   });
 
   it('asks for no varieties of an offer with one', () => {
@@ -104,7 +104,7 @@ describe('ProductTileDetailsPopupComponent', () => {
     open({ pd: offer({ RelatedItemCount: 3 }), fromVariety: true, detailsWithVarities: true });
     http.expectNone(RULE_URL);
     http.expectNone(VARIETIES_URL);
-    expect(dialog.personalAdData).toHaveLength(2);
+    expect(dialog.personalAdData()).toHaveLength(2);
   });
 
   it('loads the offer of a coupon-level list line, without the UPC row', () => {
@@ -114,14 +114,14 @@ describe('ProductTileDetailsPopupComponent', () => {
       isMiniShoppingListDetail: line({ PrimaryOfferTypeId: 2, CouponID: 55, ItemType: 2, DisplayUPC: 'UPC: 0009' }),
     });
     answerRule();
-    expect(dialog.isShowLoading).toBe(true);
+    expect(dialog.isShowLoading()).toBe(true);
     const request = http.expectOne(
       `${HOST}/api/v1/Circular/ItemDetails?MemberID=DOV1001&StoreId=101&UPC=0009&Plateform=2&PrimaryOfferTypeId=2&CouponID=55`,
     );
     request.flush([coupon]);
     fixture.detectChanges();
-    expect(dialog.isShowLoading).toBe(false);
-    expect(dialog.rows.map((row) => row.key)).not.toContain('upc');
+    expect(dialog.isShowLoading()).toBe(false);
+    expect(dialog.rows().map((row) => row.key)).not.toContain('upc');
     expect(fixture.nativeElement.textContent).toContain('Valid through:');
   });
 
@@ -137,7 +137,7 @@ describe('ProductTileDetailsPopupComponent', () => {
       )
       .flush([]);
     fixture.detectChanges();
-    expect(dialog.hasOffer).toBe(false);
+    expect(dialog.hasOffer()).toBe(false);
     expect(fixture.nativeElement.textContent).toContain('This offer could not be loaded.');
   });
 
@@ -177,7 +177,7 @@ describe('ProductTileDetailsPopupComponent', () => {
     dialog.add();
     http.expectOne(QUANTITY_URL).flush({ errorcode: '0', message: 'Success' });
     await settle();
-    expect(dialog.offer.Quantity).toBe(3);
+    expect(dialog.offer().Quantity).toBe(3);
   });
 
   it('counts a confirmed add in a variety dialog once, also for the same variety in the grid', async () => {

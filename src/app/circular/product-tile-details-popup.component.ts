@@ -1,8 +1,20 @@
-import { ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
+import { CmsEComService } from '../core/cms/cms-e-com.service';
 import { CommonService } from '../core/common.service';
 import { SessionKey, sessionState } from '../core/session/persisted-state';
 import { ShoppingListItem } from '../shopping-list/shopping-list-item';
@@ -38,6 +50,7 @@ type DialogOffer = Offer | Record<string, never>;
   standalone: false,
   templateUrl: './product-tile-details-popup.component.html',
   styleUrl: './product-tile-details-popup.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
   readonly pdService = inject(PersonalAdService);
@@ -45,9 +58,14 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
   private readonly commonSer = inject(CommonService);
   private readonly mslSer = inject(ShoppingListService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  @Input() pd: DialogOffer = {};
+  private readonly record = signal<DialogOffer>({});
+  @Input() set pd(offer: DialogOffer) {
+    this.record.set(offer ?? {});
+  }
+  get pd(): DialogOffer {
+    return this.record();
+  }
   @Input() isMiniShoppingListDetail?: ShoppingListItem;
   @Input() fromVariety = false;
   @Input() detailsWithVarities = false;
@@ -57,30 +75,68 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
   @ViewChild('label') labelRef?: ElementRef<HTMLElement>;
 
   variety = false;
-  isShowLoading = false;
-  isItemType1 = true;
-  personalAdDataCopy: Offer[] = [];
-  personalAdData: Offer[] = [];
+  /** Ends of the button part ids: "0", and "0variety" in a variety dialog. */
+  idSuffix = '0';
+  readonly isShowLoading = signal(false);
+  private readonly isItemType1 = signal(true);
+  readonly personalAdDataCopy = signal<Offer[]>([]);
+  readonly personalAdData = signal<Offer[]>([]);
   isShowTab = false;
   filterTabs: [string, string] | [] = [];
-  selectedTab = '';
-  isSeeMore = false;
+  readonly selectedTab = signal('');
+  readonly isSeeMore = signal(false);
   readonly isShowBackToTop = signal(false);
   private readonly purchaseHistoryConfig = toSignal(this.pdService.purchaseHistoryConfig$, { requireSync: true });
-  /** The amount last computed by the savings rule. */
-  savings?: number | string;
+  private readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
+  private readonly eCom = toSignal(inject(CmsEComService).CmsEComSetting$, { requireSync: true });
+  private readonly pending = toSignal(this.pdService.pendingChanges.pending$, { requireSync: true });
+  /** Counts the dialog's own writes into the record. */
+  private readonly edits = signal(0);
   /** Text of the last refused change. */
-  refusal: string | null = null;
+  readonly refusal = signal<string | null>(null);
   /** The button parts that wait for a card-only member's account completion. */
   private pendingSpinner: DisplayPart;
   private pendingLabel: DisplayPart;
   private readonly subscriptions = new Subscription();
 
+  readonly hasOffer = computed(() => Object.keys(this.record()).length > 0);
+  readonly offer = computed(() => this.record() as Offer);
+  readonly typeColor = computed(() => {
+    const offer = this.follow();
+    return this.hasOffer() ? this.cmsBrandingSer.setOfferTagBkgColor(offer.PrimaryOfferTypeId) : undefined;
+  });
+  readonly typeTextColor = computed(() => readableTextColor(this.typeColor()));
+  readonly typeName = computed(() => this.cmsBrandingSer.offerTypeTagName(this.follow().PrimaryOfferTypeId));
+  readonly brandColor = computed(() => {
+    this.branding();
+    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
+  });
+  readonly config = computed<ButtonConfig | undefined>(() =>
+    this.pdService.buttonConfig(this.follow(), this.fromVariety, true, this.detailsWithVarities),
+  );
+  readonly parts = computed<ButtonParts>(() => buttonParts(this.config(), this.follow().Quantity));
+  readonly busy = computed(() => {
+    this.pending();
+    return this.pdService.isChangePending(this.offer());
+  });
+  readonly name = computed(() => plainText(this.follow().Description));
+  readonly description = computed(() => this.pdService.capitalizeDescription(this.follow().Description));
+  readonly brandingLine = computed(() => {
+    const offer = this.follow();
+    return brandingLineOf(offer, this.pdService.tileConfig(offer.PrimaryOfferTypeId));
+  });
+  readonly price = computed(() => detailsPriceOf(this.follow(), this.variety));
+  readonly rows = computed<DetailRow[]>(() => detailRows(this.follow(), this.sources()));
+  /** The amount by the savings rule. */
+  readonly savings = computed(() => this.rows().find((row) => row.key === 'savings')?.value);
+  readonly disclaimer = computed(() => disclaimerOf(this.follow(), this.sources()));
+
   ngOnInit(): void {
     this.variety = this.detailsWithVarities || this.fromVariety;
+    this.idSuffix = this.variety ? '0variety' : '0';
     if (!this.detailsWithVarities) {
       this.pdService.getPurchaseHistoryConfig();
-      this.personalAdData = [];
+      this.personalAdData.set([]);
       this.pdService.clearVarieties();
     }
     const line = this.isMiniShoppingListDetail;
@@ -90,20 +146,20 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
     if (tabs) {
       this.isShowTab = true;
       this.filterTabs = tabs;
-      this.selectedTab = tabs[0];
+      this.selectedTab.set(tabs[0]);
     }
     this.subscriptions.add(
       this.pdService.varietiesPersonalAdData.subscribe((list) => {
         if (!Array.isArray(list) || list.length === 0) return;
-        this.personalAdDataCopy = list;
-        this.personalAdData = list;
+        this.personalAdDataCopy.set(list);
+        this.personalAdData.set(list);
         if (this.isShowTab) this.tabsFilter(this.filterTabs[0] as string);
-        this.cdr.markForCheck();
       }),
     );
     this.subscriptions.add(
       this.pdService.changeRefused.subscribe(({ id, message }) => {
-        if (this.hasOffer && id === changeId(offerKey(this.offer), this.offer.UPC)) this.refusal = message;
+        const offer = this.offer();
+        if (this.hasOffer() && id === changeId(offerKey(offer), offer.UPC)) this.refusal.set(message);
       }),
     );
   }
@@ -112,86 +168,19 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  get hasOffer(): boolean {
-    return Object.keys(this.pd).length > 0;
-  }
-
-  get offer(): Offer {
-    return this.pd as Offer;
-  }
-
-  /** Ends of the button part ids: "0", and "0variety" in a variety dialog. */
-  get idSuffix(): string {
-    return this.variety ? '0variety' : '0';
-  }
-
-  get typeColor(): string | undefined {
-    return this.hasOffer ? this.cmsBrandingSer.setOfferTagBkgColor(this.offer.PrimaryOfferTypeId) : undefined;
-  }
-
-  get typeTextColor(): string {
-    return readableTextColor(this.typeColor);
-  }
-
-  get typeName(): unknown {
-    return this.cmsBrandingSer.offerTypeTagName(this.offer.PrimaryOfferTypeId);
-  }
-
-  get brandColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
-  }
-
-  get config(): ButtonConfig | undefined {
-    return this.pdService.buttonConfig(this.offer, this.fromVariety, true, this.detailsWithVarities);
-  }
-
-  get parts(): ButtonParts {
-    return buttonParts(this.config, this.offer.Quantity);
-  }
-
-  get busy(): boolean {
-    return this.pdService.isChangePending(this.offer);
-  }
-
-  get name(): string {
-    return plainText(this.offer.Description);
-  }
-
-  get description(): string | null | undefined {
-    return this.pdService.capitalizeDescription(this.offer.Description);
-  }
-
-  get brandingLine(): string | undefined {
-    return brandingLineOf(this.offer, this.pdService.tileConfig(this.offer.PrimaryOfferTypeId));
-  }
-
-  get price(): string | undefined {
-    return detailsPriceOf(this.offer, this.variety);
-  }
-
-  get rows(): DetailRow[] {
-    const rows = detailRows(this.offer, this.sources());
-    this.savings = rows.find((row) => row.key === 'savings')?.value;
-    return rows;
-  }
-
-  get disclaimer(): string | undefined {
-    return disclaimerOf(this.offer, this.sources());
-  }
-
   /** Layout V2: the savings row on a band, the varieties on a light ground. */
   readonly layoutV2 = inject(EDITION).tileLayout === 'v2';
 
   /** Closes the dialog and forgets the varieties, so the next dialog starts without them. */
   modalClose(): void {
-    this.personalAdData = [];
+    this.personalAdData.set([]);
     this.pdService.clearVarieties();
     void this.modalCtrl.dismiss({ dismissed: true });
   }
 
   /** An add press; a card-only member's first clip waits for the account completion. */
   plusQuantity(offer: Offer, spinner: DisplayPart, label: DisplayPart): void {
-    this.refusal = null;
+    this.refusal.set(null);
     if (this.pdService.isChangePending(offer)) return;
     if (needsAccountCompletion(offer, sessionState.get(SessionKey.member_type_id))) {
       this.pendingSpinner = spinner;
@@ -204,7 +193,7 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
 
   /** Adds one unit; the dialog's own record shows the confirmed quantity once. */
   async addQuantity(spinner: DisplayPart, label: DisplayPart): Promise<void> {
-    const offer = this.offer;
+    const offer = this.offer();
     if (this.pdService.isChangePending(offer)) return;
     showPart(spinner);
     hidePart(label);
@@ -215,13 +204,13 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
       if (before === 0 && ![1, 4, 5].some((code) => sameValue(offer.PrimaryOfferTypeId, code))) offer.ClickCount = 1;
       offer.Quantity = before + 1;
     }
-    this.cdr.markForCheck();
+    this.edits.update((count) => count + 1);
   }
 
   /** Removes one unit, or the item when it is the last one. */
   async minusQuantity(spinner: DisplayPart, label: DisplayPart): Promise<void> {
-    this.refusal = null;
-    const offer = this.offer;
+    this.refusal.set(null);
+    const offer = this.offer();
     if (this.pdService.isChangePending(offer)) return;
     showPart(spinner);
     hidePart(label);
@@ -233,16 +222,16 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
       await this.pdService.deleteTheItem(offer, spinner, label);
       offer.Quantity = 0;
     }
-    this.cdr.markForCheck();
+    this.edits.update((count) => count + 1);
   }
 
   tabsFilter(key: string): void {
-    this.selectedTab = key;
-    this.personalAdData = varietiesOfGroup(this.personalAdDataCopy, key);
+    this.selectedTab.set(key);
+    this.personalAdData.set(varietiesOfGroup(this.personalAdDataCopy(), key));
   }
 
   onSeeMore(): void {
-    this.isSeeMore = !this.isSeeMore;
+    this.isSeeMore.update((open) => !open);
   }
 
   /** Runs outside Angular on every scroll; the button shows past the first screen. */
@@ -261,11 +250,25 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
   }
 
   add(): void {
-    this.plusQuantity(this.offer, this.spinnerRef?.nativeElement, this.labelRef?.nativeElement);
+    this.plusQuantity(this.offer(), this.spinnerRef?.nativeElement, this.labelRef?.nativeElement);
   }
 
   remove(): void {
     void this.minusQuantity(this.spinnerRef?.nativeElement, this.labelRef?.nativeElement);
+  }
+
+  /**
+   * The record, read with what its texts follow besides it: the branding, the e-commerce and tile settings,
+   * the member's level, and the writes into it in place (the store's mirror, pending changes, the dialog's own).
+   */
+  private follow(): Offer {
+    this.branding();
+    this.eCom();
+    this.pdService.labelsVersion();
+    this.pdService.recordsVersion();
+    this.pending();
+    this.edits();
+    return this.offer();
   }
 
   private source(): 'msl' | 'pd_varities' | '' {
@@ -277,7 +280,7 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
     const pd = this.pdService;
     return {
       variety: this.variety,
-      isItemType1: this.isItemType1,
+      isItemType1: this.isItemType1(),
       saleItemTileConfig: pd.saleItemTileConfig,
       personalDealTileConfig: pd.personalDealTileConfig,
       digitalCouponTileConfig: pd.digitalCouponTileConfig,
@@ -293,23 +296,21 @@ export class ProductTileDetailsPopupComponent implements OnInit, OnDestroy {
 
   /** Loads the offer behind a list line (the UPC digits; coupon id "0" for a sale item). */
   private loadLineOffer(line: ShoppingListItem): void {
-    this.isShowLoading = true;
+    this.isShowLoading.set(true);
     const couponId = line.PrimaryOfferTypeId === 1 ? '0' : line.CouponID;
     this.mslSer.getMiniShoppingListDetail(upcCode(line.DisplayUPC), line.PrimaryOfferTypeId, couponId, line.ItemType).subscribe({
       next: (answer) => {
-        this.isShowLoading = false;
+        this.isShowLoading.set(false);
         const first = Array.isArray(answer) ? answer[0] : undefined;
         if (first) {
+          if (sameValue(line.ItemType, 2)) this.isItemType1.set(false);
           this.pd = first;
-          if (sameValue(line.ItemType, 2)) this.isItemType1 = false;
           if (!this.detailsWithVarities) this.loadVarieties(first);
         }
-        this.cdr.markForCheck();
       },
       error: (text: unknown) => {
-        this.isShowLoading = false;
+        this.isShowLoading.set(false);
         console.error('The offer of the list line could not be loaded:', text);
-        this.cdr.markForCheck();
       },
     });
   }

@@ -11,7 +11,9 @@ import {
   OnInit,
   SimpleChanges,
   ViewChild,
+  effect,
   inject,
+  untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -153,6 +155,11 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, AfterVi
 
   constructor() {
     this.isCollection = this.router.url.includes('/collections/collection');
+    // Tile settings and the member's level may arrive after the grid; the next check compares them.
+    effect(() => {
+      this.pdService.labelsVersion();
+      untracked(() => this.cdr.markForCheck());
+    });
   }
 
   ngOnInit(): void {
@@ -173,8 +180,14 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, AfterVi
     );
     this.subscriptions.add(this.pdService.changeRefused.subscribe(({ id, message }) => this.showRefusal(id, message)));
     // Records change in place only around a change of the store or the list: pending, mirrored, reloaded.
-    const moved = () => (this.recordsMoved = true);
+    // Each is followed by a check of the grid, also where the page above it is not checked.
+    const moved = () => {
+      this.recordsMoved = true;
+      this.cdr.markForCheck();
+    };
     this.subscriptions.add(this.pdService.pendingChanges.pending$.subscribe((pending) => this.followPending(pending)));
+    this.subscriptions.add(this.cmsBrandingSer.cmsBrandingConfig$.subscribe(() => this.cdr.markForCheck()));
+    this.subscriptions.add(this.cmsEComSer.CmsEComSetting$.subscribe(() => this.cdr.markForCheck()));
     this.subscriptions.add(this.pdService.mslSer.shoppingList.subscribe(moved));
     this.subscriptions.add(this.pdService.varietiesPersonalAdData.subscribe(moved));
     this.subscriptions.add(this.pdService.personalAdDataCopy.subscribe(moved));
@@ -392,6 +405,7 @@ export class ProductTileComponent implements OnInit, OnChanges, DoCheck, AfterVi
       this.refusals.delete(id);
     }
     this.lastPending = pending;
+    this.cdr.markForCheck();
   }
 
   private settingSources(): unknown[] {

@@ -87,7 +87,7 @@ describe('ProductVarityPopupComponent', () => {
     );
     request.flush(varieties());
     fixture.detectChanges();
-    expect(dialog.personalAdData?.map((o) => o.UPC)).toEqual(['a', 'b']);
+    expect(dialog.personalAdData()?.map((o) => o.UPC)).toEqual(['a', 'b']);
     expect(fixture.nativeElement.textContent).toContain('Varieties (4)');
   });
 

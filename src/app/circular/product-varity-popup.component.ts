@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
@@ -18,21 +19,54 @@ export const VARIETIES_SPINNER_ID = 'v-spinner';
   standalone: false,
   templateUrl: './product-varity-popup.component.html',
   styleUrl: './product-varity-popup.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductVarityPopupComponent implements OnInit, OnDestroy {
   readonly pdService = inject(PersonalAdService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  @Input({ required: true }) pd!: Offer;
+  private readonly record = signal<Offer>({} as Offer);
+  @Input({ required: true }) set pd(offer: Offer) {
+    this.record.set(offer);
+  }
+  get pd(): Offer {
+    return this.record();
+  }
 
-  personalAdDataCopy: Offer[] = [];
-  personalAdData: Offer[] | undefined;
+  private personalAdDataCopy: Offer[] = [];
+  readonly personalAdData = signal<Offer[] | undefined>(undefined);
   isShowTab = false;
   filterTabs: [string, string] | [] = [];
-  selectedTab = '';
+  readonly selectedTab = signal('');
   private varieties?: Subscription;
+  private readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
+  private readonly pending = toSignal(this.pdService.pendingChanges.pending$, { requireSync: true });
+  /** Counts the dialog's own writes into the varieties. */
+  private readonly edits = signal(0);
+
+  readonly typeColor = computed(() => {
+    this.branding();
+    return this.cmsBrandingSer.setOfferTagBkgColor(this.record().PrimaryOfferTypeId);
+  });
+  readonly typeTextColor = computed(() => readableTextColor(this.typeColor()));
+  readonly brandColor = computed(() => {
+    this.branding();
+    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor ?? '#4d4d4d';
+  });
+  /** Sale items, regular items and store promotions have nothing to activate. */
+  readonly showsActivate = computed(() => ![1, 4, 5].some((code) => sameValue(this.record().PrimaryOfferTypeId, code)));
+  /** The offer's activation count, which the store's mirror and the activation write in place. */
+  readonly clickCount = computed(() => {
+    this.pdService.recordsVersion();
+    this.edits();
+    return this.record().ClickCount;
+  });
+  readonly activated = computed(() => this.clickCount() === 1);
+  readonly busy = computed(() => {
+    this.pending();
+    return this.pdService.isChangePending(this.record());
+  });
 
   ngOnInit(): void {
     this.pdService.getRelatedItem(this.pd);
@@ -40,13 +74,12 @@ export class ProductVarityPopupComponent implements OnInit, OnDestroy {
     if (tabs) {
       this.isShowTab = true;
       this.filterTabs = tabs;
-      this.selectedTab = tabs[0];
+      this.selectedTab.set(tabs[0]);
     }
     this.varieties = this.pdService.varietiesPersonalAdData.subscribe((list) => {
       this.personalAdDataCopy = list;
-      this.personalAdData = list;
+      this.personalAdData.set(list);
       if (this.isShowTab) this.tabsFilter(this.filterTabs[0] as string);
-      this.cdr.markForCheck();
     });
   }
 
@@ -54,45 +87,20 @@ export class ProductVarityPopupComponent implements OnInit, OnDestroy {
     this.varieties?.unsubscribe();
   }
 
-  get typeColor(): string | undefined {
-    return this.cmsBrandingSer.setOfferTagBkgColor(this.pd.PrimaryOfferTypeId);
-  }
-
-  get typeTextColor(): string {
-    return readableTextColor(this.typeColor);
-  }
-
-  get brandColor(): string {
-    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor ?? '#4d4d4d';
-  }
-
-  /** Sale items, regular items and store promotions have nothing to activate. */
-  get showsActivate(): boolean {
-    return ![1, 4, 5].some((code) => sameValue(this.pd.PrimaryOfferTypeId, code));
-  }
-
-  get activated(): boolean {
-    return this.pd.ClickCount === 1;
-  }
-
-  get busy(): boolean {
-    return this.pdService.isChangePending(this.pd);
-  }
-
   /** Shows the varieties of one group, while the offer has two differing groups. */
   tabsFilter(key: string): void {
     if (!groupTabs(this.pd)) return;
-    this.selectedTab = key;
-    this.personalAdData = varietiesOfGroup(this.personalAdDataCopy, key);
+    this.selectedTab.set(key);
+    this.personalAdData.set(varietiesOfGroup(this.personalAdDataCopy, key));
   }
 
   /** Activates the offer for all its varieties; the shown varieties are marked once the server confirms. */
   async activateTheOffer(): Promise<void> {
-    if (this.activated || this.busy) return;
+    if (this.activated() || this.busy()) return;
     showPart(VARIETIES_SPINNER_ID);
     const confirmed = await this.pdService.updateTheQty(this.pd, VARIETIES_SPINNER_ID, undefined, '', 2, 'pd_varities');
-    if (confirmed) for (const variety of this.personalAdData ?? []) variety.ClickCount = 1;
-    this.cdr.markForCheck();
+    if (confirmed) for (const variety of this.personalAdData() ?? []) variety.ClickCount = 1;
+    this.edits.update((count) => count + 1);
   }
 
   modalClose(): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
 import { HeaderService } from '../../core/layout/header.service';
@@ -15,6 +15,7 @@ export const COLLECTIONS_URL = '/pages/collections';
   standalone: false,
   templateUrl: './collections.page.html',
   styleUrl: './collections.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CollectionsPage implements AfterViewInit, OnDestroy {
   /** Only the page on screen sets the header. */
@@ -23,14 +24,14 @@ export class CollectionsPage implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly headerSer = inject(HeaderService);
 
-  collections: OfferCollection[] = [];
+  readonly collections = signal<OfferCollection[]>([]);
   private readonly subscriptions = new Subscription();
 
   constructor() {
     if (this.onScreen()) setPageHeaderModes(this.headerSer, false, true, false);
     this.subscriptions.add(
       this.collectionSer.collections.subscribe((list) => {
-        this.collections = list;
+        this.collections.set(list);
         if (list.length > 0) this.collectionSer.setCollectionMenuName(undefined);
       }),
     );

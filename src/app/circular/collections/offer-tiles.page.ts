@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CollectionService } from '../collection.service';
 import { OfferGridPage } from '../offer-grid-page';
@@ -9,6 +9,7 @@ import { OfferGridPage } from '../offer-grid-page';
   standalone: false,
   templateUrl: './offer-tiles.page.html',
   styleUrl: './offer-tiles.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfferTilesPage extends OfferGridPage implements OnInit {
   private readonly collSer = inject(CollectionService);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { SessionKey, sessionState } from '../../core/session/persisted-state';
 import { ShoppingListService } from '../../shopping-list/shopping-list.service';
 
@@ -21,19 +21,18 @@ export interface RedeemedOffer {
   standalone: false,
   templateUrl: './expired-deals.component.html',
   styleUrl: './expired-deals.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExpiredDealsComponent implements OnInit {
   private readonly mslSer = inject(ShoppingListService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  rows: RedeemedOffer[] = [];
+  readonly rows = signal<RedeemedOffer[]>([]);
 
   ngOnInit(): void {
     this.mslSer.getExpiredDealsList(sessionState.get(SessionKey.member_id)).subscribe({
       next: (answer) => {
         const list = answer?.message?.RedeemedOffersList;
-        this.rows = Array.isArray(list) ? (list as RedeemedOffer[]) : [];
-        this.cdr.markForCheck();
+        this.rows.set(Array.isArray(list) ? (list as RedeemedOffer[]) : []);
       },
       error: (text: unknown) => console.error('The expired deals could not be loaded:', text),
     });

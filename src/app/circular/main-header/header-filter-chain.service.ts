@@ -48,6 +48,8 @@ export class HeaderFilterChainService {
   private allCategoriesFollowing = false;
   private offersFollowing = false;
   private defaultOnEveryFullList = false;
+  /** The list the chain was last built from, with its counts. */
+  private builtFrom?: { list: Offer[]; counts: Record<string, number> };
 
   /** The full list of the open offer page (or the search results). */
   private get full(): Offer[] {
@@ -126,14 +128,11 @@ export class HeaderFilterChainService {
    * every later full list of the app run.
    */
   showFullListForOffers(): void {
-    const full = this.full;
-    this.personalAdSer.showOffers(full);
-    this.rebuildChain(full);
+    this.showFullChain(this.full);
     if (this.offersFollowing) return;
     this.offersFollowing = true;
     this.personalAdSer.personalAdDataCopy.pipe(skip(1)).subscribe((list) => {
-      this.personalAdSer.showOffers(list);
-      this.rebuildChain(list);
+      this.showFullChain(list);
       this.offerReset.next();
     });
   }
@@ -150,8 +149,27 @@ export class HeaderFilterChainService {
 
   /** The base list of the chain, and the category counts over it. */
   private rebuildChain(list: Offer[]): void {
+    const counts = categoryCountRecord(list);
+    this.builtFrom = { list, counts };
     this.personalAdSer.showChainBase(list);
-    this.personalAdSer.showCategoryCounts(categoryCountRecord(list));
+    this.personalAdSer.showCategoryCounts(counts);
+  }
+
+  /**
+   * Shows the full list with the chain built from it, unless the shown list, the chain's base and the
+   * counts stand for this list already (the reset after "All My Offers", and a new full list, both ask).
+   */
+  private showFullChain(list: Offer[]): void {
+    const store = this.personalAdSer;
+    const built = this.builtFrom;
+    const standing =
+      built?.list === list &&
+      store.personalAdData.value === list &&
+      store.shortedPersonalAdd.value === list &&
+      sameCounts(store.categoryList.value, built.counts);
+    if (standing) return;
+    store.showOffers(list);
+    this.rebuildChain(list);
   }
 
   private followFullListsForAllCategories(): void {
@@ -173,4 +191,10 @@ export class HeaderFilterChainService {
 
 function emptyFilter(): SelectedFilter {
   return { selectedCategory: undefined, selectedOffer: undefined, selectedSortFilter: undefined };
+}
+
+function sameCounts(a: Record<string, number>, b: Record<string, number>): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }

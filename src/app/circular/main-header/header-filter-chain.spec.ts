@@ -1,6 +1,7 @@
 import { Injector, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { skip } from 'rxjs';
 import { provideAppHttpTesting } from '../../../testing/http';
 import { bridgeFor, offer } from '../../../testing/offers';
 import { NativeBridge } from '../../core/native/native-bridge';
@@ -153,6 +154,44 @@ describe('header filter drop-downs', () => {
     store.personalAdDataCopy.next(next);
     expect(titles).toMatchObject({ category: 'All Categories', count: '', offer: 'All My Offers' });
     expect(store.personalAdData.value).toBe(next);
+  });
+
+  it('"All My Offers" and each later full list build the chain base and the counts once', () => {
+    const { offers } = dropdowns();
+    offers.chooseOffer(3);
+    const bases: string[][] = [];
+    const counts: Record<string, number>[] = [];
+    const shownLists: string[][] = [];
+    store.shortedPersonalAdd.pipe(skip(1)).subscribe((list) => bases.push(list.map((o) => o.UPC)));
+    store.categoryList.pipe(skip(1)).subscribe((record) => counts.push(record));
+    store.personalAdData.pipe(skip(1)).subscribe((list) => shownLists.push(list.map((o) => o.UPC)));
+
+    offers.chooseOffer(0);
+    expect(bases).toEqual([['1', '2', '3', '4', '5', '6']]);
+    expect(counts).toEqual([{ Dairy: 3, Bakery: 2, Produce: 1 }]);
+    expect(shownLists).toEqual([['1', '2', '3', '4', '5', '6']]);
+
+    const next = circular().slice(3);
+    store.personalAdDataCopy.next(next);
+    expect(bases).toEqual([
+      ['1', '2', '3', '4', '5', '6'],
+      ['4', '5', '6'],
+    ]);
+    expect(counts).toHaveLength(2);
+    expect(counts[1]).toEqual({ Produce: 1, Dairy: 1, Bakery: 1 });
+    expect(shownLists.at(-1)).toEqual(['4', '5', '6']);
+    expect(titles).toMatchObject({ category: 'All Categories', count: '', offer: 'All My Offers', sort: 'Sort By' });
+  });
+
+  it('a type chosen after "All My Offers" still narrows the counts, and "All My Offers" again restores them', () => {
+    const { offers } = dropdowns();
+    offers.chooseOffer(0);
+    offers.chooseOffer(2);
+    expect(store.categoryList.value).toEqual({ Bakery: 1 });
+    offers.chooseOffer(0);
+    expect(store.categoryList.value).toEqual({ Dairy: 3, Bakery: 2, Produce: 1 });
+    expect(store.shortedPersonalAdd.value).toBe(full);
+    expect(store.personalAdData.value).toBe(full);
   });
 
   it('every navigation start, also without the filter row, returns to all categories and the full list', async () => {

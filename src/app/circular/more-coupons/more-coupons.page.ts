@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { OfferGridPage } from '../offer-grid-page';
 
@@ -8,6 +8,7 @@ import { OfferGridPage } from '../offer-grid-page';
   standalone: false,
   templateUrl: './more-coupons.page.html',
   styleUrl: './more-coupons.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MoreCouponsPage extends OfferGridPage {
   private readonly route = inject(ActivatedRoute);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -56,6 +56,7 @@ export function needsAppUpdate(
   standalone: false,
   templateUrl: './personal-ad.page.html',
   styleUrl: './personal-ad.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonalAdPage extends OfferGridPage implements OnInit, AfterViewInit, OnDestroy {
   readonly commonSer = inject(CommonService);
@@ -66,7 +67,8 @@ export class PersonalAdPage extends OfferGridPage implements OnInit, AfterViewIn
   private readonly modalCtrl = inject(ModalController);
 
   readonly productTileV2 = inject(EDITION).tileLayout === 'v2';
-  isUpdate = false;
+  /** The update strip is shown. */
+  readonly isUpdate = signal(false);
   /** The rating card is shown. */
   readonly app_rate = toSignal(this.commonSer.appRate, { requireSync: true });
 
@@ -157,7 +159,7 @@ export class PersonalAdPage extends OfferGridPage implements OnInit, AfterViewIn
   private followGlobalSettings(settings: GlobalSettings): void {
     const { nativeApp, android, ios } = this.bridge.facts;
     if (!nativeApp || Object.keys(settings).length === 0) return;
-    this.isUpdate = needsAppUpdate(settings, this.commonSer.APP, { android, ios });
+    this.isUpdate.set(needsAppUpdate(settings, this.commonSer.APP, { android, ios }));
   }
 
   private openProgramModal(record: ProgramModalConfig): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { ALL_CATEGORIES } from '../offer-filters';
@@ -11,6 +11,7 @@ import { applyTick } from './filter-checklist';
   standalone: false,
   templateUrl: './all-categories-checklist.component.html',
   styleUrl: './filter-checklist.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllCategoriesChecklistComponent {
   readonly personalAdSer = inject(PersonalAdService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
@@ -12,12 +12,19 @@ import { applyTick } from './filter-checklist';
   standalone: false,
   templateUrl: './all-offers.component.html',
   styleUrl: './filter-checklist.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllOffersComponent {
   readonly personalAdSer = inject(PersonalAdService);
   readonly cmsBrandingSer = inject(CmsBrandingService);
 
   readonly offerType = toSignal(this.personalAdSer.offerType.pipe(map((entries) => entries ?? [])), { requireSync: true });
+  private readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
+  /** Each entry with its label by the branding. */
+  readonly rows = computed(() => {
+    this.branding();
+    return this.offerType().map((entry) => ({ entry, label: this.cmsBrandingSer.offerTypeTagName(entry.offername) }));
+  });
 
   onCheckOffers(event: Event, offername: string | number): void {
     const ticked = (event.target as HTMLInputElement).checked;

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
@@ -23,6 +23,7 @@ export const CHEVRONS_BELOW_PX = 576;
   standalone: false,
   templateUrl: './sort-and-filter.component.html',
   styleUrl: './sort-and-filter.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SortAndFilterComponent {
   private readonly personalAdSer = inject(PersonalAdService);
@@ -31,47 +32,34 @@ export class SortAndFilterComponent {
   private readonly bridge = inject(NativeBridge);
   readonly cmsBrandingSer = inject(CmsBrandingService);
 
-  toggleCategory = true;
-  toggleOffer = true;
-  width = this.bridge.width();
+  readonly toggleCategory = signal(true);
+  readonly toggleOffer = signal(true);
+  readonly width = signal(this.bridge.width());
   readonly categories = toSignal(this.personalAdSer.categories, { requireSync: true });
   readonly offerType = toSignal(this.personalAdSer.offerType, { requireSync: true });
+  private readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
+
+  readonly showTitleBar = computed(() => this.width() < TITLE_BAR_HIDDEN_FROM_PX);
+  readonly showChevrons = computed(() => this.width() < CHEVRONS_BELOW_PX);
+  /** The title bar's and the apply button's colours by the branding, each with its readable text colour. */
+  readonly titleBar = computed(() => this.colours(this.brandingRead().SaleItemsColor));
+  readonly applyButton = computed(() => this.colours(this.brandingRead().PersonalDealsColor));
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    this.expandFor(this.width);
+    this.expandFor(this.width());
     this.bridge.resize$.pipe(takeUntilDestroyed(destroyRef)).subscribe((width) => {
-      this.width = width;
+      this.width.set(width);
       this.expandFor(width);
     });
-  }
-
-  get showTitleBar(): boolean {
-    return this.width < TITLE_BAR_HIDDEN_FROM_PX;
-  }
-
-  get showChevrons(): boolean {
-    return this.width < CHEVRONS_BELOW_PX;
-  }
-
-  get titleBarColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.SaleItemsColor;
-  }
-
-  get applyColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
-  }
-
-  textOn(background: string | undefined): string {
-    return textColorOn(background);
   }
 
   /** A heading's tap flips its list (true: categories), except on a platform that is desktop and tablet at once. */
   toggleFiltersList(isCategory?: boolean): void {
     const { desktop, tablet } = this.bridge.facts;
     if (desktop && tablet) return;
-    if (isCategory) this.toggleCategory = !this.toggleCategory;
-    else this.toggleOffer = !this.toggleOffer;
+    if (isCategory) this.toggleCategory.update((open) => !open);
+    else this.toggleOffer.update((open) => !open);
   }
 
   /** Shows the full list filtered and sorted by the model, with the grid message, and closes. */
@@ -93,7 +81,16 @@ export class SortAndFilterComponent {
 
   private expandFor(width: number): void {
     const expanded = listsExpanded(width);
-    this.toggleCategory = expanded;
-    this.toggleOffer = expanded;
+    this.toggleCategory.set(expanded);
+    this.toggleOffer.set(expanded);
+  }
+
+  private brandingRead() {
+    this.branding();
+    return this.cmsBrandingSer.cmsBrandingConfig;
+  }
+
+  private colours(background: string | undefined): { background: string | undefined; text: string } {
+    return { background, text: textColorOn(background) };
   }
 }

@@ -1,4 +1,4 @@
-import { AfterContentChecked, Component, inject } from '@angular/core';
+import { AfterContentChecked, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { BUILD } from '../../core/build-environment';
 import { HeaderService } from '../../core/layout/header.service';
@@ -13,6 +13,7 @@ import { pageOnScreen } from '../../core/layout/page-on-screen';
   standalone: false,
   templateUrl: './weekly-ad.page.html',
   styleUrl: './weekly-ad.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WeeklyAdPage implements AfterContentChecked {
   /** Only the page on screen sets the header. */
@@ -20,7 +21,7 @@ export class WeeklyAdPage implements AfterContentChecked {
   private readonly headerSer = inject(HeaderService);
   private readonly build = inject(BUILD);
 
-  isShowSpinner = true;
+  readonly isShowSpinner = signal(true);
   /** The flyer address of the build (a build setting, never outside input); none where the edition has no flyer. */
   readonly flyerUrl: SafeResourceUrl | undefined = inject(EDITION).flyer
     ? inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.build.settings.flyerUrl)
@@ -32,6 +33,6 @@ export class WeeklyAdPage implements AfterContentChecked {
   }
 
   onFrameLoaded(): void {
-    this.isShowSpinner = false;
+    this.isShowSpinner.set(false);
   }
 }
