@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, NgModule } from '@angular/core';
 import { provideAppHttpTesting } from '../../testing/http';
 import { HOST, bridgeFor, offer } from '../../testing/offers';
 import { NativeBridge } from '../core/native/native-bridge';
@@ -44,6 +44,20 @@ class FakeModals {
   }
 }
 
+/** A page that checks only when its own inputs or events ask, with the grid in it. */
+@Component({
+  selector: 'app-still-page',
+  standalone: false,
+  template: `<app-product-tile [personalAdData]="list"></app-product-tile>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class StillPage {
+  list: Offer[] = [];
+}
+
+@NgModule({ declarations: [StillPage], imports: [ProductTileModule] })
+class StillPageModule {}
+
 let fixture: ComponentFixture<ProductTileComponent>;
 let grid: ProductTileComponent;
 let http: HttpTestingController;
@@ -75,7 +89,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   modals = new FakeModals();
   TestBed.configureTestingModule({
-    imports: [ProductTileModule],
+    imports: [ProductTileModule, StillPageModule],
     providers: [
       ...provideAppHttpTesting(),
       { provide: NativeBridge, useValue: bridgeFor({}) },
@@ -327,6 +341,26 @@ describe('ProductTileComponent', () => {
     watch.disconnect();
     expect(tiles()[3].querySelector('.pt-btn')?.textContent).toContain('1 Added');
     expect([...changed]).toEqual([tiles()[3]]);
+  });
+
+  it('under a page that is not checked again, shows a change sent from elsewhere busy, then its confirmed quantity', async () => {
+    const item = offer({ PrimaryOfferTypeId: 1, Quantity: 0 });
+    const store = TestBed.inject(PersonalAdService);
+    store.personalAdDataCopy.next([item]);
+    const page = TestBed.createComponent(StillPage);
+    page.componentInstance.list = [item];
+    page.detectChanges();
+    http.expectOne(DATES_URL).flush([]);
+    const tile = () => page.nativeElement.querySelector('app-offer-tile') as HTMLElement;
+    expect(buttonOf(tile(), /Add to List/).disabled).toBe(false);
+    const done = store.updateTheQty(item, undefined, undefined, '+');
+    page.detectChanges();
+    expect(buttonOf(tile(), /Add to List/).disabled).toBe(true);
+    http.expectOne(ADD_URL).flush({ errorcode: '0', message: 'Item added to your Shopping List.' });
+    http.expectOne(LIST_URL).flush({ errorcode: '0', message: { ShoppingListItems: [] } });
+    await done;
+    page.detectChanges();
+    expect(tile().querySelector('.pt-btn')?.textContent).toContain('1 Added');
   });
 
   it('adds an item once, shows the button busy meanwhile, and redraws with the confirmed quantity', async () => {
