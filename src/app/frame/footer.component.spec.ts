@@ -1,7 +1,9 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideAppHttpTesting } from '../../testing/http';
 import { bridgeFor } from '../../testing/offers';
+import { cmsAnswer, expectRequest, provideRuleTesting, ruleUrl, settle } from '../../testing/rules';
 import { NativeBridge } from '../core/native/native-bridge';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { LoggedInFooterService } from '../core/cms/logged-in-footer.service';
@@ -46,15 +48,20 @@ describe('FooterComponent', () => {
     expect(items()).toEqual(['']);
   });
 
-  it('fills in the links when the rule arrives after the footer was made', () => {
-    TestBed.configureTestingModule({ imports: [FooterModule], providers: PROVIDERS });
+  it('fills in the links when the rule arrives after the footer was made', async () => {
+    TestBed.configureTestingModule({ imports: [FooterModule], providers: provideRuleTesting() });
     const fixture = TestBed.createComponent(FooterComponent);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('a').length).toBe(0);
-    Object.assign(TestBed.inject(LoggedInFooterService).loggedInFooterList, {
-      ShowNavigationLink: true,
-      NavigationLinks: { Navigation_Links: links },
-    });
+    TestBed.inject(LoggedInFooterService).getLoggedInFooter();
+    const url = ruleUrl('/api/v1/Configuration/CMSConfigSettings', 'CMS_STYLING_DESKTOP_LOGIN_FOOTER_CONFIG');
+    (await expectRequest(TestBed.inject(HttpTestingController), url)).flush(
+      cmsAnswer('CMS_STYLING_DESKTOP_LOGIN_FOOTER_CONFIG_PARAM', [
+        { Name: 'ShowNavigationLink', Value: true },
+        { Name: 'NavigationLinks', Value: { Navigation_Links: links } },
+      ]),
+    );
+    await settle();
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('a').length).toBe(4);
   });

@@ -1,7 +1,8 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { LoggedInFooterService } from '../core/cms/logged-in-footer.service';
 import type { NavigationLink } from '../core/cms/styling-map';
@@ -36,41 +37,29 @@ export function footerTarget(url: string | null | undefined, base: string): { ta
   standalone: false,
   templateUrl: './footer.component.html',
   styleUrl: './footer.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FooterComponent implements OnInit, OnDestroy {
+export class FooterComponent {
   readonly loggedInFooterService = inject(LoggedInFooterService);
   private readonly cmsBrandingSer = inject(CmsBrandingService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
-  copyRight = '';
-  private subscription?: Subscription;
+  readonly copyRight = toSignal(
+    this.cmsBrandingSer.cmsBrandingConfig$.pipe(map((branding) => copyRightText(branding, new Date().getFullYear()))),
+    { requireSync: true },
+  );
 
-  ngOnInit(): void {
-    this.subscription = this.cmsBrandingSer.cmsBrandingConfig$.subscribe(
-      (branding) => (this.copyRight = copyRightText(branding, new Date().getFullYear())),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
-  }
-
-  /** The links while the footer settings show them; read at every view update. */
-  get links(): NavigationLink[] {
-    const footer = this.loggedInFooterService.loggedInFooterList;
+  /** The links while the footer settings show them, each with the address it carries. */
+  readonly links = computed(() => {
+    const footer = this.loggedInFooterService.config();
     if (!isSwitchOn(footer.ShowNavigationLink)) return [];
     const list = footer.NavigationLinks?.Navigation_Links;
-    return Array.isArray(list) ? list : [];
-  }
+    return (Array.isArray(list) ? list : []).map((link: NavigationLink) => ({ link, address: this.href(link.URL) }));
+  });
 
-  get footerColor(): string | undefined {
-    return this.loggedInFooterService.loggedInFooterList.FooterColor;
-  }
-
-  get linksColor(): string | undefined {
-    return this.loggedInFooterService.loggedInFooterList.LinksColor;
-  }
+  readonly footerColor = computed(() => this.loggedInFooterService.config().FooterColor);
+  readonly linksColor = computed(() => this.loggedInFooterService.config().LinksColor);
 
   /** The address a link carries for opening it elsewhere: the checked one, none for a refused address. */
   href(url: string | null | undefined): string | null {

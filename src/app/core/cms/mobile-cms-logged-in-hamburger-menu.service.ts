@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { ConfigRuleService } from './config-rule.service';
-import { loadStylingRule } from './cms-styling-rule';
+import { loadStylingRule, recordOfAnswers } from './cms-styling-rule';
 import { HamburgerMenuConfig, flattenStylingParams } from './styling-map';
 import { COLLECTIONS, OfferCollection, setCollectionsMenu } from './collection-menu';
 
@@ -13,6 +13,9 @@ export class MobileCmsLoggedInHamburgerMenuService {
 
   /** One object for the life of the app; each accepted answer adds or overwrites keys. */
   readonly cmsMobileHamburgerMenuConfig: HamburgerMenuConfig = {};
+  private readonly answers = recordOfAnswers(this.cmsMobileHamburgerMenuConfig);
+  /** The record, for views: it notifies at every accepted answer (the record itself stays the same object). */
+  readonly config: Signal<HamburgerMenuConfig> = this.answers.config;
 
   /** Loads now with the collections held and again at every change of them. */
   getMobileHamburgerMenuConfigWithCollection(): void {
@@ -24,6 +27,7 @@ export class MobileCmsLoggedInHamburgerMenuService {
     loadStylingRule(this.rules, 'CMS_STYLING_MOBILE_LOGIN_HAMBURGERMENU_CONFIG_V2', (params) => {
       if (seq !== this.loadSeq) return;
       flattenStylingParams(params, this.cmsMobileHamburgerMenuConfig, (entry) => setCollectionsMenu(entry, collections, false));
+      this.answers.answered();
     });
   }
 }

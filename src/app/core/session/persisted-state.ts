@@ -3,6 +3,7 @@
  * as its decimal text); readers compare with text ("2", "3", "false").
  * No other file spells a storage key.
  */
+import { signal } from '@angular/core';
 
 /** Session storage: one browser tab or one phone-app run; survives a reload; cleared by sign-out. */
 export const SessionKey = {
@@ -133,6 +134,8 @@ export function hasFirstName(): boolean {
 
 /** The last outcome of the signed-in test; null until it is read again. */
 let signedInSeen: boolean | null = null;
+/** Counts the rereads, so templates and computed values that show the test follow each one. */
+const signedInRereads = signal(0);
 
 /** The signed-in test: a first name in either store and a member id in the session. */
 export function isSignedIn(): boolean {
@@ -145,12 +148,14 @@ export function isSignedIn(): boolean {
  * write through these stores, a storage event of another tab, a navigation or a direct `isSignedIn()`.
  */
 export function signedInForView(): boolean {
+  signedInRereads();
   return signedInSeen ?? isSignedIn();
 }
 
-/** The next `signedInForView()` reads storage again. */
+/** The next `signedInForView()` reads storage again; views that read it are marked. */
 export function rereadSignedIn(): void {
   signedInSeen = null;
+  signedInRereads.update((count) => count + 1);
 }
 
 // Another tab signs in or out through the shared local storage.

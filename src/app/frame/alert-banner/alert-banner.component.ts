@@ -1,4 +1,4 @@
-import { Component, DestroyRef, HostListener, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, HostListener, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -57,6 +57,7 @@ export function pressedLinkAddress(link: Element): string {
   standalone: false,
   templateUrl: './alert-banner.component.html',
   styleUrl: './alert-banner.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AlertBannerComponent implements OnInit {
   private readonly headerService = inject(HeaderService);

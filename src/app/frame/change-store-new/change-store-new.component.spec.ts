@@ -78,17 +78,17 @@ describe('ChangeStoreNewComponent', () => {
 
   it('takes its placeholder from the country of the global settings', async () => {
     const { comp, commonSer } = await setUp();
-    expect(comp.placeHolder).toBe('Zip Code or City or State');
+    expect(comp.placeHolder()).toBe('Zip Code or City or State');
     commonSer.cmsGlobalConfigSettings$.next({ Country: 'Canada' });
-    expect(comp.placeHolder).toBe('Postal Code or City or Province');
+    expect(comp.placeHolder()).toBe('Postal Code or City or Province');
     commonSer.cmsGlobalConfigSettings$.next({ Country: 'United States' });
-    expect(comp.placeHolder).toBe('Zip Code or City or State');
+    expect(comp.placeHolder()).toBe('Zip Code or City or State');
   });
 
   it('geocodes a ZIP code and asks for the stores near it with an empty city, without the loading overlay', async () => {
     const { comp, http, fixture } = await setUp();
     comp.onSearchStore({ detail: { value: ' 62701 ' } });
-    expect(comp.isShowSpinner).toBe(true);
+    expect(comp.isShowSpinner()).toBe(true);
     const geo = http.expectOne((req) => req.url.startsWith(GEOCODE));
     expect(geo.request.urlWithParams).toBe(`${GEOCODE}?address=62701&key=${GEOCODE_KEY}`);
     expect(geo.request.headers.has('Authorization')).toBe(false);
@@ -98,7 +98,7 @@ describe('ChangeStoreNewComponent', () => {
     expect(stores.request.urlWithParams).toBe(`${STORES}?UserCurrentLatitude=39.8003&UserCurrentLongitude=-89.6437&City=`);
     stores.flush({ errorcode: '0', message: NEAR });
     fixture.detectChanges();
-    expect(comp.isShowSpinner).toBe(false);
+    expect(comp.isShowSpinner()).toBe(false);
     expect(cards(fixture)).toEqual([
       { name: 'Downtown Market', address: '12 Main St', place: 'Springfield, IL (0.12 miles)' },
       { name: 'Westside', address: '880 Wabash Ave', place: 'Springfield, IL (2.35 miles)' },
@@ -140,8 +140,8 @@ describe('ChangeStoreNewComponent', () => {
     http.expectOne((req) => req.url.startsWith(GEOCODE)).flush(geoAnswer);
     if (storesAnswer) http.expectOne((req) => req.url.startsWith(STORES)).flush(storesAnswer);
     fixture.detectChanges();
-    expect(comp.isShowSpinner).toBe(false);
-    expect(comp.storeList).toEqual([]);
+    expect(comp.isShowSpinner()).toBe(false);
+    expect(comp.storeList()).toEqual([]);
     expect(el(fixture).querySelector('.err-message')?.textContent?.trim() ?? '').toBe(message);
   });
 
@@ -151,13 +151,13 @@ describe('ChangeStoreNewComponent', () => {
     comp.onSearchStore({ detail: { value: '62701' } });
     http.expectOne((req) => req.url.startsWith(GEOCODE)).flush(AT_62701);
     http.expectOne((req) => req.url.startsWith(STORES)).flush(null, { status: 500, statusText: 'Server Error' });
-    expect(comp.isShowSpinner).toBe(false);
-    expect(comp.errMessage).toBe('');
+    expect(comp.isShowSpinner()).toBe(false);
+    expect(comp.errMessage()).toBe('');
 
     comp.onSearchStore({ detail: { value: '62701' } });
     http.expectOne((req) => req.url.startsWith(GEOCODE)).error(new ProgressEvent('error'));
     fixture.detectChanges();
-    expect(comp.isShowSpinner).toBe(false);
+    expect(comp.isShowSpinner()).toBe(false);
     expect(el(fixture).querySelector('.err-message')?.textContent?.trim()).toBe(SEARCH_UNAVAILABLE_TEXT);
     expect(log).toHaveBeenCalledWith('The store search failed:', 'Server Error');
     expect(log).toHaveBeenCalledWith('The place could not be looked up:', expect.anything());
@@ -166,11 +166,11 @@ describe('ChangeStoreNewComponent', () => {
   it('empties the cards and the message for a cleared box and sends nothing', async () => {
     const setup = await setUp();
     search(setup, '62701');
-    setup.comp.errMessage = 'old';
+    setup.comp.errMessage.set('old');
     setup.comp.onSearchStore({ detail: { value: '' } });
     setup.fixture.detectChanges();
     expect(cards(setup.fixture)).toEqual([]);
-    expect(setup.comp.errMessage).toBe('');
+    expect(setup.comp.errMessage()).toBe('');
     setup.http.expectNone(() => true);
   });
 
@@ -184,7 +184,7 @@ describe('ChangeStoreNewComponent', () => {
     first.flush({ results: [] });
     fixture.detectChanges();
     expect(cards(fixture).map((c) => c.name)).toEqual(['Westside']);
-    expect(comp.errMessage).toBe('');
+    expect(comp.errMessage()).toBe('');
   });
 
   it("keeps a guest's choice on the device, publishes it and closes without data", async () => {
@@ -239,7 +239,7 @@ describe('ChangeStoreNewComponent', () => {
     expect(localState.get(LocalKey.store_id)).toBe(taken ? '102' : '101');
     expect(setup.kit.modalCtrl.dismiss).toHaveBeenCalledTimes(taken ? 1 : 0);
     expect(setup.refresh).toHaveBeenCalledTimes(taken ? 1 : 0);
-    expect(setup.comp.errMessage).toBe('');
+    expect(setup.comp.errMessage()).toBe('');
   });
 
   it('logs a failed member change, changes nothing and lets the member try again', async () => {

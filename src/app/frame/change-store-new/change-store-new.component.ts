@@ -1,5 +1,6 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { AccountService } from '../../account/account.service';
 import { AuthService, StoreSearchEntry } from '../../core/session/auth.service';
@@ -35,6 +36,7 @@ function errorText(err: unknown): string {
   imports: [IonicModule],
   templateUrl: './change-store-new.component.html',
   styleUrl: './change-store-new.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeStoreNewComponent implements OnInit {
   private readonly authSer = inject(AuthService);
@@ -46,13 +48,13 @@ export class ChangeStoreNewComponent implements OnInit {
   private readonly cmsBrandingSer = inject(CmsBrandingService);
 
   readonly searchPauseMs = STORE_SEARCH_PAUSE_MS;
-  storeList: StoreSearchEntry[] = [];
-  isShowSpinner = false;
-  errMessage = '';
-  placeHolder = this.commonSer.getStatesText('').registration;
+  readonly storeList = signal<StoreSearchEntry[]>([]);
+  readonly isShowSpinner = signal(false);
+  readonly errMessage = signal('');
+  readonly placeHolder = signal(this.commonSer.getStatesText('').registration);
   isLoggedIn = false;
   /** True while a member's store change waits for the server. */
-  isUpdating = false;
+  readonly isUpdating = signal(false);
   /** Numbers the searches, so that only the latest one's answers are shown. */
   private searchSeq = 0;
 
@@ -61,26 +63,20 @@ export class ChangeStoreNewComponent implements OnInit {
       this.isLoggedIn = signedIn;
       this.commonSer.cmsGlobalConfigSettings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
         const country = typeof settings?.Country === 'string' ? settings.Country : '';
-        this.placeHolder = this.commonSer.getStatesText(country).registration;
+        this.placeHolder.set(this.commonSer.getStatesText(country).registration);
       });
     });
   }
 
-  get buttonColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
-  }
+  readonly buttonColor = toSignal(this.cmsBrandingSer.cmsBrandingConfig$.pipe(map((branding) => branding.PersonalDealsColor)), {
+    requireSync: true,
+  });
+  readonly buttonTextColor = computed(() => textColorOn(this.buttonColor()));
 
-  get buttonTextColor(): string {
-    return textColorOn(this.buttonColor);
-  }
-
-  cardLocation(store: StoreSearchEntry): string {
-    return storeCardLocation(store);
-  }
-
-  displayText(store: StoreSearchEntry): string {
-    return storeDisplayText(store);
-  }
+  /** The found stores with the texts their cards show. */
+  readonly cards = computed(() =>
+    this.storeList().map((store) => ({ store, location: storeCardLocation(store), text: storeDisplayText(store) })),
+  );
 
   /** The search box reports its text after the pause. */
   onSearchStore(event: Event | { detail?: { value?: unknown } }): void {
@@ -92,44 +88,44 @@ export class ChangeStoreNewComponent implements OnInit {
   getStores(text: string): void {
     const seq = ++this.searchSeq;
     const current = () => seq === this.searchSeq;
-    this.errMessage = '';
-    this.storeList = [];
+    this.errMessage.set('');
+    this.storeList.set([]);
     const typed = text.trim();
     if (typed === '') {
-      this.isShowSpinner = false;
+      this.isShowSpinner.set(false);
       return;
     }
-    this.isShowSpinner = true;
+    this.isShowSpinner.set(true);
     this.authSer.geoCode(typed).subscribe({
       next: (geo) => {
         if (!current()) return;
         const location = Array.isArray(geo?.results) ? geo.results[0]?.geometry?.location : undefined;
         if (!location) {
-          this.errMessage = NOT_A_ZIP_CODE_TEXT;
-          this.isShowSpinner = false;
+          this.errMessage.set(NOT_A_ZIP_CODE_TEXT);
+          this.isShowSpinner.set(false);
           return;
         }
         this.authSer.zipcodes(location.lat, location.lng, searchCity(typed)).subscribe({
           next: (answer) => {
             if (!current()) return;
             if (isLooseZero(answer?.errorcode) && Array.isArray(answer.message) && answer.message.length > 0) {
-              this.storeList = answer.message;
+              this.storeList.set(answer.message);
             } else {
-              this.errMessage = typeof answer?.message === 'string' ? answer.message : '';
+              this.errMessage.set(typeof answer?.message === 'string' ? answer.message : '');
             }
-            this.isShowSpinner = false;
+            this.isShowSpinner.set(false);
           },
           error: (failure: unknown) => {
             console.error('The store search failed:', failure);
-            if (current()) this.isShowSpinner = false;
+            if (current()) this.isShowSpinner.set(false);
           },
         });
       },
       error: (failure: unknown) => {
         console.error('The place could not be looked up:', failure);
         if (!current()) return;
-        this.errMessage = SEARCH_UNAVAILABLE_TEXT;
-        this.isShowSpinner = false;
+        this.errMessage.set(SEARCH_UNAVAILABLE_TEXT);
+        this.isShowSpinner.set(false);
       },
     });
   }
@@ -137,7 +133,7 @@ export class ChangeStoreNewComponent implements OnInit {
   /** A card's "Select": a guest's choice stays on the device, a member's goes to the server first. */
   updateChangeStore(storeId: string | number): void {
     const id = String(storeId);
-    const store = this.storeList.find((entry) => String(entry.StoreID) === id);
+    const store = this.storeList().find((entry) => String(entry.StoreID) === id);
     if (!this.isLoggedIn) {
       if (!store) return;
       const text = storeDisplayText(store);
@@ -147,11 +143,11 @@ export class ChangeStoreNewComponent implements OnInit {
       this.onCloseModal('');
       return;
     }
-    if (this.isUpdating) return;
-    this.isUpdating = true;
+    if (this.isUpdating()) return;
+    this.isUpdating.set(true);
     this.accountService.changeStore(id).subscribe({
       next: (answer) => {
-        this.isUpdating = false;
+        this.isUpdating.set(false);
         if (answer?.Errormessage !== RECORD_UPDATED || !isLooseZero(answer?.errorcode)) return;
         if (store) {
           localState.set(LocalKey.store_id, String(store.StoreID));
@@ -162,7 +158,7 @@ export class ChangeStoreNewComponent implements OnInit {
         this.commonSer.refreshCircular_couponLists();
       },
       error: (failure: unknown) => {
-        this.isUpdating = false;
+        this.isUpdating.set(false);
         console.error('error: ', failure);
       },
     });

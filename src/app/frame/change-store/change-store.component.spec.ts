@@ -87,7 +87,7 @@ describe('ChangeStoreComponent', () => {
     comp.cityOrZip.setValue(text);
     comp.cityOrZip.setValue(text);
     comp.cityOrZip.markAsTouched();
-    expect(comp.fieldError).toBe(message);
+    expect(comp.fieldError()).toBe(message);
     expect(comp.ChangeStoreForm.invalid).toBe(message !== null);
   });
 
@@ -98,8 +98,8 @@ describe('ChangeStoreComponent', () => {
     const byZip = http.expectOne((req) => req.url.startsWith(STORES));
     expect(byZip.request.urlWithParams).toBe(`${STORES}?UserCurrentLatitude=39.8&UserCurrentLongitude=-89.64&City=`);
     byZip.flush({ errorcode: '0', message: [westside, unnamed] });
-    expect(comp.store_list).toEqual([westside, unnamed]);
-    expect(comp.isSearching).toBe(false);
+    expect(comp.store_list()).toEqual([westside, unnamed]);
+    expect(comp.isSearching()).toBe(false);
 
     search(comp, 'Springfield & Co');
     http.expectOne(`${GEOCODE}?address=Springfield%20%26%20Co&key=${apiKey}`).flush(place);
@@ -108,16 +108,16 @@ describe('ChangeStoreComponent', () => {
       `${STORES}?UserCurrentLatitude=39.8&UserCurrentLongitude=-89.64&City=Springfield%20%26%20Co`,
     );
     byCity.flush({ errorcode: '200', message: 'No stores were found near this location.' });
-    expect(comp.store_list).toEqual([]);
-    expect(comp.message).toBe('No stores were found near this location.');
+    expect(comp.store_list()).toEqual([]);
+    expect(comp.message()).toBe('No stores were found near this location.');
   });
 
   it('says so when the place geocodes to nothing', async () => {
     const { comp, http } = await setUp();
     search(comp, '99999');
     http.expectOne((req) => req.url.startsWith(GEOCODE)).flush({ results: [], status: 'ZERO_RESULTS' });
-    expect(comp.message).toBe('This is not a valid zip code');
-    expect(comp.isSearching).toBe(false);
+    expect(comp.message()).toBe('This is not a valid zip code');
+    expect(comp.isSearching()).toBe(false);
   });
 
   it('shows only the answer of the latest search', async () => {
@@ -127,23 +127,23 @@ describe('ChangeStoreComponent', () => {
     search(comp, '62704');
     http.expectOne((req) => req.url.includes('62704')).flush(place);
     first.flush({ results: [] });
-    expect(comp.message).toBe('');
+    expect(comp.message()).toBe('');
     http.expectOne((req) => req.url.startsWith(STORES)).flush({ errorcode: 0, message: [westside] });
-    expect(comp.store_list).toEqual([westside]);
+    expect(comp.store_list()).toEqual([westside]);
   });
 
   it('emits the picked store, and the empty value for the placeholder choice', async () => {
     const { comp, emitted } = await setUp();
     comp.OnChange({ detail: { value: 102 } });
-    expect(comp.isStoreSelected).toBe(false);
+    expect(comp.isStoreSelected()).toBe(false);
     comp.OnChange({ detail: { value: '' } });
-    expect(comp.isStoreSelected).toBe(true);
+    expect(comp.isStoreSelected()).toBe(true);
     expect(emitted).toEqual(['102', '']);
   });
 
   it("keeps a guest's choice on the device and sends nothing", async () => {
     const { comp, http, kit } = await setUp();
-    comp.store_list = [westside, unnamed];
+    comp.store_list.set([westside, unnamed]);
     comp.OnChange({ detail: { value: '103' } });
     const names: (string | null)[] = [];
     TestBed.inject(HeaderService).storeName.subscribe((name) => names.push(name));
@@ -159,7 +159,7 @@ describe('ChangeStoreComponent', () => {
     sessionState.set(SessionKey.member_id, 'DOV1002');
     localState.set(LocalKey.fname, 'Dana');
     const { comp, http, kit, refresh } = await setUp();
-    comp.store_list = [westside];
+    comp.store_list.set([westside]);
     comp.OnChange({ detail: { value: '102' } });
     comp.updateChangeStore();
     const req = http.expectOne(`${CHANGE}?ShopperID=DOV1002&StoreId=102`);
@@ -180,7 +180,7 @@ describe('ChangeStoreComponent', () => {
       localState.set(LocalKey.fname, 'Dana');
       localState.set(LocalKey.store_id, '101');
       const { comp, http, kit, refresh } = await setUp();
-      comp.store_list = [westside];
+      comp.store_list.set([westside]);
       comp.OnChange({ detail: { value: '102' } });
       comp.updateChangeStore();
       http.expectOne((req) => req.url.startsWith(CHANGE)).flush(answer);
@@ -196,12 +196,12 @@ describe('ChangeStoreComponent', () => {
     fixture.detectChanges();
     expect(emitted).toEqual(['']);
     comp.cityOrZip.setValue('62701');
-    comp.store_list = [westside];
+    comp.store_list.set([westside]);
     comp.OnChange({ detail: { value: '102' } });
     fixture.componentRef.setInput('isClearedStore', false);
     fixture.detectChanges();
     expect(emitted).toEqual(['', '102', '']);
-    expect([comp.cityOrZip.value, comp.store_list, comp.storeId, comp.selectedValue, comp.isStoreSelected]).toEqual([
+    expect([comp.cityOrZip.value, comp.store_list(), comp.storeId, comp.selectedValue(), comp.isStoreSelected()]).toEqual([
       '',
       [],
       '',

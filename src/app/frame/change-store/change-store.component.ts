@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   EventEmitter,
@@ -10,12 +11,14 @@ import {
   Output,
   ViewChild,
   afterNextRender,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonSelect, IonicModule, ModalController } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { AuthService, StoreSearchEntry } from '../../core/session/auth.service';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
@@ -47,6 +50,7 @@ const NO_STORE = '0';
   imports: [IonicModule, ReactiveFormsModule],
   templateUrl: './change-store.component.html',
   styleUrl: './change-store.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
   private readonly authSer = inject(AuthService);
@@ -72,37 +76,42 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
 
   @ViewChild('storeSelect') storeSelect?: IonSelect;
 
+  readonly ChangeStoreForm = new FormGroup(
+    { city_or_zip: new FormControl('', { nonNullable: true }) },
+    { validators: new FormValidators().validateZipOrCity('city_or_zip') },
+  );
+  /** The last value, status, touch or pristine change of the form or its field, for the texts it decides. */
+  private readonly formChange = toSignal(this.ChangeStoreForm.events, { initialValue: null });
+  readonly store_list = signal<StoreSearchEntry[]>([]);
+  readonly message = signal('');
+  storeId = '';
+  /** True while no store is chosen (Update disabled). */
+  readonly isStoreSelected = signal(true);
+  readonly country = signal('');
+  readonly placeHolder = signal(this.commonSer.getStatesText('').registration);
+  isLoggedIn = false;
+  /** The drop-down's value. */
+  readonly selectedValue = signal(NO_STORE);
+  readonly isSearching = signal(false);
+  /** Numbers the searches, so that only the latest one's answer is shown. */
+  private searchSeq = 0;
+
   /** The store list: an action sheet, or in the chooser's own dialog on wide windows a centred dialog. */
   get listInterface(): 'alert' | 'action-sheet' {
     return this.isHidden_Header && this.bridge.width() >= CENTRED_LIST_FROM_PX ? 'alert' : 'action-sheet';
   }
 
-  get listOptions(): { header?: string } {
-    return this.listInterface === 'alert' ? { header: 'Select Your Preferred Store' } : {};
-  }
+  private readonly alertOptions = { header: 'Select Your Preferred Store' };
+  private readonly sheetOptions = {};
 
-  readonly ChangeStoreForm = new FormGroup(
-    { city_or_zip: new FormControl('', { nonNullable: true }) },
-    { validators: new FormValidators().validateZipOrCity('city_or_zip') },
-  );
-  store_list: StoreSearchEntry[] = [];
-  message = '';
-  storeId = '';
-  /** True while no store is chosen (Update disabled). */
-  isStoreSelected = true;
-  country = '';
-  placeHolder = this.commonSer.getStatesText('').registration;
-  isLoggedIn = false;
-  /** The drop-down's value. */
-  selectedValue = NO_STORE;
-  isSearching = false;
-  /** Numbers the searches, so that only the latest one's answer is shown. */
-  private searchSeq = 0;
+  get listOptions(): { header?: string } {
+    return this.listInterface === 'alert' ? this.alertOptions : this.sheetOptions;
+  }
 
   ngOnInit(): void {
     this.commonSer.cmsGlobalConfigSettings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
-      this.country = typeof settings?.Country === 'string' ? settings.Country : '';
-      this.placeHolder = this.commonSer.getStatesText(this.country).registration;
+      this.country.set(typeof settings?.Country === 'string' ? settings.Country : '');
+      this.placeHolder.set(this.commonSer.getStatesText(this.country()).registration);
     });
   }
 
@@ -118,32 +127,35 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
     return this.ChangeStoreForm.controls.city_or_zip;
   }
 
-  get isCanada(): boolean {
-    return this.country === 'Canada';
-  }
+  readonly isCanada = computed(() => this.country() === 'Canada');
+
+  /** The form is invalid: the search button is off. */
+  readonly formInvalid = computed(() => {
+    this.formChange();
+    return this.ChangeStoreForm.invalid;
+  });
 
   /** The one message under the search field, while it breaks its rule after a change or a visit. */
-  get fieldError(): string | null {
+  readonly fieldError = computed((): string | null => {
+    this.formChange();
     const control = this.cityOrZip;
     if (!control.invalid || !(control.dirty || control.touched)) return null;
-    const code = this.isCanada ? 'Postal Code' : 'Zip Code';
-    if (control.hasError('required')) return `${this.placeHolder} is required`;
+    const code = this.isCanada() ? 'Postal Code' : 'Zip Code';
+    if (control.hasError('required')) return `${this.placeHolder()} is required`;
     if (control.hasError('minlength')) return `${code} must be at least 5 digits`;
     if (control.hasError('maxlength')) return `${code} can not greater than 7 digits`;
     return null;
-  }
+  });
 
-  get headerColor(): string {
-    return textColorOn(this.cmsBrandingSer.cmsBrandingConfig.SaleItemsColor);
-  }
+  readonly headerBackground = toSignal(this.cmsBrandingSer.cmsBrandingConfig$.pipe(map((branding) => branding.SaleItemsColor)), {
+    requireSync: true,
+  });
+  readonly headerColor = computed(() => textColorOn(this.headerBackground()));
 
-  optionLabel(store: StoreSearchEntry): string {
-    return storeOptionLabel(store);
-  }
-
-  optionValue(store: StoreSearchEntry): string {
-    return String(store.StoreID);
-  }
+  /** The found stores with their values and labels in the drop-down. */
+  readonly options = computed(() =>
+    this.store_list().map((store) => ({ id: store.StoreID, value: String(store.StoreID), label: storeOptionLabel(store) })),
+  );
 
   /** The search: geocode the typed text, then ask for the stores near its first result. */
   getStoreAd(): void {
@@ -151,43 +163,43 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
     const typed = this.cityOrZip.value.trim();
     const seq = ++this.searchSeq;
     const current = () => seq === this.searchSeq;
-    this.store_list = [];
-    this.message = '';
-    this.isSearching = true;
+    this.store_list.set([]);
+    this.message.set('');
+    this.isSearching.set(true);
     this.authSer.geoCode(typed).subscribe({
       next: (geo) => {
         if (!current()) return;
         const location = Array.isArray(geo?.results) ? geo.results[0]?.geometry?.location : undefined;
         if (!location) {
-          this.message = 'This is not a valid zip code';
-          this.isSearching = false;
+          this.message.set('This is not a valid zip code');
+          this.isSearching.set(false);
           return;
         }
         this.authSer.zipcodes(location.lat, location.lng, searchCity(typed)).subscribe({
           next: (answer) => {
             if (!current()) return;
             if (isLooseZero(answer?.errorcode) && Array.isArray(answer.message) && answer.message.length > 0) {
-              this.store_list = answer.message;
+              this.store_list.set(answer.message);
             } else {
-              this.message = typeof answer?.message === 'string' ? answer.message : '';
+              this.message.set(typeof answer?.message === 'string' ? answer.message : '');
             }
-            this.isSearching = false;
+            this.isSearching.set(false);
             // The list opens once the drop-down is drawn enabled with the found stores as its options.
-            if (this.store_list.length > 0) {
+            if (this.store_list().length > 0) {
               afterNextRender(() => void this.storeSelect?.open(), { injector: this.injector });
             }
           },
           error: (text: unknown) => {
             console.error('The store search failed:', text);
-            if (current()) this.isSearching = false;
+            if (current()) this.isSearching.set(false);
           },
         });
       },
       error: (text: unknown) => {
         console.error('The place could not be looked up:', text);
         if (!current()) return;
-        this.message = 'The store search is not available right now. Please try again.';
-        this.isSearching = false;
+        this.message.set('The store search is not available right now. Please try again.');
+        this.isSearching.set(false);
       },
     });
   }
@@ -196,14 +208,14 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
   OnChange(event: Event | { detail?: { value?: unknown } }): void {
     const raw = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     const value = raw === null || raw === undefined ? '' : String(raw);
-    this.selectedValue = value;
+    this.selectedValue.set(value);
     if (value === '' || value === NO_STORE) {
-      this.isStoreSelected = true;
+      this.isStoreSelected.set(true);
       this.storeId = '';
       this.selectedStoreid.emit(value);
       return;
     }
-    this.isStoreSelected = false;
+    this.isStoreSelected.set(false);
     this.storeId = value;
     this.selectedStoreid.emit(value);
   }
@@ -223,7 +235,7 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
     this.changeStore(storeId).subscribe({
       next: (answer) => {
         if (answer?.errorcode !== '0') return;
-        const store = this.store_list.find((entry) => String(entry.StoreID) === storeId);
+        const store = this.store_list().find((entry) => String(entry.StoreID) === storeId);
         if (store) {
           localState.set(LocalKey.store_id, String(store.StoreID));
           localState.set(LocalKey.store_name, storeDisplayText(store));
@@ -244,20 +256,20 @@ export class ChangeStoreComponent implements OnInit, OnChanges, AfterViewInit {
   /** Empties the search and the list and emits no store. */
   private reset(): void {
     this.searchSeq++;
-    this.isSearching = false;
+    this.isSearching.set(false);
     this.selectedStoreid.emit('');
     this.cityOrZip.setValue('');
     this.cityOrZip.markAsPristine();
     this.cityOrZip.markAsUntouched();
-    this.store_list = [];
-    this.message = '';
+    this.store_list.set([]);
+    this.message.set('');
     this.storeId = '';
-    this.isStoreSelected = true;
-    this.selectedValue = NO_STORE;
+    this.isStoreSelected.set(true);
+    this.selectedValue.set(NO_STORE);
   }
 
   private chosenStore(): StoreSearchEntry | undefined {
-    return this.store_list.find((entry) => String(entry.StoreID) === this.storeId);
+    return this.store_list().find((entry) => String(entry.StoreID) === this.storeId);
   }
 
   /** The member's home-store change through the account service. */

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
@@ -69,8 +69,8 @@ function setUp({
 }: SetUp = {}) {
   const menuCtrl = { close: vi.fn(async () => true) };
   const commonSer = { openInAppBrowser: vi.fn() };
-  const loggedIn = { cmsMobileHamburgerMenuConfig: signedInMenu() };
-  const loggedOut = { cmsMobileHamburgerMenuConfig: signedOutMenu() };
+  const loggedIn = { config: signal<HamburgerMenuConfig>(signedInMenu()) };
+  const loggedOut = { config: signal<HamburgerMenuConfig>(signedOutMenu()) };
   TestBed.configureTestingModule({
     providers: [
       ...provideAppHttpTesting(),
@@ -277,7 +277,7 @@ describe('HamburgerMenuComponent', () => {
   it('shows no entries while its menu has not arrived', () => {
     const { fixture, loggedIn } = setUp();
     signIn();
-    loggedIn.cmsMobileHamburgerMenuConfig = {};
+    loggedIn.config.set({});
     fixture.detectChanges();
     expect(entries(fixture)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { AfterContentChecked, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { linkTarget } from '../../core/cms/outside-link';
 import { IonicModule, MenuController } from '@ionic/angular';
@@ -10,8 +10,8 @@ import { MobileCmsLoggedInHamburgerMenuService } from '../../core/cms/mobile-cms
 import { MobileCmsLoggedOutHamburgerMenuService } from '../../core/cms/mobile-cms-logged-out-hamburger-menu.service';
 import { NativeBridge } from '../../core/native/native-bridge';
 import { openOutsideLink } from '../../core/cms/outside-link';
-import { isSignedIn, signedInForView } from '../../core/session/persisted-state';
-import { HamburgerMenuConfig, NavigationLink } from '../../core/cms/styling-map';
+import { signedInForView } from '../../core/session/persisted-state';
+import { NavigationLink } from '../../core/cms/styling-map';
 import {
   CollectionMenuItem,
   MenuEntryKind,
@@ -34,8 +34,9 @@ function errorText(err: unknown): string {
   imports: [IonicModule],
   templateUrl: './hamburger-menu.component.html',
   styleUrl: './hamburger-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HamburgerMenuComponent implements AfterContentChecked {
+export class HamburgerMenuComponent {
   private readonly router = inject(Router);
   private readonly menuCtrl = inject(MenuController);
   private readonly headerSer = inject(HeaderService);
@@ -46,55 +47,49 @@ export class HamburgerMenuComponent implements AfterContentChecked {
   private readonly mobileCmsLoggedInHamburgerMenuSer = inject(MobileCmsLoggedInHamburgerMenuService);
   private readonly mobileCmsLoggedOutHamburgerMenuSer = inject(MobileCmsLoggedOutHamburgerMenuService);
 
-  isLoggedIn = isSignedIn();
+  /** The signed-in test, as view checks read it; it follows every reread. */
+  readonly isLoggedIn = computed(() => signedInForView());
   /** By list position: no flag or true is closed, false is open. */
-  dropDownMenuIsOpened: Record<number, boolean> = {};
-
-  ngAfterContentChecked(): void {
-    this.isLoggedIn = signedInForView();
-  }
+  readonly dropDownMenuIsOpened = signal<Record<number, boolean>>({});
 
   /** The menu of the shopper's state. */
-  get menu(): HamburgerMenuConfig {
-    return this.isLoggedIn
-      ? this.mobileCmsLoggedInHamburgerMenuSer.cmsMobileHamburgerMenuConfig
-      : this.mobileCmsLoggedOutHamburgerMenuSer.cmsMobileHamburgerMenuConfig;
-  }
+  readonly menu = computed(() =>
+    this.isLoggedIn() ? this.mobileCmsLoggedInHamburgerMenuSer.config() : this.mobileCmsLoggedOutHamburgerMenuSer.config(),
+  );
 
-  get links(): NavigationLink[] {
-    const links = this.menu.NavigationLinks;
-    return Array.isArray(links) ? links : [];
-  }
+  /** The entries shown, each with its kind, its sub-entries and whether each of them is in-app. */
+  readonly entries = computed(() => {
+    const links = this.menu().NavigationLinks;
+    const catalogOn = this.loyaltyRewardsSer.rewardCatalogOn();
+    return (Array.isArray(links) ? links : []).flatMap((link: NavigationLink, position: number) => {
+      if (!menuEntryShown(link, catalogOn)) return [];
+      const kind: MenuEntryKind = menuEntryKind(link);
+      const subLinks = Array.isArray(link.SubLinks) ? link.SubLinks : [];
+      return [
+        {
+          link,
+          position,
+          kind,
+          subLinks: subLinks.map((sub) => ({ sub, relative: linkTarget(sub.URL) === 'route' })),
+          collectionItems: kind === 'collections' ? collectionMenuItems(link) : ([] as CollectionMenuItem[]),
+        },
+      ];
+    });
+  });
 
-  get linksColor(): string | null {
-    const color = this.menu.LinksColor;
+  readonly linksColor = computed((): string | null => {
+    const color = this.menu().LinksColor;
     return typeof color === 'string' && color !== '' ? color : null;
-  }
-
-  kindOf(link: NavigationLink): MenuEntryKind {
-    return menuEntryKind(link);
-  }
-
-  isShown(link: NavigationLink): boolean {
-    return menuEntryShown(link, this.loyaltyRewardsSer.rewardCatalogOn());
-  }
-
-  /** An in-app address; outside and refused ones ("javascript:", "//host") are not. */
-  isRelative(url: string): boolean {
-    return linkTarget(url) === 'route';
-  }
+  });
 
   isOpen(position: number): boolean {
-    return this.dropDownMenuIsOpened[position] === false;
-  }
-
-  collectionItems(link: NavigationLink): CollectionMenuItem[] {
-    return collectionMenuItems(link);
+    return this.dropDownMenuIsOpened()[position] === false;
   }
 
   /** Toggles one drop-down; the others stay as they are. */
   openDropDownMenu(position: number): void {
-    this.dropDownMenuIsOpened[position] = this.isOpen(position);
+    const open = this.isOpen(position);
+    this.dropDownMenuIsOpened.update((opened) => ({ ...opened, [position]: open }));
   }
 
   /** An in-app entry: follow it, then close the side menu. */

@@ -1,14 +1,17 @@
 import {
   AfterContentChecked,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
   OnInit,
   ViewChild,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { cssImage } from '../../core/cms/set-bg-img.directive';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { NavigationStart, Router } from '@angular/router';
@@ -17,13 +20,13 @@ import { filter } from 'rxjs';
 import { register } from 'swiper/element/bundle';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { BUILD } from '../../core/build-environment';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { setSignedInOrOutHeader } from '../../core/layout/header-modes';
 import { HeaderService } from '../../core/layout/header.service';
 import { NativeBridge } from '../../core/native/native-bridge';
-import { LocalKey, SessionKey, isSignedIn, signedInForView, localState, sessionState } from '../../core/session/persisted-state';
+import { LocalKey, SessionKey, signedInForView, localState, sessionState } from '../../core/session/persisted-state';
 import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 import { FooterModule } from '../footer.module';
 import { videoEmbed } from '../video-embed';
@@ -60,6 +63,7 @@ function errorText(err: unknown): string {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingPage implements OnInit, AfterContentChecked {
   /** Only the page on screen sets the header. */
@@ -79,19 +83,24 @@ export class LandingPage implements OnInit, AfterContentChecked {
   readonly zws = ZERO_WIDTH_SPACE;
   readonly carouselTile = CAROUSEL_TILE;
   /** The carousel's pictures. */
-  carouselTileItems: string[] = [];
+  readonly carouselTileItems = signal<string[]>([]);
 
   /** A tile picture as a checked, escaped url(); none for an address that is not http or https. */
   readonly backgroundOf = cssImage;
   /** The player of the branding's video; unset until a recognised video arrives. */
-  landingPageVIdeo: SafeResourceUrl | undefined;
+  readonly landingPageVIdeo = signal<SafeResourceUrl | undefined>(undefined);
   readonly play_store_url = this.appStoreLinks.play_store_url;
   readonly app_store_url = this.appStoreLinks.app_store_url;
   readonly isMobile = inject(NativeBridge).facts.nativeApp;
   readonly edition = inject(EDITION);
-  isLoggedIn = isSignedIn();
-  circularStartDay = '';
-  activeSlide = 0;
+  /** The signed-in test, as view checks read it; it follows every reread. */
+  readonly isLoggedIn = computed(() => signedInForView());
+  readonly circularStartDay = signal('');
+  readonly activeSlide = signal(0);
+  readonly branding = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
+  /** The texts on the two brand colours. */
+  readonly personalDealsText = computed(() => textColorOn(this.branding().PersonalDealsColor));
+  readonly digitalCouponsText = computed(() => textColorOn(this.branding().DigitalCouponsColor));
 
   constructor() {
     // Defines the swiper elements once; later calls find them defined.
@@ -102,13 +111,13 @@ export class LandingPage implements OnInit, AfterContentChecked {
     this.cmsBrandingSer.cmsBrandingConfig$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((branding) => {
       if (!branding || Object.keys(branding).length === 0) return;
       const image = branding.LandingPage_OverviewImage;
-      if (typeof image === 'string' && image !== '') this.carouselTileItems = [...this.carouselTileItems, image];
+      if (typeof image === 'string' && image !== '') this.carouselTileItems.update((items) => [...items, image]);
       const embed = videoEmbed(branding.LandingPage_video);
-      this.landingPageVIdeo = embed ? this.sanitizer.bypassSecurityTrustResourceUrl(embed.embedUrl) : undefined;
+      this.landingPageVIdeo.set(embed ? this.sanitizer.bypassSecurityTrustResourceUrl(embed.embedUrl) : undefined);
     });
     this.commonSer.cmsGlobalConfigSettings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
       const day = settings?.CircularStartDay;
-      this.circularStartDay = typeof day === 'string' ? day : '';
+      this.circularStartDay.set(typeof day === 'string' ? day : '');
     });
     this.router.events
       .pipe(
@@ -119,22 +128,13 @@ export class LandingPage implements OnInit, AfterContentChecked {
   }
 
   ngAfterContentChecked(): void {
-    this.isLoggedIn = signedInForView();
-    if (this.onScreen()) setSignedInOrOutHeader(this.headerSer, this.isLoggedIn);
+    if (this.onScreen()) setSignedInOrOutHeader(this.headerSer, signedInForView());
     this.refreshHeaderNames();
-  }
-
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  textOn(background: string | undefined): string {
-    return textColorOn(background);
   }
 
   /** The personal ad when signed in, else the start of registration. */
   navigateToPages(): void {
-    this.open(this.isLoggedIn ? '/pages/personal-ad' : '/start-registration');
+    this.open(this.isLoggedIn() ? '/pages/personal-ad' : '/start-registration');
   }
 
   open(url: string): void {
@@ -149,7 +149,7 @@ export class LandingPage implements OnInit, AfterContentChecked {
   }
 
   onSlideChange(): void {
-    this.activeSlide = this.carousel?.nativeElement.swiper?.activeIndex ?? 0;
+    this.activeSlide.set(this.carousel?.nativeElement.swiper?.activeIndex ?? 0);
   }
 
   previousSlide(): void {

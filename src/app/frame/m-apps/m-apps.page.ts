@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BUILD, EditionBuild } from '../../core/build-environment';
 import { NativeBridge, PlatformFacts, isWebAddress } from '../../core/native/native-bridge';
@@ -18,6 +18,7 @@ export function storeListingFor(facts: PlatformFacts, links: EditionBuild['appSt
   selector: 'app-m-apps',
   standalone: false,
   template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MAppsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);

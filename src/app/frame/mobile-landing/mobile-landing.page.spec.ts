@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -126,7 +127,7 @@ function setUp({ build = builds.dov, nativeApp = false, landing = config() }: Se
         provide: CmsBrandingService,
         useValue: { cmsBrandingConfig$: new BehaviorSubject(BRANDING), cmsBrandingConfig: BRANDING },
       },
-      { provide: MobileCmsLoggedInHeaderService, useValue: { cmsMobileLoginHeaderConfig: { Background: '#12372A' } } },
+      { provide: MobileCmsLoggedInHeaderService, useValue: { config: signal({ Background: '#12372A' }) } },
       { provide: HeaderService, useValue: new HeaderServiceStub() },
     ],
   });

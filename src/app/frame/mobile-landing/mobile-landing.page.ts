@@ -1,9 +1,9 @@
-import { AfterContentChecked, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { BUILD } from '../../core/build-environment';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CmsLandingPageService, LandingBlock, LandingSection } from '../../core/cms/cms-landing-page.service';
+import { CmsLandingPageService, LandingSection } from '../../core/cms/cms-landing-page.service';
 import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
@@ -11,7 +11,7 @@ import { MobileCmsLoggedInHeaderService } from '../../core/cms/mobile-cms-logged
 import { NativeBridge } from '../../core/native/native-bridge';
 import { signedInForView } from '../../core/session/persisted-state';
 import { WEEKLY_AD_PATH } from '../frame-links';
-import { LandingBlockView, landingBlockView, landingReady, sectionBlocks, sectionOf } from './landing-blocks';
+import { landingBlockView, landingReady, sectionBlocks, sectionOf } from './landing-blocks';
 import { EDITION } from '../../core/edition';
 
 function errorText(err: unknown): string {
@@ -24,8 +24,9 @@ function errorText(err: unknown): string {
   standalone: false,
   templateUrl: './mobile-landing.page.html',
   styleUrl: './mobile-landing.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MobileLandingPage implements OnInit, AfterContentChecked {
+export class MobileLandingPage implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly bridge = inject(NativeBridge);
@@ -36,68 +37,50 @@ export class MobileLandingPage implements OnInit, AfterContentChecked {
   private readonly mobileCmsLoggedInSer = inject(MobileCmsLoggedInHeaderService);
   readonly weeklyAdPromoImage = inject(BUILD).settings.weeklyAdPromoImage;
 
-  loggedIn_Data: LandingSection = {};
-  loggedOut_Data: LandingSection = {};
-  isLoggedIn = false;
+  readonly loggedIn_Data = signal<LandingSection>({});
+  readonly loggedOut_Data = signal<LandingSection>({});
+  /** The signed-in test, as view checks read it; it follows every reread. */
+  readonly isLoggedIn = computed(() => signedInForView());
   /** The member's first name. */
   readonly userName = toSignal(this.headerSer.fname, { requireSync: true });
-  storeLocation = '';
-  cmsBrandingConfig: BrandingConfig = {};
+  readonly storeLocation = signal('');
+  readonly cmsBrandingConfig = signal<BrandingConfig>({});
   readonly edition = inject(EDITION);
 
   ngOnInit(): void {
-    void this.commonSer.isLoggedIn().then((signedIn) => (this.isLoggedIn = signedIn));
     this.cmsLandingPageSer.landingPageConfig$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((config) => {
       if (config === null || config === undefined) return;
-      this.loggedIn_Data = sectionOf(config, 'logged_in');
-      this.loggedOut_Data = sectionOf(config, 'logged_out');
+      this.loggedIn_Data.set(sectionOf(config, 'logged_in'));
+      this.loggedOut_Data.set(sectionOf(config, 'logged_out'));
     });
     this.headerSer.set_fname();
     this.headerSer.storeName.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => {
-      if (name) this.storeLocation = name;
+      if (name) this.storeLocation.set(name);
     });
     this.cmsBrandingSer.cmsBrandingConfig$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((branding) => {
-      if (branding && this.commonSer.getObjLenght(branding) > 0) this.cmsBrandingConfig = { ...branding };
+      if (branding && this.commonSer.getObjLenght(branding) > 0) this.cmsBrandingConfig.set({ ...branding });
     });
-  }
-
-  ngAfterContentChecked(): void {
-    this.isLoggedIn = signedInForView();
   }
 
   /** Nothing shows, header row included, until the signed-in section has arrived. */
-  get isReady(): boolean {
-    return landingReady(this.loggedIn_Data);
-  }
+  readonly isReady = computed(() => landingReady(this.loggedIn_Data()));
 
-  get section(): LandingSection {
-    return this.isLoggedIn ? this.loggedIn_Data : this.loggedOut_Data;
-  }
+  readonly section = computed(() => (this.isLoggedIn() ? this.loggedIn_Data() : this.loggedOut_Data()));
 
-  get blocks(): LandingBlock[] {
-    return sectionBlocks(this.section);
-  }
+  /** The blocks of the section, each with the component its kind names. */
+  readonly blocks = computed(() => sectionBlocks(this.section()).map((block) => ({ block, view: landingBlockView(block) })));
 
-  get showWelcomeHeader(): boolean {
-    return this.section.header?.is_visible === true;
-  }
+  readonly showWelcomeHeader = computed(() => this.section().header?.is_visible === true);
 
-  get headerBackground(): string | null {
-    const background = this.mobileCmsLoggedInSer.cmsMobileLoginHeaderConfig.Background;
+  readonly headerBackground = computed((): string | null => {
+    const background = this.mobileCmsLoggedInSer.config().Background;
     return typeof background === 'string' && background !== '' ? background : null;
-  }
+  });
 
-  get hasLoggedOutSection(): boolean {
-    return this.commonSer.getObjLenght(this.loggedOut_Data) > 0;
-  }
+  readonly hasLoggedOutSection = computed(() => this.commonSer.getObjLenght(this.loggedOut_Data()) > 0);
 
-  viewOf(block: LandingBlock): LandingBlockView {
-    return landingBlockView(block);
-  }
-
-  textOn(background: string | undefined): string {
-    return textColorOn(background);
-  }
+  /** The text colour on the brand colour. */
+  readonly personalDealsText = computed(() => textColorOn(this.cmsBrandingConfig().PersonalDealsColor));
 
   startSaving(): void {
     this.open('/pages/personal-ad');

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PictureBlock } from './picture-block';
 
 /** A landing block of cards, each with its picture centred. */
@@ -7,5 +7,6 @@ import { PictureBlock } from './picture-block';
   standalone: false,
   templateUrl: './offer-card.component.html',
   styleUrl: './landing-block.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfferCardComponent extends PictureBlock {}

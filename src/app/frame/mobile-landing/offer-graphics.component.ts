@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PictureBlock } from './picture-block';
 
 /** A landing block of full-width pictures, one under the other. */
@@ -7,5 +7,6 @@ import { PictureBlock } from './picture-block';
   standalone: false,
   templateUrl: './offer-graphics.component.html',
   styleUrl: './landing-block.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfferGraphicsComponent extends PictureBlock {}

@@ -1,4 +1,4 @@
-import { Directive, Input, inject } from '@angular/core';
+import { Directive, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { LandingBlock, LandingItem } from '../../core/cms/cms-landing-page.service';
 import { blockItems, pictureLabel, pictureLink } from './landing-blocks';
@@ -9,19 +9,12 @@ import { openLandingLink } from './landing-link';
 export abstract class PictureBlock {
   private readonly router = inject(Router);
 
-  @Input() content: LandingBlock | null = null;
+  readonly content = input<LandingBlock | null>(null);
 
-  get items(): LandingItem[] {
-    return blockItems(this.content);
-  }
-
-  link(item: LandingItem): string {
-    return pictureLink(item);
-  }
-
-  label(item: LandingItem): string {
-    return pictureLabel(item);
-  }
+  /** Each picture with its link and label. */
+  readonly items = computed(() =>
+    blockItems(this.content()).map((item: LandingItem) => ({ item, link: pictureLink(item), label: pictureLabel(item) })),
+  );
 
   navigate(url: string): void {
     openLandingLink(url, this.router);

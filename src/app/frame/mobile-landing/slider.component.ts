@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, ViewChild, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { register } from 'swiper/element/bundle';
 import { LandingBlock, LandingButton, LandingItem } from '../../core/cms/cms-landing-page.service';
@@ -14,6 +14,7 @@ export const SLIDER_SETTINGS = { slidesPerView: 1.2, spaceBetween: 10, speed: 40
   standalone: false,
   templateUrl: './slider.component.html',
   styleUrl: './landing-block.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SliderComponent implements AfterViewInit {
   private readonly router = inject(Router);
@@ -23,7 +24,7 @@ export class SliderComponent implements AfterViewInit {
     register();
   }
 
-  @Input() content: LandingBlock | null = null;
+  readonly content = input<LandingBlock | null>(null);
   @ViewChild('slider') slider?: ElementRef<HTMLElement & { initialize?: () => void }>;
 
   readonly settings = SLIDER_SETTINGS;
@@ -34,23 +35,21 @@ export class SliderComponent implements AfterViewInit {
     if (typeof element?.initialize === 'function') element.initialize();
   }
 
-  get items(): LandingItem[] {
-    return blockItems(this.content);
-  }
+  readonly items = computed((): LandingItem[] => blockItems(this.content()));
 
-  get title(): string {
-    const title = this.content?.offer?.title;
+  readonly title = computed((): string => {
+    const title = this.content()?.offer?.title;
     return typeof title === 'string' ? title : '';
-  }
+  });
 
-  get button(): LandingButton | null {
-    const btn = this.content?.btn;
+  readonly button = computed((): LandingButton | null => {
+    const btn = this.content()?.btn;
     return btn && typeof btn === 'object' ? btn : null;
-  }
+  });
 
   /** The header button always opens an in-app route. */
   openButton(): void {
-    const link = this.button?.action_link;
+    const link = this.button()?.action_link;
     if (typeof link === 'string') openLandingRoute(link, this.router);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { LandingBlock } from '../../core/cms/cms-landing-page.service';
 import { videoEmbed } from '../video-embed';
@@ -9,22 +9,19 @@ import { videoEmbed } from '../video-embed';
   standalone: false,
   templateUrl: './video.component.html',
   styleUrl: './landing-block.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoComponent {
   private readonly sanitizer = inject(DomSanitizer);
-  private shownFor: unknown;
-  private player: SafeResourceUrl | null = null;
 
-  @Input() content: LandingBlock | null = null;
+  readonly content = input<LandingBlock | null>(null);
+
+  /** The video address of the block; the player is built again only when it changes. */
+  private readonly address = computed(() => this.content()?.video);
 
   /** Built from the video id alone; any other address gives no player. */
-  get playerUrl(): SafeResourceUrl | null {
-    const address = this.content?.video;
-    if (address !== this.shownFor) {
-      this.shownFor = address;
-      const embed = videoEmbed(address);
-      this.player = embed ? this.sanitizer.bypassSecurityTrustResourceUrl(embed.embedUrl) : null;
-    }
-    return this.player;
-  }
+  readonly playerUrl = computed((): SafeResourceUrl | null => {
+    const embed = videoEmbed(this.address());
+    return embed ? this.sanitizer.bypassSecurityTrustResourceUrl(embed.embedUrl) : null;
+  });
 }

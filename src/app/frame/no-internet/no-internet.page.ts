@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
@@ -12,6 +12,7 @@ import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
   imports: [AsyncPipe, IonicModule, SetBgImgDirective],
   templateUrl: './no-internet.page.html',
   styleUrl: '../status-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoInternetPage {
   private readonly router = inject(Router);

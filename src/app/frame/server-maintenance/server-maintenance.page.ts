@@ -1,5 +1,5 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
@@ -16,6 +16,7 @@ export function tryAgainAddress(href: string): string {
   imports: [AsyncPipe, IonicModule, SetBgImgDirective],
   templateUrl: './server-maintenance.page.html',
   styleUrl: '../status-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServerMaintenancePage {
   private readonly location = inject(DOCUMENT).location;

@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { LoaderService } from '../loader.service';
 
 /** Full-screen overlay shown while a request the shopper waits for is pending. */
@@ -8,17 +8,8 @@ import { LoaderService } from '../loader.service';
   standalone: false,
   templateUrl: './loader.component.html',
   styleUrl: './loader.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoaderComponent implements OnInit {
-  private readonly loaderService = inject(LoaderService);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
-  isLoading = false;
-
-  ngOnInit(): void {
-    this.loaderService.isLoading.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((loading) => {
-      this.isLoading = loading;
-      this.changes.detectChanges();
-    });
-  }
+export class LoaderComponent {
+  readonly isLoading = toSignal(inject(LoaderService).isLoading, { initialValue: false });
 }
