@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Signal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
@@ -14,6 +14,7 @@ import { MobileCmsLoggedOutHamburgerMenuService } from '../../core/cms/mobile-cm
 import { NativeBridge } from '../../core/native/native-bridge';
 import { LocalKey, localState, SessionKey, sessionState } from '../../core/session/persisted-state';
 import { HamburgerMenuConfig } from '../../core/cms/styling-map';
+import { recordOfAnswers } from '../../core/cms/cms-styling-rule';
 import { HamburgerMenuComponent } from './hamburger-menu.component';
 
 const signedInMenu = (): HamburgerMenuConfig => ({
@@ -59,6 +60,7 @@ interface SetUp {
   settings?: Record<string, unknown>;
   url?: string;
   searched?: boolean;
+  signedOutService?: { config: Signal<HamburgerMenuConfig> };
 }
 
 function setUp({
@@ -66,11 +68,12 @@ function setUp({
   settings = { 'Enable Reward Catalog': true },
   url = '/pages/more-coupons',
   searched = false,
+  signedOutService,
 }: SetUp = {}) {
   const menuCtrl = { close: vi.fn(async () => true) };
   const commonSer = { openInAppBrowser: vi.fn() };
   const loggedIn = { config: signal<HamburgerMenuConfig>(signedInMenu()) };
-  const loggedOut = { config: signal<HamburgerMenuConfig>(signedOutMenu()) };
+  const loggedOut = signedOutService ?? { config: signal<HamburgerMenuConfig>(signedOutMenu()) };
   TestBed.configureTestingModule({
     providers: [
       ...provideAppHttpTesting(),
@@ -280,5 +283,16 @@ describe('HamburgerMenuComponent', () => {
     loggedIn.config.set({});
     fixture.detectChanges();
     expect(entries(fixture)).toEqual([]);
+  });
+
+  it('fills in the entries when its menu arrives in the record it already showed empty', () => {
+    const record: HamburgerMenuConfig = {};
+    const answers = recordOfAnswers(record);
+    const { fixture } = setUp({ signedOutService: { config: answers.config } });
+    expect(entries(fixture)).toEqual([]);
+    Object.assign(record, signedOutMenu());
+    answers.answered();
+    fixture.detectChanges();
+    expect(entries(fixture).map((e) => e.label)).toEqual(['Sign In', 'Weekly Ad']);
   });
 });

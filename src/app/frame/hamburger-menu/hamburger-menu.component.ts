@@ -52,9 +52,10 @@ export class HamburgerMenuComponent {
   /** By list position: no flag or true is closed, false is open. */
   readonly dropDownMenuIsOpened = signal<Record<number, boolean>>({});
 
-  /** The menu of the shopper's state. */
-  readonly menu = computed(() =>
-    this.isLoggedIn() ? this.mobileCmsLoggedInHamburgerMenuSer.config() : this.mobileCmsLoggedOutHamburgerMenuSer.config(),
+  /** The menu of the shopper's state; the record is filled in place, so each answer counts as a change. */
+  readonly menu = computed(
+    () => (this.isLoggedIn() ? this.mobileCmsLoggedInHamburgerMenuSer.config() : this.mobileCmsLoggedOutHamburgerMenuSer.config()),
+    { equal: () => false },
   );
 
   /** The entries shown, each with its kind, its sub-entries and whether each of them is in-app. */
