@@ -1,4 +1,4 @@
-import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
 
 /** The routed pages alive, the one on screen last: the latest created or entered. */
 @Injectable({ providedIn: 'root' })
@@ -32,7 +32,12 @@ export function pageOnScreen(): () => boolean {
   const pages = inject(ScreenPages);
   const page = {};
   pages.bringToFront(page);
-  const enter = () => pages.bringToFront(page);
+  const changes = inject(ChangeDetectorRef);
+  // A page entered again sets the header in its next check, which this asks for.
+  const enter = () => {
+    pages.bringToFront(page);
+    changes.markForCheck();
+  };
   host.addEventListener('ionViewWillEnter', enter);
   inject(DestroyRef).onDestroy(() => {
     host.removeEventListener('ionViewWillEnter', enter);

@@ -310,7 +310,7 @@ describe('AppComponent', () => {
       await router.navigateByUrl('/no-internet');
       expect(gtag).not.toHaveBeenCalled();
       expect(login).not.toHaveBeenCalled();
-      expect(app._innerWidth).toBeUndefined();
+      expect(app._innerWidth()).toBeUndefined();
       expect(headerSer.storeName.value).toBe('Uptown, New York, NY');
       expect([...document.head.querySelectorAll('script')].map((s) => s.src)).toContain(
         'http://dov-admin.localhost:4300/assets/js/zuvcustom.js',
@@ -436,14 +436,14 @@ describe('AppComponent', () => {
       const before = window.innerWidth;
       Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
       fake.emit('resize');
-      expect(app.menuEnabled).toBe(menu);
-      expect(app.showTabBar).toBe(tabs);
+      expect(app.menuEnabled()).toBe(menu);
+      expect(app.showTabBar()).toBe(tabs);
       window.innerWidth = before;
     });
 
     it('before the width is known the side menu is enabled and the tab bar hidden', async () => {
       const { app } = await setUp({ path: '/sso' });
-      expect([app.menuEnabled, app.showTabBar]).toEqual([true, false]);
+      expect([app.menuEnabled(), app.showTabBar()]).toEqual([true, false]);
     });
 
     it('opens the in-app address of a deep link in the phone app', async () => {

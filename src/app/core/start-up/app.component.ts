@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, DoCheck, Injector, NgZone, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, NgZone, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationStart, Router, UrlSerializer } from '@angular/router';
@@ -77,7 +77,7 @@ function errorText(err: unknown): string {
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent implements OnInit, AfterViewInit, DoCheck {
+export class AppComponent implements OnInit, AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly title = inject(Title);
   private readonly zone = inject(NgZone);
@@ -122,17 +122,20 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   readonly favIcon: HTMLLinkElement | null = this.document.getElementById('favIcon') as HTMLLinkElement | null;
 
   /** Set when the side menu first starts to open; its entries load then at the latest. */
-  menuOpening = false;
-  isInternet = true;
-  isMaintenance = false;
-  maint_msg = 'We are experiencing technical difficulties and will be back up shortly.';
-  isLoggedIn = false;
+  readonly menuOpening = signal(false);
+  readonly isInternet = signal(true);
+  readonly isMaintenance = signal(false);
+  readonly maint_msg = 'We are experiencing technical difficulties and will be back up shortly.';
+  /** The signed-in test of view checks; it follows every reread. */
+  readonly isLoggedIn = computed(() => signedInForView());
   readonly UserName = toSignal(this.headerSer.fname.pipe(map((name) => name ?? '')), { requireSync: true });
-  storeLocation = '';
+  readonly storeLocation = signal('');
   /** The last branding map with at least one key. */
-  cmsBrandingConfig: BrandingConfig = {};
+  readonly cmsBrandingConfig = signal<BrandingConfig>({});
   /** Window width in px, once the ready work has read it. */
-  _innerWidth: number | undefined;
+  readonly _innerWidth = signal<number | undefined>(undefined);
+  /** The links colour of the signed-in side menu. */
+  readonly menuLinksColor = computed(() => this.loggedInMenuSer.config().LinksColor);
 
   constructor() {
     // A page may change storage directly; each navigation reads the signed-in test again.
@@ -161,21 +164,19 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
   }
 
   /** The side menu is enabled up to 1,200 px (and before the width is known). */
-  get menuEnabled(): boolean {
-    return this._innerWidth === undefined || this._innerWidth <= WIDE_LAYOUT_PX;
-  }
+  readonly menuEnabled = computed(() => {
+    const width = this._innerWidth();
+    return width === undefined || width <= WIDE_LAYOUT_PX;
+  });
 
   /** The tab bar shows below 1,200 px, once the width is known. */
-  get showTabBar(): boolean {
-    return this._innerWidth !== undefined && this._innerWidth < WIDE_LAYOUT_PX;
-  }
+  readonly showTabBar = computed(() => {
+    const width = this._innerWidth();
+    return width !== undefined && width < WIDE_LAYOUT_PX;
+  });
 
   ngOnInit(): void {
     void this.firstInit();
-  }
-
-  ngDoCheck(): void {
-    this.isLoggedIn = signedInForView();
   }
 
   ngAfterViewInit(): void {
@@ -183,7 +184,7 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     // After this view check, so the first values land in the next one.
     void Promise.resolve().then(() => {
       this.headerSer.storeName.subscribe((name) => {
-        if (name) this.storeLocation = name;
+        if (name) this.storeLocation.set(name);
       });
       this.PN_Ser.tapEvent.subscribe((tap) => {
         if (tap && typeof tap.RouteURL === 'string' && tap.RouteURL !== '') this.open(tap.RouteURL);
@@ -321,18 +322,18 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
 
   private async firstInit(): Promise<void> {
     if (!this.atSso) {
-      this.isLoggedIn = await this.commonSer.isLoggedIn();
+      const signedIn = await this.commonSer.isLoggedIn();
       this.commonSer._isMaintanacePageActive.subscribe({
-        next: (on) => (this.isMaintenance = on),
-        error: () => (this.isMaintenance = false),
+        next: (on) => this.isMaintenance.set(on),
+        error: () => this.isMaintenance.set(false),
       });
       this.cmsBrandingSer.cmsBrandingConfig$.subscribe((branding) => {
         if (Object.keys(branding).length === 0) return;
-        this.cmsBrandingConfig = branding;
+        this.cmsBrandingConfig.set(branding);
         this.title.setTitle(`${branding.RetailerName ?? ''} - ${branding.ProgramName ?? ''}`);
         if (this.favIcon && typeof branding.Fevicon === 'string') this.favIcon.href = branding.Fevicon;
       });
-      if (this.isLoggedIn) {
+      if (signedIn) {
         this.commonSer.reFreshTheCircular();
         this.authSer.isHiddenAboutProgramModal();
       } else {
@@ -350,11 +351,11 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     const facts = this.bridge.facts;
     if (!facts.nativeApp) this.carryFirstNameOverReloads();
     this.bridge.networkConnected().then(
-      (connected) => (this.isInternet = connected),
+      (connected) => this.isInternet.set(connected),
       (err: unknown) => console.error('The network state could not be read:', errorText(err)),
     );
     this.bridge.networkChange$.subscribe((connected) => {
-      this.isInternet = connected;
+      this.isInternet.set(connected);
       // Offline empties every offer list; back online, the offer page on screen loads again.
       if (!connected) this.personalAdSer.emptyOfferStore();
       else this.personalAdSer.reloadOpenPage();
@@ -365,8 +366,8 @@ export class AppComponent implements OnInit, AfterViewInit, DoCheck {
     this.deepNavigation();
     this.cache.setDefaultTTL(DEFAULT_CACHE_TTL_S);
     this.cache.setOfflineInvalidate(false);
-    this._innerWidth = this.bridge.width();
-    this.bridge.resize$.subscribe((width) => (this._innerWidth = width));
+    this._innerWidth.set(this.bridge.width());
+    this.bridge.resize$.subscribe((width) => this._innerWidth.set(width));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TabMenuModule } from '../../frame/tab-menu/tab-menu.module';
 
 /** The tab bar in a chunk of its own, so the root can defer it out of the start-up bundle. */
@@ -6,7 +6,7 @@ import { TabMenuModule } from '../../frame/tab-menu/tab-menu.module';
   selector: 'app-deferred-tab-bar',
   standalone: true,
   imports: [TabMenuModule],
-  // Checked with the root, so the tab bar follows every check as it did in the root's own template.
+  // The tab bar follows its own signals (the signed-in test among them), not the root's checks.
   template: '<app-tab-menu class="tab-menu"></app-tab-menu>',
   styles: `
     :host {
@@ -17,5 +17,6 @@ import { TabMenuModule } from '../../frame/tab-menu/tab-menu.module';
       z-index: 10;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeferredTabBarComponent {}

@@ -8,8 +8,10 @@ import {
   Injector,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -24,7 +26,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { MobileCmsLoggedInFooterMenuService } from '../../core/cms/mobile-cms-logged-in-footer-menu.service';
 import { MobileCmsLoggedOutFooterMenuService } from '../../core/cms/mobile-cms-logged-out-footer-menu.service';
 import { openOutsideLink } from '../../core/cms/outside-link';
-import { isSignedIn, signedInForView } from '../../core/session/persisted-state';
+import { signedInForView } from '../../core/session/persisted-state';
 import { PushNotificationService } from '../../core/native/push-notification.service';
 import { FooterMenuConfig, NavigationLink } from '../../core/cms/styling-map';
 import { ShoppingListService } from '../../shopping-list/shopping-list.service';
@@ -91,8 +93,8 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
     this.mobileCmsLoggedOutFooterMenuSer.cmsMobileLoggedOutFooterConfig.pipe(map((config): FooterMenuConfig => config ?? {})),
     { requireSync: true },
   );
-  /** The signed-in test of the last view check. */
-  readonly isLoggedIn = signal(isSignedIn());
+  /** The signed-in test of view checks; it follows every reread. */
+  readonly isLoggedIn = computed(() => signedInForView());
   /** The tab bar map in use. */
   readonly cmsMobileFooterMenuConfig = computed(() =>
     this.isLoggedIn() ? this.loggedInFooterConfig() : this.loggedOutFooterConfig(),
@@ -120,6 +122,10 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   private readonly brandingAnswers = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
 
   constructor() {
+    // A sign-in seen between the checks of the bar loads the member's list too.
+    effect(() => {
+      if (this.isLoggedIn()) untracked(() => this.shoppingListSer.loadForSignedInMember());
+    });
     this.handleFilterTab(this.router.url);
     this.router.events
       .pipe(
@@ -134,9 +140,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   }
 
   ngAfterContentChecked(): void {
-    const signedIn = signedInForView();
-    this.isLoggedIn.set(signedIn);
-    if (signedIn) this.shoppingListSer.loadForSignedInMember();
+    if (signedInForView()) this.shoppingListSer.loadForSignedInMember();
   }
 
   /** Never during the intro; on the mobile landing page only while its section asks for the bar. */
