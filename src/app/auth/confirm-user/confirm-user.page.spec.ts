@@ -43,12 +43,12 @@ describe('ConfirmUserPage', () => {
   it('keeps Submit disabled until a field has been focused', async () => {
     const { page } = await setUp();
     expect(page.chekUserTypeForm.valid).toBe(true);
-    expect(page.isSubmitDisabled).toBe(true);
+    expect(page.isSubmitDisabled()).toBe(true);
     page.getUserType();
     page.onPhoneFocus();
-    expect(page.isSubmitDisabled).toBe(true);
+    expect(page.isSubmitDisabled()).toBe(true);
     page.chekUserTypeForm.controls.phoneNumber.setValue('555-010-0001');
-    expect(page.isSubmitDisabled).toBe(false);
+    expect(page.isSubmitDisabled()).toBe(false);
   });
 
   it('looks a 12-digit card up with 11 digits, the other keys empty, and hands on all 12', async () => {
@@ -107,7 +107,7 @@ describe('ConfirmUserPage', () => {
     expect(authSer.userInfo.value).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
     expect(page.chekUserTypeForm.controls.phoneNumber.value).toBe('555-010-0001');
-    expect(page.requestErrorMsg).toBe(LOOKUP_FAILED_TEXT);
+    expect(page.requestErrorMsg()).toBe(LOOKUP_FAILED_TEXT);
     errors.mockRestore();
   });
 
@@ -122,7 +122,7 @@ describe('ConfirmUserPage', () => {
     expect(page.message('cardNumber')).toBe('Zarirev Rewards Card must be at least 11 digits');
     card.setValue('4812345678901');
     expect(page.message('cardNumber')).toBe('Zarirev Rewards Card can not exceed 12 digits');
-    expect(page.isSubmitDisabled).toBe(true);
+    expect(page.isSubmitDisabled()).toBe(true);
   });
 
   it('opens the sign-in page as a new root', async () => {

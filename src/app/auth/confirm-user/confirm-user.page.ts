@@ -1,12 +1,12 @@
-import { AfterViewInit, Component, DestroyRef, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { MaskitoElementPredicate } from '@maskito/core';
 import { AuthService } from '../../core/session/auth.service';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CommonService } from '../../core/common.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { textColorOn } from '../../core/cms/contrast-text';
+import { FormWatch } from '../../core/forms/form-watch';
 import { fieldMessage } from '../form-messages';
 import { PHONE_MASK, phoneDigits } from '../register/register-form';
 import {
@@ -29,14 +29,14 @@ export const LOOKUP_FAILED_TEXT = 'We could not look up your account right now. 
   standalone: false,
   templateUrl: './confirm-user.page.html',
   styleUrl: './confirm-user.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmUserPage implements AfterViewInit {
   private readonly authSer = inject(AuthService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
+  readonly branding = brandingView();
 
   readonly edition = inject(EDITION);
   readonly phoneMask = PHONE_MASK;
@@ -44,10 +44,15 @@ export class ConfirmUserPage implements AfterViewInit {
     (el as unknown as { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
 
   readonly chekUserTypeForm = buildConfirmUserForm();
+  private readonly forms = new FormWatch();
   /** True from the first focus of either field on. */
-  focused = false;
+  private readonly focused = signal(false);
   /** A look-up that failed or was not understood. */
-  requestErrorMsg = '';
+  readonly requestErrorMsg = signal('');
+
+  constructor() {
+    this.forms.follow(this.chekUserTypeForm, this.destroyRef);
+  }
 
   ngAfterViewInit(): void {
     const card = this.chekUserTypeForm.controls.cardNumber;
@@ -56,38 +61,31 @@ export class ConfirmUserPage implements AfterViewInit {
     });
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get cardName(): string {
-    return this.branding.LoyaltyCardName ?? '';
-  }
-
-  get submitText(): string {
-    return textColorOn(this.branding.PersonalDealsColor);
-  }
-
-  get signInText(): string {
-    return textColorOn(this.branding.DigitalCouponsColor);
-  }
-
-  get isSubmitDisabled(): boolean {
-    return this.chekUserTypeForm.invalid || !this.focused;
-  }
+  readonly cardName = computed(() => this.branding().LoyaltyCardName ?? '');
+  readonly submitText = computed(() => textColorOn(this.branding().PersonalDealsColor));
+  readonly signInText = computed(() => textColorOn(this.branding().DigitalCouponsColor));
+  readonly isSubmitDisabled = this.forms.read(() => this.chekUserTypeForm.invalid || !this.focused());
+  /** The messages under the two fields. */
+  readonly messages = this.forms.read(() => ({
+    phoneNumber: this.message('phoneNumber'),
+    cardNumber: this.message('cardNumber'),
+  }));
 
   message(field: keyof ConfirmUserControls): string | null {
-    return fieldMessage(this.chekUserTypeForm.controls[field], confirmUserMessages(this.cardName, this.edition.cardRule)[field]);
+    return fieldMessage(
+      this.chekUserTypeForm.controls[field],
+      confirmUserMessages(this.cardName(), this.edition.cardRule)[field],
+    );
   }
 
   onCardFocus(): void {
     useCardField(this.chekUserTypeForm);
-    this.focused = true;
+    this.focused.set(true);
   }
 
   onPhoneFocus(): void {
     usePhoneField(this.chekUserTypeForm);
-    this.focused = true;
+    this.focused.set(true);
   }
 
   onKeyPress(event: KeyboardEvent): void {
@@ -96,16 +94,16 @@ export class ConfirmUserPage implements AfterViewInit {
 
   /** Looks the number up; every press asks again. */
   getUserType(): void {
-    if (this.isSubmitDisabled) return;
+    if (this.isSubmitDisabled()) return;
     const { cardNumber, phoneNumber } = this.chekUserTypeForm.getRawValue();
     const card = cardNumber ?? null;
     const phone = phoneNumber === null ? null : phoneDigits(phoneNumber);
-    this.requestErrorMsg = '';
+    this.requestErrorMsg.set('');
     this.authSer.getUserType(card, phone).subscribe({
       next: (answer) => {
         const record = lookupRecord(answer, card, phone);
         if (!record) {
-          this.requestErrorMsg = LOOKUP_FAILED_TEXT;
+          this.requestErrorMsg.set(LOOKUP_FAILED_TEXT);
           return;
         }
         this.authSer.showUserInfo(record);
@@ -115,7 +113,7 @@ export class ConfirmUserPage implements AfterViewInit {
       },
       error: (text: unknown) => {
         console.error('The account look-up failed:', text);
-        this.requestErrorMsg = LOOKUP_FAILED_TEXT;
+        this.requestErrorMsg.set(LOOKUP_FAILED_TEXT);
       },
     });
   }

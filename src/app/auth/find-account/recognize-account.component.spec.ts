@@ -51,29 +51,29 @@ describe('RecognizeAccountComponent', () => {
 
   it('e-mails the sign-in information of the account picked from several, and shows it was sent', async () => {
     const { comp, http, host } = await setUp({ errorcode: '0', message: [maya, leo], card: null, phone: '5550100066' });
-    expect(comp.toShow).toBe('selectAccount');
+    expect(comp.toShow()).toBe('selectAccount');
     comp.onSelectAccount('1');
     comp.continueFromSelect();
-    expect(comp.toShow).toBe('foundAccount');
-    expect(comp.userInfo).toEqual(leo);
+    expect(comp.toShow()).toBe('foundAccount');
+    expect(comp.userInfo()).toEqual(leo);
     comp.onFoundChoice('sendByEmail');
     comp.continueFromFound();
     const req = http.expectOne(`${host}${BY_EMAIL}?memberId=DOV1007`);
     expect(req.request.method).toBe('GET');
     req.flush('Success');
-    expect(comp.toShow).toBe('success');
-    expect(comp.email_text_msg).toBe('e');
-    expect(comp.selectedRadio2).toBe('');
+    expect(comp.toShow()).toBe('success');
+    expect(comp.email_text_msg()).toBe('e');
+    expect(comp.selectedRadio2()).toBe('');
   });
 
   it("texts the account's own phone while the hint shows the typed one", async () => {
     const { comp, http, host } = await setUp({ errorcode: '0', message: [maya], card: null, phone: '5550107777' });
-    expect(comp.phoneShown).toBe('555-010-7777');
+    expect(comp.phoneShown()).toBe('555-010-7777');
     comp.onFoundChoice('sendByText');
     comp.continueFromFound();
     http.expectOne(`${host}${BY_TEXT}?Phoneno=5550100066&memberId=DOV1006`).flush(1);
-    expect(comp.toShow).toBe('success');
-    expect(comp.email_text_msg).toBe('m');
+    expect(comp.toShow()).toBe('success');
+    expect(comp.email_text_msg()).toBe('m');
   });
 
   it.each([
@@ -84,10 +84,10 @@ describe('RecognizeAccountComponent', () => {
     comp.onFoundChoice(choice);
     comp.continueFromFound();
     http.expectOne(`${host}${path}`).flush(answer);
-    expect(comp.toShow).toBe('foundAccount');
-    expect(comp.selectedRadio2).toBe(choice);
-    expect(comp.requestErrorMsg).toBe(SEND_FAILED_TEXT);
-    expect(comp.isSending).toBe(false);
+    expect(comp.toShow()).toBe('foundAccount');
+    expect(comp.selectedRadio2()).toBe(choice);
+    expect(comp.requestErrorMsg()).toBe(SEND_FAILED_TEXT);
+    expect(comp.isSending()).toBe(false);
   });
 
   it('a failed request keeps the view and the choice, so Continue can be pressed again', async () => {
@@ -96,10 +96,10 @@ describe('RecognizeAccountComponent', () => {
     comp.onFoundChoice('sendByEmail');
     comp.continueFromFound();
     http.expectOne(`${host}${BY_EMAIL}?memberId=DOV1006`).flush({ Message: 'Down' }, { status: 503, statusText: 'Unavailable' });
-    expect(comp.toShow).toBe('foundAccount');
+    expect(comp.toShow()).toBe('foundAccount');
     comp.continueFromFound();
     http.expectOne(`${host}${BY_EMAIL}?memberId=DOV1006`).flush('Success');
-    expect(comp.toShow).toBe('success');
+    expect(comp.toShow()).toBe('success');
     errors.mockRestore();
   });
 
@@ -112,7 +112,7 @@ describe('RecognizeAccountComponent', () => {
     comp.continueFromFound();
     http.expectOne(`${host}${BY_EMAIL}?memberId=DOV1006`).flush('Success');
     comp.signInAfterSend();
-    expect(comp.toShow).toBe('foundAccount');
+    expect(comp.toShow()).toBe('foundAccount');
     expect(navigate).toHaveBeenLastCalledWith(['login', { Email: 'a+b@x.example' }]);
   });
 
@@ -122,8 +122,8 @@ describe('RecognizeAccountComponent', () => {
     comp.continueFromFound();
     http.expectOne(`${host}${BY_EMAIL}?memberId=DOV1006`).flush('Success');
     comp.backToChoices();
-    expect(comp.toShow).toBe('foundAccount');
-    expect(comp.selectedRadio2).toBe('');
+    expect(comp.toShow()).toBe('foundAccount');
+    expect(comp.selectedRadio2()).toBe('');
   });
 
   it.each([
@@ -152,7 +152,7 @@ describe('RecognizeAccountComponent', () => {
       CardNumber: '40000000008',
     };
     const { comp, navigate, authSer } = await setUp({ errorcode: '0', message: [owen], card: '400000000083', phone: null });
-    expect(comp.toShow).toBe('noAccount1');
+    expect(comp.toShow()).toBe('noAccount1');
     comp.continueToRegistration();
     expect(authSer.registerData.value).toEqual({ fname: 'Owen', lname: 'Park', phone: '5550100066', cardNumber: '40000000008' });
     expect(navigate).toHaveBeenCalledWith(['register', { card: '400000000083' }]);
@@ -166,7 +166,7 @@ describe('RecognizeAccountComponent', () => {
       phone: '5550109999',
     });
     authSer.registerData.next({ fname: 'Earlier' });
-    expect(comp.toShow).toBe('noAccount2');
+    expect(comp.toShow()).toBe('noAccount2');
     comp.continueToRegistration();
     expect(authSer.registerData.value).toEqual({ fname: 'Earlier' });
     expect(navigate).toHaveBeenCalledWith(['register', { phone: '5550109999' }]);

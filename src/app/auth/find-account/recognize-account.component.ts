@@ -1,10 +1,9 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AuthService, MemberLookup, MemberLookupEntry } from '../../core/session/auth.service';
 import { BUILD } from '../../core/build-environment';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CommonService } from '../../core/common.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { getSupportEmail } from '../account-help';
 import { maskedPhone } from '../register/register-form';
@@ -29,31 +28,30 @@ type FoundChoice = '' | 'sendByText' | 'sendByEmail' | 'recognized' | 'na';
   standalone: false,
   templateUrl: './recognize-account.component.html',
   styleUrl: './recognize-account.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecognizeAccountComponent implements OnInit {
   private readonly authSer = inject(AuthService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly build = inject(BUILD);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
+  readonly branding = brandingView();
 
   /** The look-up shown. */
-  noUser: MemberLookup | null = null;
+  readonly noUser = signal<MemberLookup | null>(null);
   /** The account in focus. */
-  userInfo: MemberLookupEntry | null = null;
-  userList: MemberLookupEntry[] = [];
-  toShow: AccountView = '';
-  selectedRadio1 = '';
-  selectedRadio2: FoundChoice = '';
+  readonly userInfo = signal<MemberLookupEntry | null>(null);
+  readonly userList = signal<MemberLookupEntry[]>([]);
+  readonly toShow = signal<AccountView>('');
+  readonly selectedRadio1 = signal('');
+  readonly selectedRadio2 = signal<FoundChoice>('');
   /** "e" e-mail, "m" text message. */
-  email_text_msg: '' | 'e' | 'm' = '';
+  readonly email_text_msg = signal<'' | 'e' | 'm'>('');
   /** True while a password request is under way. */
-  isSending = false;
+  readonly isSending = signal(false);
   /** A password request that failed or was refused. */
-  requestErrorMsg = '';
+  readonly requestErrorMsg = signal('');
   readonly supportEmail = getSupportEmail(inject(EDITION), this.build);
-  readonly hideEmail = hideEmail;
 
   ngOnInit(): void {
     this.authSer.userInfo.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
@@ -61,61 +59,56 @@ export class RecognizeAccountComponent implements OnInit {
         this.open(['confirm-user']);
         return;
       }
-      this.noUser = record;
+      this.noUser.set(record);
       const chosen = chooseView(record);
-      this.toShow = chosen.view;
-      this.userInfo = chosen.account ?? null;
-      this.userList = chosen.accounts ?? [];
-      this.selectedRadio1 = '';
-      this.selectedRadio2 = '';
-      this.requestErrorMsg = '';
+      this.toShow.set(chosen.view);
+      this.userInfo.set(chosen.account ?? null);
+      this.userList.set(chosen.accounts ?? []);
+      this.selectedRadio1.set('');
+      this.selectedRadio2.set('');
+      this.requestErrorMsg.set('');
     });
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get buttonText(): string {
-    return textColorOn(this.branding.PersonalDealsColor);
-  }
-
+  readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));
   /** The typed phone number when the look-up was by phone, else the account's. */
-  get phoneShown(): string {
-    return maskedPhone(this.noUser?.phone || this.userInfo?.Phone || '');
-  }
-
+  readonly phoneShown = computed(() => maskedPhone(this.noUser()?.phone || this.userInfo()?.Phone || ''));
   /** The support page's query: the typed card number, when there was one. */
-  get supportQuery(): Record<string, string> {
-    return this.noUser?.card ? { card: this.noUser.card } : {};
-  }
+  readonly supportQuery = computed((): Record<string, string> => {
+    const card = this.noUser()?.card;
+    return card ? { card } : {};
+  });
+  /** The addresses of the accounts found, partly hidden. */
+  readonly hiddenEmails = computed(() => this.userList().map((account) => hideEmail(account.Email)));
+  readonly hiddenEmail = computed(() => hideEmail(this.userInfo()?.Email));
 
   onSelectAccount(value: unknown): void {
-    this.selectedRadio1 = String(value ?? '');
+    this.selectedRadio1.set(String(value ?? ''));
   }
 
   onFoundChoice(value: unknown): void {
-    this.selectedRadio2 = String(value ?? '') as FoundChoice;
-    this.requestErrorMsg = '';
+    this.selectedRadio2.set(String(value ?? '') as FoundChoice);
+    this.requestErrorMsg.set('');
   }
 
   continueFromSelect(): void {
-    if (this.selectedRadio1 === '') return;
-    if (this.selectedRadio1 === 'na') {
+    const selected = this.selectedRadio1();
+    if (selected === '') return;
+    if (selected === 'na') {
       this.openSupport();
       return;
     }
-    const account = this.userList[Number(this.selectedRadio1)];
+    const account = this.userList()[Number(selected)];
     if (!account) return;
-    this.userInfo = account;
-    this.selectedRadio2 = '';
-    this.toShow = 'foundAccount';
+    this.userInfo.set(account);
+    this.selectedRadio2.set('');
+    this.toShow.set('foundAccount');
   }
 
   continueFromFound(): void {
-    const account = this.userInfo;
-    if (!account || this.isSending) return;
-    switch (this.selectedRadio2) {
+    const account = this.userInfo();
+    if (!account || this.isSending()) return;
+    switch (this.selectedRadio2()) {
       case 'recognized':
         this.openSignIn();
         return;
@@ -141,20 +134,20 @@ export class RecognizeAccountComponent implements OnInit {
 
   /** "Sign In" of the success view. */
   signInAfterSend(): void {
-    this.toShow = 'foundAccount';
+    this.toShow.set('foundAccount');
     this.openSignIn();
   }
 
   /** The resend button and the links to the other channel: back to the choices, nothing sent. */
   backToChoices(event?: Event): void {
     event?.preventDefault();
-    this.selectedRadio2 = '';
-    this.toShow = 'foundAccount';
+    this.selectedRadio2.set('');
+    this.toShow.set('foundAccount');
   }
 
   /** Publishes the prefill when accounts were found, then opens registration. */
   continueToRegistration(): void {
-    const record = this.noUser;
+    const record = this.noUser();
     if (!record) return;
     if (looseEquals(record.errorcode, '0')) {
       const prefill = registrationPrefill(record);
@@ -164,33 +157,33 @@ export class RecognizeAccountComponent implements OnInit {
   }
 
   private send(channel: 'e' | 'm', request: () => ReturnType<AuthService['passwordByEmail']>, sent: (a: unknown) => boolean) {
-    this.isSending = true;
-    this.requestErrorMsg = '';
+    this.isSending.set(true);
+    this.requestErrorMsg.set('');
     request().subscribe({
       next: (answer) => {
-        this.isSending = false;
+        this.isSending.set(false);
         if (!sent(answer)) {
-          this.requestErrorMsg = SEND_FAILED_TEXT;
+          this.requestErrorMsg.set(SEND_FAILED_TEXT);
           return;
         }
-        this.email_text_msg = channel;
-        this.selectedRadio2 = '';
-        this.toShow = 'success';
+        this.email_text_msg.set(channel);
+        this.selectedRadio2.set('');
+        this.toShow.set('success');
       },
       error: (text: unknown) => {
-        this.isSending = false;
+        this.isSending.set(false);
         console.error('The sign-in information could not be sent:', text);
-        this.requestErrorMsg = SEND_FAILED_TEXT;
+        this.requestErrorMsg.set(SEND_FAILED_TEXT);
       },
     });
   }
 
   private openSignIn(): void {
-    this.open(['login', { Email: String(this.userInfo?.Email ?? '') }]);
+    this.open(['login', { Email: String(this.userInfo()?.Email ?? '') }]);
   }
 
   private openSupport(): void {
-    this.open(supportCommands(this.noUser));
+    this.open(supportCommands(this.noUser()));
   }
 
   private open(commands: unknown[]): void {

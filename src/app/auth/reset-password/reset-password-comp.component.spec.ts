@@ -58,8 +58,8 @@ describe('ResetPasswordCompComponent', () => {
     expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
     expect(req.request.body).toBe('OTPType=1&EmailAddress=ann%2B1%40x.example%20%26%20co&PhonNumber=');
     req.flush(answer);
-    expect(comp.submitted).toBe(true);
-    expect(comp.setPasswordSuccessMsg).toBe(RESET_REQUEST_MESSAGE);
+    expect(comp.submitted()).toBe(true);
+    expect(comp.setPasswordSuccessMsg()).toBe(RESET_REQUEST_MESSAGE);
     expect(comp.requestForm.controls.email.value).toBe('');
   });
 
@@ -70,7 +70,7 @@ describe('ResetPasswordCompComponent', () => {
     comp.submit();
     http.expectOne(GENERATE_OTP).flush({ Message: 'Down' }, { status: 503, statusText: 'Unavailable' });
     expect(comp.requestForm.controls.email.value).toBe('ann@x.example');
-    expect(comp.setPasswordSuccessMsg).toBe(RESET_REQUEST_FAILED_TEXT);
+    expect(comp.setPasswordSuccessMsg()).toBe(RESET_REQUEST_FAILED_TEXT);
     errors.mockRestore();
   });
 
@@ -83,7 +83,7 @@ describe('ResetPasswordCompComponent', () => {
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBeNull();
     req.flush({ errorcode: '0', message: [{ Email: 'ann+1@x.example', Password: 'Rain@Day_1' }] });
-    expect(comp.setPasswordSuccessMsg).toBe(RESET_DONE_MESSAGE);
+    expect(comp.setPasswordSuccessMsg()).toBe(RESET_DONE_MESSAGE);
     expect(comp.setForm.getRawValue()).toEqual({ password: '', ConfirmPass: '' });
     vi.advanceTimersByTime(RESET_LOGIN_DELAY_MS - 1);
     expect(navigateByUrl).not.toHaveBeenCalled();
@@ -101,8 +101,8 @@ describe('ResetPasswordCompComponent', () => {
     comp.setForm.setValue({ password: 'abc123', ConfirmPass: 'abc123' });
     comp.submit();
     http.expectOne(`${RESET}?NewPassword=abc123&EmailAddress=ann%40x.example&PhoneNumber=`).flush(answer);
-    expect(comp.setPasswordSuccessMsg).toBe(text);
-    expect(comp.isSubmitting).toBe(false);
+    expect(comp.setPasswordSuccessMsg()).toBe(text);
+    expect(comp.isSubmitting()).toBe(false);
     vi.advanceTimersByTime(RESET_LOGIN_DELAY_MS * 2);
     expect(navigateByUrl).not.toHaveBeenCalled();
   });

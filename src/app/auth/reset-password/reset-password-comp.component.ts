@@ -1,12 +1,12 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AuthService } from '../../core/session/auth.service';
 import { BUILD } from '../../core/build-environment';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CommonService } from '../../core/common.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { textColorOn } from '../../core/cms/contrast-text';
+import { FormWatch } from '../../core/forms/form-watch';
 import { getSupportEmail, pressedRoute } from '../account-help';
 import { fieldMessage } from '../form-messages';
 import {
@@ -35,6 +35,7 @@ export const RESET_LOGIN_DELAY_MS = 5000;
   standalone: false,
   templateUrl: './reset-password-comp.component.html',
   styleUrl: './reset-password-comp.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordCompComponent implements OnInit {
   private readonly authSer = inject(AuthService);
@@ -42,20 +43,21 @@ export class ResetPasswordCompComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly build = inject(BUILD);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly branding = brandingView();
 
-  /** Set mode: the link's address was given. */
+  /** Set mode: the link's address was given (read once, before the first view). */
   showInputpassword = false;
   /** The address from the link (set mode). */
   email = '';
   requestForm!: FormGroup<RequestControls>;
   setForm!: FormGroup<SetControls>;
-  submitted = false;
-  setPasswordSuccessMsg = '';
-  showFP = false;
-  showCP = false;
-  isSubmitting = false;
+  private readonly forms = new FormWatch();
+  readonly submitted = signal(false);
+  readonly setPasswordSuccessMsg = signal('');
+  readonly showFP = signal(false);
+  readonly showCP = signal(false);
+  readonly isSubmitting = signal(false);
   readonly supportEmail = getSupportEmail(inject(EDITION), this.build);
 
   ngOnInit(): void {
@@ -64,23 +66,22 @@ export class ResetPasswordCompComponent implements OnInit {
     this.email = email ?? '';
     if (this.showInputpassword) this.setForm = buildSetForm();
     else this.requestForm = buildRequestForm();
+    this.forms.follow(this.resetForm, this.destroyRef);
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get buttonText(): string {
-    return textColorOn(this.branding.PersonalDealsColor);
-  }
+  readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));
 
   get resetForm(): FormGroup<RequestControls> | FormGroup<SetControls> {
     return this.showInputpassword ? this.setForm : this.requestForm;
   }
 
-  get isSubmitDisabled(): boolean {
-    return this.resetForm.invalid || this.isSubmitting;
-  }
+  readonly isSubmitDisabled = this.forms.read(() => this.resetForm.invalid || this.isSubmitting());
+  /** The messages under the fields of the form shown. */
+  readonly messages = this.forms.read(() => ({
+    email: this.message('email'),
+    password: this.message('password'),
+    ConfirmPass: this.message('ConfirmPass'),
+  }));
 
   message(field: 'email' | 'password' | 'ConfirmPass'): string | null {
     const control =
@@ -89,12 +90,12 @@ export class ResetPasswordCompComponent implements OnInit {
   }
 
   toggle(which: 'FP' | 'CP'): void {
-    if (which === 'FP') this.showFP = !this.showFP;
-    else this.showCP = !this.showCP;
+    if (which === 'FP') this.showFP.update((shown) => !shown);
+    else this.showCP.update((shown) => !shown);
   }
 
   submit(): void {
-    if (this.isSubmitDisabled) return;
+    if (this.isSubmitDisabled()) return;
     if (this.showInputpassword) this.setPassword();
     else this.requestReset();
   }
@@ -113,16 +114,16 @@ export class ResetPasswordCompComponent implements OnInit {
 
   private requestReset(): void {
     const email = this.requestForm.controls.email.value;
-    this.isSubmitting = true;
+    this.isSubmitting.set(true);
     this.authSer.resetPass('1', email, '').subscribe({
       // Whatever the answer, the same message: it never tells whether the address has an account.
       next: () => {
-        this.isSubmitting = false;
+        this.isSubmitting.set(false);
         this.show(RESET_REQUEST_MESSAGE);
         this.requestForm.reset();
       },
       error: (text: unknown) => {
-        this.isSubmitting = false;
+        this.isSubmitting.set(false);
         console.error('The password reset e-mail could not be requested:', text);
         this.show(RESET_REQUEST_FAILED_TEXT);
       },
@@ -131,10 +132,10 @@ export class ResetPasswordCompComponent implements OnInit {
 
   private setPassword(): void {
     const password = this.setForm.controls.password.value;
-    this.isSubmitting = true;
+    this.isSubmitting.set(true);
     this.authSer.resetInputpass(password, this.email).subscribe({
       next: (answer) => {
-        this.isSubmitting = false;
+        this.isSubmitting.set(false);
         // The form holds only the two passwords.
         this.setForm.reset();
         const outcome = resetOutcome(answer);
@@ -151,7 +152,7 @@ export class ResetPasswordCompComponent implements OnInit {
         }
       },
       error: (text: unknown) => {
-        this.isSubmitting = false;
+        this.isSubmitting.set(false);
         console.error('The new password could not be set:', text);
         this.setForm.reset();
         this.show(RESET_FAILED_TEXT);
@@ -160,7 +161,7 @@ export class ResetPasswordCompComponent implements OnInit {
   }
 
   private show(text: string): void {
-    this.submitted = true;
-    this.setPasswordSuccessMsg = text;
+    this.submitted.set(true);
+    this.setPasswordSuccessMsg.set(text);
   }
 }

@@ -5,11 +5,15 @@ import { BannerConfig, CmsRegistrationService } from '../../core/cms/cms-registr
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { RightSideBannerComponent } from './right-side-banner.component';
 
-function render(banner: BannerConfig): HTMLElement {
+function create() {
   TestBed.configureTestingModule({ providers: authPageProviders() });
   TestBed.overrideComponent(RightSideBannerComponent, { set: { imports: [SafeHtmlPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  return TestBed.createComponent(RightSideBannerComponent);
+}
+
+function render(banner: BannerConfig): HTMLElement {
+  const fixture = create();
   TestBed.inject(CmsRegistrationService).bannerConfig = banner;
-  const fixture = TestBed.createComponent(RightSideBannerComponent);
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
 }
@@ -30,6 +34,19 @@ describe('RightSideBannerComponent', () => {
     });
     expect(el.querySelectorAll('img.side-banner-image')).toHaveLength(pictures);
     expect(el.querySelectorAll('.side-banner-text')).toHaveLength(texts);
+  });
+
+  it('shows the banner whose settings arrive after the first view', async () => {
+    const fixture = create();
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-card')).toBeNull();
+    TestBed.inject(CmsRegistrationService).bannerConfig = {
+      BANNER_IMAGE: { isEnabled: '1', Value: 'https://cdn.example/b.svg' },
+    };
+    await fixture.whenStable();
+    expect(el.querySelector<HTMLImageElement>('img.side-banner-image')?.getAttribute('src')).toBe('https://cdn.example/b.svg');
   });
 
   it('shows the CMS text as markup without its scripts and handlers', () => {

@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { BannerConfig, CmsRegistrationService } from '../../core/cms/cms-registration.service';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { isSwitchOn } from '../../core/loose-values';
@@ -12,29 +12,22 @@ import { isSwitchOn } from '../../core/loose-values';
   imports: [IonicModule, SafeHtmlPipe],
   templateUrl: './right-side-banner.component.html',
   styleUrl: './right-side-banner.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RightSideBannerComponent {
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly cmsBannerConfigSer = inject(CmsRegistrationService);
+  private readonly branding = brandingView();
+  private readonly cmsBannerConfigSer = inject(CmsRegistrationService);
 
-  get banner(): BannerConfig {
-    return this.cmsBannerConfigSer.bannerConfig;
-  }
-
-  get hasBanner(): boolean {
-    return !!this.banner && Object.keys(this.banner).length > 0;
-  }
-
-  get imageOn(): boolean {
-    return isSwitchOn(this.banner.BANNER_IMAGE?.isEnabled);
-  }
-
-  get textOn(): boolean {
-    return isSwitchOn(this.banner.DESCRIPTION?.isEnabled);
-  }
-
-  get imageAlt(): string {
-    const { RetailerName, ProgramName } = this.cmsBrandingSer.cmsBrandingConfig;
+  readonly banner = computed<BannerConfig>(() => this.cmsBannerConfigSer.bannerConfig);
+  readonly hasBanner = computed(() => !!this.banner() && Object.keys(this.banner()).length > 0);
+  /** The picture's address, when the picture is switched on and has one. */
+  readonly imageSrc = computed(() => {
+    const image = this.banner().BANNER_IMAGE;
+    return isSwitchOn(image?.isEnabled) && image?.Value ? image.Value : null;
+  });
+  readonly textOn = computed(() => isSwitchOn(this.banner().DESCRIPTION?.isEnabled));
+  readonly imageAlt = computed(() => {
+    const { RetailerName, ProgramName } = this.branding();
     return [RetailerName, ProgramName].filter(Boolean).join(' ');
-  }
+  });
 }

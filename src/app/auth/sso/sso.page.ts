@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap } from '@angular/router';
@@ -41,6 +41,7 @@ export function ssoDecision(answer: ApiAnswer | null | undefined): SsoDecision {
   selector: 'app-sso',
   standalone: false,
   template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SsoPage implements OnInit {
   private readonly authSer = inject(AuthService);

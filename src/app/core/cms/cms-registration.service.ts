@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, forkJoin } from 'rxjs';
 import { ConfigRuleService } from './config-rule.service';
 import { RULE_KEYWORDS, jsonMessageParam } from './config-rules';
@@ -45,8 +45,14 @@ export class CmsRegistrationService {
 
   readonly registrationOptInConfig = new BehaviorSubject<RegistrationOptInConfig>({});
   readonly registrationPageConfig = new BehaviorSubject<RegistrationPageConfig>({});
-  /** Replaced as a whole by an accepted answer. */
-  bannerConfig: BannerConfig = {};
+  private readonly banner = signal<BannerConfig>({});
+  /** Replaced as a whole by an accepted answer; held in a signal, so views that read it follow the answer. */
+  get bannerConfig(): BannerConfig {
+    return this.banner();
+  }
+  set bannerConfig(banner: BannerConfig) {
+    this.banner.set(banner);
+  }
 
   /** Both registration rules together; published only when both are accepted, the switches first. */
   getRegistrationPageSettings(): void {
