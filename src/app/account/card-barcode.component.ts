@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnChanges, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnChanges, OnInit, ViewChild, input, signal } from '@angular/core';
 import JsBarcode from 'jsbarcode';
 
 /** The renderer's symbology while the global settings name none. */
@@ -36,22 +36,23 @@ export function drawBarcode(svg: SVGSVGElement, value: string, format: string | 
 @Component({
   selector: 'app-card-barcode',
   standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'card-barcode',
-    '[attr.data-barcode-value]': 'drawnValue',
-    '[attr.data-barcode-format]': 'drawnFormat',
+    '[attr.data-barcode-value]': 'drawnValue()',
+    '[attr.data-barcode-format]': 'drawnFormat()',
   },
   template: `
     <svg
       #bars
       class="card-barcode__bars"
-      [class.card-barcode__bars--empty]="!drawnValue"
-      [attr.role]="drawnValue ? 'img' : null"
-      [attr.aria-label]="drawnValue ? label : null"
-      [attr.aria-hidden]="drawnValue ? null : 'true'"
+      [class.card-barcode__bars--empty]="!drawnValue()"
+      [attr.role]="drawnValue() ? 'img' : null"
+      [attr.aria-label]="drawnValue() ? label() : null"
+      [attr.aria-hidden]="drawnValue() ? null : 'true'"
     ></svg>
-    @if (!drawnValue && unavailableText) {
-      <p class="card-barcode__unavailable">{{ unavailableText }}</p>
+    @if (!drawnValue() && unavailableText()) {
+      <p class="card-barcode__unavailable">{{ unavailableText() }}</p>
     }
   `,
   styles: `
@@ -75,18 +76,18 @@ export function drawBarcode(svg: SVGSVGElement, value: string, format: string | 
 })
 export class CardBarcodeComponent implements OnInit, OnChanges {
   /** The value to encode; nothing is drawn while it is empty. */
-  @Input() value = '';
+  readonly value = input('');
   /** The symbology name; the renderer's default while none is set. */
-  @Input() format: string | undefined;
+  readonly format = input<string | undefined>(undefined);
   /** Text alternative of the drawing. */
-  @Input() label = '';
+  readonly label = input('');
   /** Shown in place of the bars when nothing can be drawn. */
-  @Input() unavailableText = '';
+  readonly unavailableText = input('');
 
   @ViewChild('bars', { static: true }) private bars!: ElementRef<SVGSVGElement>;
 
-  drawnValue = '';
-  drawnFormat = '';
+  readonly drawnValue = signal('');
+  readonly drawnFormat = signal('');
   private started = false;
 
   ngOnInit(): void {
@@ -99,10 +100,11 @@ export class CardBarcodeComponent implements OnInit, OnChanges {
   }
 
   private draw(): void {
-    const format = this.format || DEFAULT_BARCODE_FORMAT;
-    if (this.drawnValue === this.value && this.drawnFormat === format && this.value) return;
-    const drawn = drawBarcode(this.bars.nativeElement, this.value, format);
-    this.drawnValue = drawn ? this.value : '';
-    this.drawnFormat = drawn ? format : '';
+    const value = this.value();
+    const format = this.format() || DEFAULT_BARCODE_FORMAT;
+    if (this.drawnValue() === value && this.drawnFormat() === format && value) return;
+    const drawn = drawBarcode(this.bars.nativeElement, value, format);
+    this.drawnValue.set(drawn ? value : '');
+    this.drawnFormat.set(drawn ? format : '');
   }
 }

@@ -124,24 +124,24 @@ describe('LoyaltyRewardsDetailComponent', () => {
     expect(button('One less').disabled).toBe(true);
     expect(button('Confirm Redemption').disabled).toBe(true);
     tap('One more', 5);
-    expect(dialog.quantity).toBe(3);
+    expect(dialog.quantity()).toBe(3);
     expect(button('One more').disabled).toBe(true);
     expect(button('Confirm Redemption').disabled).toBe(false);
     tap('One less', 4);
-    expect(dialog.quantity).toBe(0);
+    expect(dialog.quantity()).toBe(0);
   });
 
   it('a cost equal to the balance allows one unit', () => {
     open({ balance: 500, reward: { ...mug, Points: [{ Points_RegularPoints: 500, Points_OnSalePoint: 500 }] } });
     tap('One more', 2);
-    expect(dialog.quantity).toBe(1);
-    expect(dialog.maxQuantity).toBe(1);
+    expect(dialog.quantity()).toBe(1);
+    expect(dialog.maxQuantity()).toBe(1);
   });
 
   it('uses the sale price while the reward is on sale', () => {
     open({ balance: 1000, reward: { ...mug, SetSalePeriod: true } });
     expect(el().querySelector('.lrd-order__cost')?.textContent).toBe('250 points');
-    expect(dialog.maxQuantity).toBe(4);
+    expect(dialog.maxQuantity()).toBe(4);
   });
 
   it('sends one order per confirmation with the total, quantity, store and reward id', () => {
@@ -210,7 +210,7 @@ describe('LoyaltyRewardsDetailComponent', () => {
     expect(toasts.shown).toEqual([]);
     http.expectNone(levelUrl());
     expect(TestBed.inject(PointsAndLoyaltyService).qualificationLevelPoints.value).toMatchObject({ Points: 1000 });
-    expect(dialog.quantity).toBe(2);
+    expect(dialog.quantity()).toBe(2);
     expect(button('Confirm Redemption').disabled).toBe(false);
   });
 
@@ -219,15 +219,15 @@ describe('LoyaltyRewardsDetailComponent', () => {
     tap('One more', 3);
     TestBed.inject(PointsAndLoyaltyService).qualificationLevelPoints.next({ LoyLevelID: 1, Points: 600, LevelName: 'Silver' });
     fixture.detectChanges();
-    expect([dialog.maxQuantity, dialog.quantity]).toEqual([2, 2]);
+    expect([dialog.maxQuantity(), dialog.quantity()]).toEqual([2, 2]);
   });
 
   it('in edition dov asks for the balance when none is loaded yet', () => {
     open();
-    expect(dialog.maxQuantity).toBe(0);
+    expect(dialog.maxQuantity()).toBe(0);
     http.expectOne(levelUrl()).flush({ errorcode: '0', message: [{ LoyLevelID: 2, Points: 1250, LevelName: 'Gold' }] });
     fixture.detectChanges();
-    expect(dialog.maxQuantity).toBe(4);
+    expect(dialog.maxQuantity()).toBe(4);
   });
 
   it.each([
@@ -237,7 +237,7 @@ describe('LoyaltyRewardsDetailComponent', () => {
     open({ build });
     http.expectNone(() => true);
     tap('One more');
-    expect(dialog.quantity).toBe(0);
+    expect(dialog.quantity()).toBe(0);
     expect(button('One more').disabled).toBe(true);
     expect(button('Confirm Redemption').disabled).toBe(true);
   });

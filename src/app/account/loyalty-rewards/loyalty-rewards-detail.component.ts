@@ -1,7 +1,7 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { LocalKey, localState } from '../../core/session/persisted-state';
@@ -35,9 +35,10 @@ function messageText(answer: RewardModuleAnswer | null | undefined): string {
   standalone: false,
   templateUrl: './loyalty-rewards-detail.component.html',
   styleUrl: './loyalty-rewards-detail.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoyaltyRewardsDetailComponent implements OnInit, OnDestroy {
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly branding = brandingView();
   private readonly edition = inject(EDITION);
   private readonly commonSer = inject(CommonService);
   private readonly loyaltyRewardsService = inject(LoyaltyRewardsService);
@@ -45,46 +46,45 @@ export class LoyaltyRewardsDetailComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
 
-  @Input() loyaltyRewardDetail!: Reward;
-  @Input() userInformation: ShopperProfile | undefined;
+  /** The reward and the member, as the dialog's opener hands them over. */
+  readonly reward = signal<Reward>({} as Reward);
+  readonly member = signal<ShopperProfile | undefined>(undefined);
 
-  quantity = 0;
-  maxQuantity = 0;
+  @Input() set loyaltyRewardDetail(reward: Reward) {
+    this.reward.set(reward);
+  }
+  get loyaltyRewardDetail(): Reward {
+    return this.reward();
+  }
+
+  @Input() set userInformation(profile: ShopperProfile | undefined) {
+    this.member.set(profile);
+  }
+  get userInformation(): ShopperProfile | undefined {
+    return this.member();
+  }
+
+  readonly quantity = signal(0);
+  readonly maxQuantity = signal(0);
   /** The member's point balance, once loaded. */
-  balance: number | undefined;
+  readonly balance = signal<number | undefined>(undefined);
   /** An order is on its way: Confirm sends nothing more until it is answered. */
-  isRedeeming = false;
-  errorMessage = '';
+  readonly isRedeeming = signal(false);
+  readonly errorMessage = signal('');
 
   private readonly subscriptions = new Subscription();
 
-  get unitCost(): number {
-    return rewardUnitCost(this.loyaltyRewardDetail);
-  }
-
-  get phone(): string {
-    return this.commonSer.normalize(this.userInformation?.Phone) ?? '';
-  }
-
-  get headerColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.SaleItemsColor;
-  }
-
-  get headerTextColor(): string {
-    return textColorOn(this.headerColor);
-  }
-
-  get buttonColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
-  }
-
-  get buttonTextColor(): string {
-    return textColorOn(this.buttonColor);
-  }
-
-  get retailerName(): string {
-    return this.cmsBrandingSer.cmsBrandingConfig.RetailerName ?? '';
-  }
+  readonly unitCost = computed(() => rewardUnitCost(this.reward()));
+  readonly phone = computed(() => this.commonSer.normalize(this.member()?.Phone) ?? '');
+  readonly memberName = computed(() => {
+    const member = this.member();
+    return member ? `${member.Firstname} ${member.Lastname}` : '';
+  });
+  readonly headerColor = computed(() => this.branding().SaleItemsColor);
+  readonly headerTextColor = computed(() => textColorOn(this.headerColor()));
+  readonly buttonColor = computed(() => this.branding().PersonalDealsColor);
+  readonly buttonTextColor = computed(() => textColorOn(this.buttonColor()));
+  readonly retailerName = computed(() => this.branding().RetailerName ?? '');
 
   ngOnInit(): void {
     const levels = this.pointsAndLoyaltySer.qualificationLevelPoints;
@@ -95,9 +95,10 @@ export class LoyaltyRewardsDetailComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       levels.subscribe((level) => {
         if (level === 0) return;
-        this.balance = Number(level.Points);
-        this.maxQuantity = maxQuantityFor(level.Points, this.unitCost);
-        if (this.quantity > this.maxQuantity) this.quantity = this.maxQuantity;
+        this.balance.set(Number(level.Points));
+        const max = maxQuantityFor(level.Points, this.unitCost());
+        this.maxQuantity.set(max);
+        if (this.quantity() > max) this.quantity.set(max);
       }),
     );
   }
@@ -107,27 +108,28 @@ export class LoyaltyRewardsDetailComponent implements OnInit, OnDestroy {
   }
 
   manageQuantity(action: string): void {
+    const quantity = this.quantity();
     if (action === 'remove') {
-      if (this.quantity > 0) this.quantity--;
-    } else if (this.quantity < this.maxQuantity) {
-      this.quantity++;
+      if (quantity > 0) this.quantity.set(quantity - 1);
+    } else if (quantity < this.maxQuantity()) {
+      this.quantity.set(quantity + 1);
     }
-    this.errorMessage = '';
+    this.errorMessage.set('');
   }
 
   onRedeemRewards(): void {
-    if (this.isRedeeming || this.quantity < 1 || this.quantity > this.maxQuantity) return;
-    this.isRedeeming = true;
-    this.errorMessage = '';
-    const quantity = this.quantity;
+    const quantity = this.quantity();
+    if (this.isRedeeming() || quantity < 1 || quantity > this.maxQuantity()) return;
+    this.isRedeeming.set(true);
+    this.errorMessage.set('');
     this.subscriptions.add(
       this.loyaltyRewardsService
-        .redeemRewards(this.unitCost * quantity, quantity, localState.get(LocalKey.store_id), this.loyaltyRewardDetail.rewardID)
+        .redeemRewards(this.unitCost() * quantity, quantity, localState.get(LocalKey.store_id), this.reward().rewardID)
         .subscribe({
           next: (answer) => {
-            this.isRedeeming = false;
+            this.isRedeeming.set(false);
             if (!isLooseZero(answer?.errorcode)) {
-              this.errorMessage = messageText(answer) || ORDER_REFUSED_TEXT;
+              this.errorMessage.set(messageText(answer) || ORDER_REFUSED_TEXT);
               return;
             }
             this.pointsAndLoyaltySer.getQualificationLevelPoint();
@@ -135,9 +137,9 @@ export class LoyaltyRewardsDetailComponent implements OnInit, OnDestroy {
             this.modalClose();
           },
           error: (text: unknown) => {
-            this.isRedeeming = false;
+            this.isRedeeming.set(false);
             console.error('The reward order failed:', text);
-            this.errorMessage = (typeof text === 'string' && text) || ORDER_REFUSED_TEXT;
+            this.errorMessage.set((typeof text === 'string' && text) || ORDER_REFUSED_TEXT);
           },
         }),
     );

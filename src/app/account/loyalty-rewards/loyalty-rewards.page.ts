@@ -1,15 +1,15 @@
-import { AfterContentChecked, Component, inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
+import { AfterContentChecked, ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { SessionKey, isSignedIn, signedInForView, sessionState } from '../../core/session/persisted-state';
 import { AccountService, ShopperProfile } from '../account.service';
 import { LoyaltyRewardsService } from '../loyalty-rewards.service';
 import { PointSummary, PointsAndLoyaltyService, QualificationLevelPoints } from '../points-and-loyalty.service';
-import { Reward, isRedeemDisabled, rewardUnitCost, rewardsFromAnswer } from './reward';
+import { Reward, isRedeemDisabled, rewardsFromAnswer } from './reward';
 import { acceptedPointSummary } from '../loyalty-answers';
 import { LoyaltyRewardsDetailComponent } from './loyalty-rewards-detail.component';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
@@ -23,11 +23,12 @@ export const SCROLL_TOP_MS = 2000;
   standalone: false,
   templateUrl: './loyalty-rewards.page.html',
   styleUrl: './loyalty-rewards.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestroy {
   /** Only the page on screen sets the header. */
   private readonly onScreen = pageOnScreen();
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly branding = brandingView();
   private readonly loyaltyRewardSer = inject(LoyaltyRewardsService);
   private readonly pointsAndLoyaltySer = inject(PointsAndLoyaltyService);
   private readonly accountService = inject(AccountService);
@@ -37,12 +38,23 @@ export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestro
 
   @ViewChild(IonContent) content?: IonContent;
 
-  loyaltyRewardsDetails: Reward[] = [];
-  qualificationLevelPoints: QualificationLevelPoints | 0 = 0;
-  pointSummary: Partial<PointSummary> = {};
-  userInformation: ShopperProfile | undefined;
-  isLoggedIn = isSignedIn();
+  readonly loyaltyRewardsDetails = signal<Reward[]>([]);
+  private readonly qualificationLevelPoints = signal<QualificationLevelPoints | 0>(0);
+  private readonly pointSummary = signal<Partial<PointSummary>>({});
+  private userInformation: ShopperProfile | undefined;
+  private readonly isLoggedIn = signal(isSignedIn());
   readonly isShowBackToTop = signal(false);
+
+  /** The catalogue with each card's Redeem state. */
+  readonly cards = computed(() => {
+    const signedIn = this.isLoggedIn();
+    const summary = this.pointSummary();
+    const level = this.qualificationLevelPoints();
+    return this.loyaltyRewardsDetails().map((reward) => ({
+      reward,
+      redeemDisabled: isRedeemDisabled(signedIn, summary, reward, level),
+    }));
+  });
 
   private readonly subscriptions = new Subscription();
   /** A dialog is being opened: a second tap opens no second one. */
@@ -53,14 +65,14 @@ export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestro
       this.getUserInformation();
       this.subscriptions.add(
         this.pointsAndLoyaltySer.qualificationLevelPoints.subscribe((level) => {
-          if (level !== 0) this.qualificationLevelPoints = level;
+          if (level !== 0) this.qualificationLevelPoints.set(level);
         }),
       );
       this.subscriptions.add(
         this.pointsAndLoyaltySer.getPointSummary().subscribe({
           next: (answer) => {
             const summary = acceptedPointSummary(answer);
-            if (summary) this.pointSummary = summary;
+            if (summary) this.pointSummary.set(summary);
           },
           error: (text: unknown) => console.error('The point summary could not be loaded:', text),
         }),
@@ -68,15 +80,15 @@ export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestro
     }
     this.subscriptions.add(
       this.loyaltyRewardSer.getLoyaltyRewards().subscribe({
-        next: (answer) => (this.loyaltyRewardsDetails = rewardsFromAnswer(answer)),
+        next: (answer) => this.loyaltyRewardsDetails.set(rewardsFromAnswer(answer)),
         error: (text: unknown) => console.error('The reward catalogue could not be loaded:', text),
       }),
     );
   }
 
   ngAfterContentChecked(): void {
-    this.isLoggedIn = signedInForView();
-    if (this.onScreen()) setBarModes(this.headerSer, this.isLoggedIn);
+    this.isLoggedIn.set(signedInForView());
+    if (this.onScreen()) setBarModes(this.headerSer, this.isLoggedIn());
   }
 
   ngOnDestroy(): void {
@@ -93,7 +105,7 @@ export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestro
   }
 
   isRedeemBtnDisabled(reward: Reward): boolean {
-    return isRedeemDisabled(this.isLoggedIn, this.pointSummary, reward, this.qualificationLevelPoints);
+    return isRedeemDisabled(this.isLoggedIn(), this.pointSummary(), reward, this.qualificationLevelPoints());
   }
 
   async openLoyaltyRewardsDetail(reward: Reward): Promise<void> {
@@ -123,9 +135,5 @@ export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestro
 
   scrollToTop(): void {
     void this.content?.scrollToTop(SCROLL_TOP_MS);
-  }
-
-  unitCost(reward: Reward): number {
-    return rewardUnitCost(reward);
   }
 }

@@ -78,7 +78,7 @@ describe('MySavingsComponent and SavingsTabPage', () => {
     expect(el.querySelector('h2')?.textContent).toBe('Zarirev Rewards Savings');
     expect(textOf(el.querySelector('.my-savings__strip') as HTMLElement)).toBe('Total Savings $1,234.50');
     expect(el.querySelector('.my-savings__strip--columns')).not.toBeNull();
-    expect(fixture.componentInstance.state).toEqual(['Coupons', 'Sale Items']);
+    expect(fixture.componentInstance.state()).toEqual(['Coupons', 'Sale Items']);
   });
 
   it('puts the total in one line below 576 px and in two columns from 576 px', () => {

@@ -1,7 +1,7 @@
 import { formatCurrency } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { brandingView } from '../../core/cms/branding-view';
 import { NativeBridge } from '../../core/native/native-bridge';
 import { MySavingsService, SavingsSummary } from '../my-savings.service';
 import { firstSavings } from '../loyalty-answers';
@@ -27,45 +27,33 @@ export function savingsSwitches(state: unknown): string[] {
   standalone: false,
   templateUrl: './my-savings.component.html',
   styleUrl: './my-savings.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MySavingsComponent implements OnInit, OnDestroy {
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+export class MySavingsComponent implements OnInit {
+  readonly branding = brandingView();
   private readonly mySavingsSer = inject(MySavingsService);
   private readonly bridge = inject(NativeBridge);
+  private readonly destroyRef = inject(DestroyRef);
 
-  savings: SavingsSummary | undefined;
-  state: string[] = [];
-  _innerWidth = this.bridge.width();
+  readonly savings = signal<SavingsSummary | undefined>(undefined);
+  readonly state = signal<string[]>([]);
+  private readonly width = toSignal(this.bridge.resize$, { initialValue: this.bridge.width() });
 
-  private readonly subscriptions = new Subscription();
-
-  constructor() {
-    this.subscriptions.add(this.bridge.resize$.subscribe((width) => (this._innerWidth = width)));
-  }
-
-  get twoColumns(): boolean {
-    return this._innerWidth >= TWO_COLUMNS_FROM;
-  }
-
-  get amount(): string {
-    return dollars(this.savings?.TotalSaving);
-  }
+  readonly twoColumns = computed(() => this.width() >= TWO_COLUMNS_FROM);
+  readonly amount = computed(() => dollars(this.savings()?.TotalSaving));
 
   ngOnInit(): void {
-    this.subscriptions.add(
-      this.mySavingsSer.getMySavings().subscribe({
+    this.mySavingsSer
+      .getMySavings()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (answer) => {
           const first = firstSavings(answer);
           if (!first) return;
-          this.state = savingsSwitches(first.State);
-          this.savings = first;
+          this.state.set(savingsSwitches(first.State));
+          this.savings.set(first);
         },
         error: (text: unknown) => console.error('The savings could not be loaded:', text),
-      }),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
+      });
   }
 }

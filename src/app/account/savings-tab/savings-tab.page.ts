@@ -1,5 +1,5 @@
-import { AfterContentChecked, Component, OnDestroy, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { AfterContentChecked, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { HeaderService } from '../../core/layout/header.service';
 import { setHeaderModes } from '../../core/layout/header-modes';
 import { NativeBridge } from '../../core/native/native-bridge';
@@ -14,25 +14,18 @@ export const SAVINGS_CARD_UP_TO = 577;
   standalone: false,
   templateUrl: './savings-tab.page.html',
   styleUrl: './savings-tab.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SavingsTabPage implements AfterContentChecked, OnDestroy {
+export class SavingsTabPage implements AfterContentChecked {
   /** Only the page on screen sets the header. */
   private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
   private readonly bridge = inject(NativeBridge);
 
-  _innerWidth = this.bridge.width();
-  private readonly resize: Subscription = this.bridge.resize$.subscribe((width) => (this._innerWidth = width));
-
-  get inCard(): boolean {
-    return this._innerWidth <= SAVINGS_CARD_UP_TO;
-  }
+  private readonly width = toSignal(this.bridge.resize$, { initialValue: this.bridge.width() });
+  readonly inCard = computed(() => this.width() <= SAVINGS_CARD_UP_TO);
 
   ngAfterContentChecked(): void {
     if (this.onScreen()) setHeaderModes(this.headerSer, false, true, false);
-  }
-
-  ngOnDestroy(): void {
-    this.resize.unsubscribe();
   }
 }

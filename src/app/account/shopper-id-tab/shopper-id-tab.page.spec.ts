@@ -156,7 +156,10 @@ describe('ShopperIdTabPage', () => {
   it('shows the name, the savings card, the points and the level in edition dov', () => {
     open();
     TestBed.inject(HeaderService).fname.next('dana');
-    TestBed.inject(LoyaltyRewardsService).globalSettingsloyaltyRewards['Enable Levels'] = true;
+    TestBed.inject(LoyaltyRewardsService).getGlobalSettingsOfLoyaltyRewards();
+    http
+      .expectOne(`${host(builds.dov)}/api/v1/Admin/LoyaltyModule/GetGlobalSettings`)
+      .flush({ errorcode: 0, GlobalSettingMessage: [{ RuleName: 'Enable Levels', IsActive: true }] });
     http.expectOne(savingsUrl(builds.dov)).flush({ errorcode: '0', message: [{ TotalSaving: '1234.50', State: 'Coupons' }] });
     http
       .expectOne(summaryUrl(builds.dov))

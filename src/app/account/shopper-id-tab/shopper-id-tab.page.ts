@@ -1,8 +1,16 @@
-import { AfterContentChecked, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  AfterContentChecked,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
-import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { CmsRegistrationService } from '../../core/cms/cms-registration.service';
 import { CommonService } from '../../core/common.service';
 import { HeaderService } from '../../core/layout/header.service';
@@ -40,84 +48,73 @@ export const SHOPPER_ID_SHORTCUTS: readonly ShortcutTile[] = [
   standalone: false,
   templateUrl: './shopper-id-tab.page.html',
   styleUrl: './shopper-id-tab.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShopperIdTabPage implements OnInit, AfterContentChecked, OnDestroy {
+export class ShopperIdTabPage implements OnInit, AfterContentChecked {
   /** Only the page on screen sets the header. */
   private readonly onScreen = pageOnScreen();
   readonly commonSer = inject(CommonService);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly loyaltyRewardsSer = inject(LoyaltyRewardsService);
+  readonly branding = brandingView();
+  private readonly loyaltyRewardsSer = inject(LoyaltyRewardsService);
   private readonly cmsRegistrationSer = inject(CmsRegistrationService);
   private readonly headerSer = inject(HeaderService);
   private readonly pointsAndLoyaltySer = inject(PointsAndLoyaltyService);
   private readonly mySavingsSer = inject(MySavingsService);
   private readonly bridge = inject(NativeBridge);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly fname = toSignal(this.headerSer.fname, { requireSync: true });
   readonly lname = sessionState.get(SessionKey.lname) ?? '';
-  barcodeValue = '';
-  barCode = '';
+  readonly barcodeValue = signal('');
+  readonly barCode = signal('');
   /** The symbology of the global settings; the renderer's default until they name one. */
-  barcodeFormat: string | undefined;
-  savings: Partial<SavingsSummary> = {};
-  pointSummary: Partial<PointSummary> = {};
-  currentPoint: QualificationLevelPoints | 0 = 0;
+  readonly barcodeFormat = signal<string | undefined>(undefined);
+  readonly savings = signal<Partial<SavingsSummary>>({});
+  readonly pointSummary = signal<Partial<PointSummary>>({});
+  readonly currentPoint = signal<QualificationLevelPoints | 0>(0);
   readonly menuList = SHOPPER_ID_SHORTCUTS;
   readonly edition = inject(EDITION);
-  _innerWidth = this.bridge.width();
+  private readonly width = toSignal(this.bridge.resize$, { initialValue: this.bridge.width() });
 
-  private readonly subscriptions = new Subscription();
-
-  constructor() {
-    this.subscriptions.add(this.bridge.resize$.subscribe((width) => (this._innerWidth = width)));
-  }
-
-  get wide(): boolean {
-    return this._innerWidth >= BARCODE_ONLY_FROM;
-  }
-
-  get showSavings(): boolean {
-    return hasSavings(this.savings.TotalSaving);
-  }
-
-  get showPoints(): boolean {
-    const total = this.pointSummary.PointsTotal as unknown;
+  readonly wide = computed(() => this.width() >= BARCODE_ONLY_FROM);
+  readonly showSavings = computed(() => hasSavings(this.savings().TotalSaving));
+  readonly savingsHtml = computed(() => formateSavings(this.savings().TotalSaving));
+  readonly showPoints = computed(() => {
+    const total = this.pointSummary().PointsTotal as unknown;
     return total !== undefined && total !== null && total !== '' && total !== 0;
-  }
-
-  get levelLogo(): string | undefined {
+  });
+  readonly pointsLine = computed(() => pointsText(this.pointSummary().PointsTotal));
+  readonly levelLogo = computed(() => {
     if (!this.loyaltyRewardsSer.levelsOn()) return undefined;
-    return this.currentPoint ? this.currentPoint.LevelLogo || undefined : undefined;
-  }
-
-  get levelName(): string {
-    return this.currentPoint ? String(this.currentPoint.LevelName ?? '') : '';
-  }
-
-  get barcodeLabel(): string {
-    return `Barcode of card number ${this.barcodeValue}`;
-  }
+    const level = this.currentPoint();
+    return level ? level.LevelLogo || undefined : undefined;
+  });
+  readonly levelName = computed(() => {
+    const level = this.currentPoint();
+    return level ? String(level.LevelName ?? '') : '';
+  });
+  readonly barcodeLabel = computed(() => `Barcode of card number ${this.barcodeValue()}`);
 
   ngOnInit(): void {
-    this.subscriptions.add(
-      this.cmsRegistrationSer.registrationPageConfig.subscribe((config) => this.prepareBarCode(cardNumber(config))),
-    );
-    this.subscriptions.add(
-      this.commonSer.cmsGlobalConfigSettings$.subscribe((settings) => {
-        const format = settings?.BarcodeFormat || undefined;
-        if (format !== this.barcodeFormat) this.barcodeFormat = format;
-      }),
-    );
-    this.subscriptions.add(
-      this.mySavingsSer.getMySavings().subscribe({
-        next: (answer) => (this.savings = firstSavings(answer) ?? {}),
+    this.cmsRegistrationSer.registrationPageConfig
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((config) => this.prepareBarCode(cardNumber(config)));
+    this.commonSer.cmsGlobalConfigSettings$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((settings) => this.barcodeFormat.set(settings?.BarcodeFormat || undefined));
+    this.mySavingsSer
+      .getMySavings()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.savings.set(firstSavings(answer) ?? {}),
         error: (text: unknown) => console.error('The savings could not be loaded:', text),
-      }),
-    );
+      });
     if (this.edition.accountPoints) {
-      this.subscriptions.add(this._getPointSummary());
-      this.subscriptions.add(this.pointsAndLoyaltySer.qualificationLevelPoints.subscribe((level) => (this.currentPoint = level)));
+      this._getPointSummary();
+      this.pointsAndLoyaltySer.qualificationLevelPoints
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((level) => this.currentPoint.set(level));
     }
   }
 
@@ -125,31 +122,22 @@ export class ShopperIdTabPage implements OnInit, AfterContentChecked, OnDestroy 
     if (this.onScreen()) setHeaderModes(this.headerSer, false, true, false);
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
-
   prepareBarCode(number: string): void {
-    this.barcodeValue = number;
-    this.barCode = cardBarcode(number, (digits) => this.commonSer.calCheckDigit(digits));
+    this.barcodeValue.set(number);
+    this.barCode.set(cardBarcode(number, (digits) => this.commonSer.calCheckDigit(digits)));
   }
 
-  _getPointSummary(): Subscription {
-    return this.pointsAndLoyaltySer.getPointSummary().subscribe({
-      next: (answer) => {
-        const summary = acceptedPointSummary(answer);
-        if (summary) this.pointSummary = summary;
-      },
-      error: (text: unknown) => console.error('The point summary could not be loaded:', text),
-    });
-  }
-
-  formateSavings(total: unknown): string {
-    return formateSavings(total);
-  }
-
-  pointsText(total: unknown): string {
-    return pointsText(total);
+  _getPointSummary(): void {
+    this.pointsAndLoyaltySer
+      .getPointSummary()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const summary = acceptedPointSummary(answer);
+          if (summary) this.pointSummary.set(summary);
+        },
+        error: (text: unknown) => console.error('The point summary could not be loaded:', text),
+      });
   }
 
   navigateToPage(url: string): void {

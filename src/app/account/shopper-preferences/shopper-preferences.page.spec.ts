@@ -67,12 +67,12 @@ describe('ShopperPreferencesPage', () => {
         .expectOne(`${PREVIOUS}?MemberID=VANTRA1004&CategoryID=${id}`)
         .flush({ errorcode: 0, message: { PreferenceStatus: '8' } });
     }
-    expect(comp.rows.map((r) => [r.CategoryID, r.PreferenceStatus])).toEqual([
+    expect(comp.rows().map((r) => [r.CategoryID, r.PreferenceStatus])).toEqual([
       [22, '8'],
       [21, '8'],
     ]);
     expect(comp.label('7')).toBe('Love it');
-    expect(comp.isSelected(comp.rows[0], '8')).toBe(true);
+    expect(comp.isSelected(comp.rows()[0], '8')).toBe(true);
     const headerSer = TestBed.inject(HeaderService);
     expect([headerSer.authNavMenuH.value, headerSer.personalAdH.value]).toEqual([false, true]);
   });
@@ -80,15 +80,15 @@ describe('ShopperPreferencesPage', () => {
   it('with status "3" waits for one answer before saving', async () => {
     const { comp, http } = await open('3');
     http.match(() => true);
-    expect(comp.saveDisabled).toBe(true);
+    expect(comp.saveDisabled()).toBe(true);
     comp.changePreference({ CategoryID: 21, Name: 'Fresh Produce' }, '7');
-    expect(comp.saveDisabled).toBe(false);
+    expect(comp.saveDisabled()).toBe(false);
   });
 
   it('with status "1" saves an empty list and opens the personal ad once saved', async () => {
     const { comp, http, navigate } = await open('1');
     http.match((req) => !req.url.startsWith(SAVE));
-    expect(comp.saveDisabled).toBe(false);
+    expect(comp.saveDisabled()).toBe(false);
     comp.submitPrefrences();
     const req = http.expectOne(`${SAVE}?MemberID=VANTRA1004&Preferencejson=${encodeURIComponent('{"SHOPPER_PREFERENCE":[]}')}`);
     expect(req.request.method).toBe('POST');

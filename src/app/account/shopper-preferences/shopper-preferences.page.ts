@@ -1,6 +1,6 @@
-import { Component, DestroyRef, DoCheck, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DoCheck, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
@@ -34,6 +34,7 @@ export function recordPreference(preferences: PreferencesToSet, categoryId: numb
   standalone: false,
   templateUrl: './shopper-preferences.page.html',
   styleUrl: './shopper-preferences.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShopperPreferencesPage implements OnInit, DoCheck {
   /** Only the page on screen sets the header. */
@@ -41,24 +42,42 @@ export class ShopperPreferencesPage implements OnInit, DoCheck {
   private readonly headerSer = inject(HeaderService);
   private readonly destroyRef = inject(DestroyRef);
   readonly shopperPreferencesSer = inject(ShopperPreferencesService);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly branding = brandingView();
   readonly codes = PREFERENCE_CODES;
 
   /** The preference status of the sign-in: "3" asks for at least one answer. */
-  pageStatus: string | null = null;
-  config: ShopperPreferencesConfig = {};
-  rows: PreferenceCategory[] = [];
+  private readonly pageStatus = signal<string | null>(null);
+  private readonly config = signal<ShopperPreferencesConfig>({});
+  readonly rows = signal<PreferenceCategory[]>([]);
   readonly preferences_to_set: PreferencesToSet = { SHOPPER_PREFERENCE: [] };
+  /** Counts the answers recorded in place in the rows and `preferences_to_set`. */
+  private readonly answered = signal(0);
+
+  /** The buttons' texts from the configuration, by code. */
+  readonly labels = computed(() => {
+    const config = this.config();
+    const texts: Record<string, string> = {};
+    for (const { code, label } of PREFERENCE_CODES) {
+      const value = config[label];
+      texts[code] = typeof value === 'string' ? value : '';
+    }
+    return texts as Record<PreferenceCode, string>;
+  });
+  readonly saveDisabled = computed(() => {
+    this.answered();
+    return this.pageStatus() === '3' && this.preferences_to_set.SHOPPER_PREFERENCE.length === 0;
+  });
+  readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));
 
   ngOnInit(): void {
-    this.pageStatus = sessionState.get(SessionKey.shop_pref_id);
+    this.pageStatus.set(sessionState.get(SessionKey.shop_pref_id));
     this.shopperPreferencesSer.shopperPreferencesConfig.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((config) => {
-      this.config = config ?? {};
+      this.config.set(config ?? {});
       // The rows are rebuilt at each opening; what an earlier opening still receives is dropped.
       this.shopperPreferencesSer.loadPreferenceRows();
     });
     this.shopperPreferencesSer.preferencesDetail$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((rows) => {
-      if (Array.isArray(rows) && rows.length > 0) this.rows = rows;
+      if (Array.isArray(rows) && rows.length > 0) this.rows.set(rows);
     });
   }
 
@@ -67,26 +86,17 @@ export class ShopperPreferencesPage implements OnInit, DoCheck {
   }
 
   label(code: PreferenceCode): string {
-    const name = PREFERENCE_CODES.find((c) => c.code === code)?.label ?? '';
-    const value = this.config[name];
-    return typeof value === 'string' ? value : '';
+    return this.labels()[code];
   }
 
   isSelected(row: PreferenceCategory, code: PreferenceCode): boolean {
     return String(row.PreferenceStatus ?? '') === code;
   }
 
-  get saveDisabled(): boolean {
-    return this.pageStatus === '3' && this.preferences_to_set.SHOPPER_PREFERENCE.length === 0;
-  }
-
-  get buttonText(): string {
-    return textColorOn(this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor);
-  }
-
   changePreference(row: PreferenceCategory, code: PreferenceCode): void {
     row.PreferenceStatus = code;
     recordPreference(this.preferences_to_set, row.CategoryID, code);
+    this.answered.update((count) => count + 1);
   }
 
   submitPrefrences(): void {
