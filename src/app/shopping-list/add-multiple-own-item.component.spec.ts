@@ -50,7 +50,7 @@ describe('AddMultipleOwnItemComponent', () => {
     ['', true],
   ])('with the text "%s" keeps the button disabled: %s', (text, disabled) => {
     dialog.onChange(text);
-    expect(dialog.isSubmitAllow).toBe(disabled);
+    expect(dialog.isSubmitAllow()).toBe(disabled);
   });
 
   it('sends the whole text with its line breaks, closes on the confirmation and then reloads the list', () => {

@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { CmsBrandingService } from '../core/cms/cms-branding.service';
+import { brandingView } from '../core/cms/branding-view';
 import { SessionKey, sessionState } from '../core/session/persisted-state';
 import { textOn } from './shopping-list-view';
 import { ShoppingListService } from './shopping-list.service';
@@ -16,48 +16,44 @@ export const OWN_ITEMS_NOT_ADDED = 'Your items could not be added. Please try ag
   imports: [IonicModule],
   templateUrl: './add-multiple-own-item.component.html',
   styleUrl: './add-multiple-own-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddMultipleOwnItemComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly mslSer = inject(ShoppingListService);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly branding = brandingView();
 
   /** True while "Add My Items" is disabled. */
-  isSubmitAllow = true;
+  readonly isSubmitAllow = signal(true);
   /** Why the items were not added; the typed text stays. */
-  failure = '';
-  adding = false;
+  readonly failure = signal('');
+  readonly adding = signal(false);
 
-  get headerColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.SaleItemsColor;
-  }
-
-  get headerTextColor(): string {
-    return textOn(this.headerColor);
-  }
+  readonly headerColor = computed(() => this.branding().SaleItemsColor);
+  readonly headerTextColor = computed(() => textOn(this.headerColor()));
 
   /** Any change of the text (typed, pasted, dictated): two characters or more besides blanks enable the button. */
   onChange(text: string | null | undefined): void {
-    this.isSubmitAllow = String(text ?? '').trim().length < 2;
+    this.isSubmitAllow.set(String(text ?? '').trim().length < 2);
   }
 
   /** Sends the whole text; the dialog closes only once the server has added the items. */
   ownItem(text: string | null | undefined): void {
-    if (!text || text.trim() === '' || this.adding) return;
-    this.adding = true;
-    this.failure = '';
+    if (!text || text.trim() === '' || this.adding()) return;
+    this.adding.set(true);
+    this.failure.set('');
     this.mslSer.addOwnItem(text, sessionState.get(SessionKey.member_id)).subscribe({
       next: (answer) => {
-        this.adding = false;
+        this.adding.set(false);
         const reply = answer as { errorcode?: unknown; message?: unknown } | null;
         if (isLooseZero(reply?.errorcode)) void this.modalCtrl.dismiss();
-        else this.failure = typeof reply?.message === 'string' && reply.message.trim() ? reply.message : OWN_ITEMS_NOT_ADDED;
+        else this.failure.set(typeof reply?.message === 'string' && reply.message.trim() ? reply.message : OWN_ITEMS_NOT_ADDED);
         this.mslSer.getMiniShoppingList();
       },
       error: (err: unknown) => {
-        this.adding = false;
+        this.adding.set(false);
         console.error('Adding own items failed:', err);
-        this.failure = OWN_ITEMS_NOT_ADDED;
+        this.failure.set(OWN_ITEMS_NOT_ADDED);
       },
     });
   }

@@ -1,10 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { map } from 'rxjs';
 import { AutofocusDirective } from '../core/forms/autofocus.directive';
-import { CmsBrandingService } from '../core/cms/cms-branding.service';
+import { brandingView } from '../core/cms/branding-view';
+import { FormWatch } from '../core/forms/form-watch';
 import { CmsRegistrationService, RegistrationPageConfig } from '../core/cms/cms-registration.service';
 import { CommonService } from '../core/common.service';
 import { SessionKey, isSignedIn, sessionState } from '../core/session/persisted-state';
@@ -35,13 +36,14 @@ function refusalText(message: unknown): string {
   imports: [IonicModule, ReactiveFormsModule, AutofocusDirective],
   templateUrl: './email-shopping-list.component.html',
   styleUrl: './email-shopping-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmailShoppingListComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly commonSer = inject(CommonService);
   private readonly cmsRegistrationSer = inject(CmsRegistrationService);
   private readonly sendEmailSer = inject(SendEmailService);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly branding = brandingView();
 
   readonly isLoggedIn = isSignedIn();
   private readonly emailTemplate = toSignal(
@@ -58,32 +60,33 @@ export class EmailShoppingListComponent {
       validators: [Validators.required, addressList],
     }),
   });
+  private readonly formWatch = new FormWatch();
   /** True once the server confirmed the mail. */
-  serverresponse = false;
+  readonly serverresponse = signal(false);
   /** Why the last Submit did not send the list; the typed addresses stay. */
-  failure = '';
-  sending = false;
-  get headerColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.SaleItemsColor;
-  }
+  readonly failure = signal('');
+  readonly sending = signal(false);
+  readonly submitDisabled = this.formWatch.read(() => this.SendEmailForm.invalid || this.sending());
+  readonly headerColor = computed(() => this.branding().SaleItemsColor);
+  readonly headerTextColor = computed(() => textOn(this.headerColor()));
 
-  get headerTextColor(): string {
-    return textOn(this.headerColor);
+  constructor() {
+    this.formWatch.follow(this.SendEmailForm, inject(DestroyRef));
   }
 
   /** Sends the typed addresses; only the server's confirmation empties the field and shows the sent text. */
   dosendEmail(): void {
     const field = this.SendEmailForm.controls.email;
     const text = field.value;
-    if (!text || this.SendEmailForm.invalid || this.sending) return;
+    if (!text || this.SendEmailForm.invalid || this.sending()) return;
     const loyaltyNumber = memberNumber(
       this.registrationPageConfig(),
       sessionState.get(SessionKey.loyalty_card),
       sessionState.get(SessionKey.shopper_id),
     );
-    this.sending = true;
-    this.failure = '';
-    this.serverresponse = false;
+    this.sending.set(true);
+    this.failure.set('');
+    this.serverresponse.set(false);
     this.sendEmailSer
       .sendEmail(
         this.emailTemplate(),
@@ -94,18 +97,18 @@ export class EmailShoppingListComponent {
       )
       .subscribe({
         next: (answer) => {
-          this.sending = false;
+          this.sending.set(false);
           if (!isLooseZero(answer?.errorcode)) {
-            this.failure = refusalText(answer?.message);
+            this.failure.set(refusalText(answer?.message));
             return;
           }
           field.reset('');
-          this.serverresponse = true;
+          this.serverresponse.set(true);
         },
         error: (err: unknown) => {
-          this.sending = false;
+          this.sending.set(false);
           console.error('E-mailing the shopping list failed:', err);
-          this.failure = LIST_NOT_EMAILED;
+          this.failure.set(LIST_NOT_EMAILED);
         },
       });
   }

@@ -117,13 +117,13 @@ describe('PrintShoppingListPage', () => {
 
   it('shows the shopper id with its barcode until the card setting says the card', () => {
     open();
-    expect(page.shopp_or_loy).toBe('Loyalty Card Number: 5550100001');
+    expect(page.shopp_or_loy()).toBe('Loyalty Card Number: 5550100001');
     expect(page.barCode).toBe('55501000011');
     expect(el().querySelector('.psl-value')?.textContent).toBe('5550100001');
     expect(el().querySelectorAll('svg.psl-bars rect').length).toBeGreaterThan(3);
     TestBed.inject(CmsRegistrationService).registrationPageConfig.next({ ALLOW_SIGNUP_FOR_LOYALITY_CARD: { isEnabled: true } });
     fixture.detectChanges();
-    expect([page.shopp_or_loy, page.barcodeValue, page.barCode]).toEqual([
+    expect([page.shopp_or_loy(), page.barcodeValue(), page.barCode]).toEqual([
       'Loyalty Card Number: 40000000001',
       '40000000001',
       '400000000015',
@@ -134,7 +134,7 @@ describe('PrintShoppingListPage', () => {
     sessionStorage.removeItem('shopper_id');
     open();
     expect(el().querySelectorAll('svg.psl-bars rect').length).toBe(0);
-    expect(page.shopp_or_loy).toBe('');
+    expect(page.shopp_or_loy()).toBe('');
     sessionStorage.setItem('shopper_id', '5550100001');
     TestBed.inject(CommonService).cmsGlobalConfigSettings$.next({ BarcodeFormat: 'UPC' });
     TestBed.inject(CmsRegistrationService).registrationPageConfig.next({});

@@ -1,7 +1,17 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { BrandingConfig, CmsBrandingService } from '../core/cms/cms-branding.service';
+import { brandingView } from '../core/cms/branding-view';
 import { CmsRegistrationService } from '../core/cms/cms-registration.service';
 import { CommonService } from '../core/common.service';
 import { NativeBridge } from '../core/native/native-bridge';
@@ -85,6 +95,7 @@ export function fillPrintDocument(doc: Document, section: HTMLElement): void {
   standalone: false,
   templateUrl: './print-shopping-list.page.html',
   styleUrl: './print-shopping-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrintShoppingListPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly mslSer = inject(ShoppingListService);
@@ -92,16 +103,17 @@ export class PrintShoppingListPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly commonSer = inject(CommonService);
   private readonly bridge = inject(NativeBridge);
   private readonly router = inject(Router);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly branding = brandingView();
 
   @ViewChild('printSection', { static: true }) printSection?: ElementRef<HTMLElement>;
   @ViewChild('barcode', { static: true }) barcode?: ElementRef<SVGSVGElement>;
 
   shoppingListItems: ShoppingListItem[] = [];
-  rows: PrintRow[] = [];
-  storeName = '';
-  shopp_or_loy = '';
-  barcodeValue = '';
+  readonly rows = signal<PrintRow[]>([]);
+  readonly storeName = signal('');
+  readonly shopp_or_loy = signal('');
+  readonly barcodeValue = signal('');
+  /** The value the barcode encodes (drawn outside the template). */
   barCode = '';
   /** The member number is stored; without it no barcode is drawn. */
   hasNumber = false;
@@ -116,11 +128,11 @@ export class PrintShoppingListPage implements OnInit, AfterViewInit, OnDestroy {
         this.prepareBarCode(number);
       }),
     );
-    this.storeName = localState.get(LocalKey.store_name) ?? '';
+    this.storeName.set(localState.get(LocalKey.store_name) ?? '');
     this.subscriptions.add(
       this.mslSer.shoppingList.subscribe((list) => {
         this.shoppingListItems = sortByDepartment(list ?? []);
-        this.rows = printRows(this.shoppingListItems);
+        this.rows.set(printRows(this.shoppingListItems));
       }),
     );
     this.subscriptions.add(
@@ -140,16 +152,12 @@ export class PrintShoppingListPage implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
   /** Label, shown number and encoded value of a member number; a number that is not stored shows nothing. */
   prepareBarCode(number: string | null): void {
     this.hasNumber = number !== null;
     const parts = prepareBarCode(number ?? '');
-    this.shopp_or_loy = this.hasNumber ? parts.shopp_or_loy : '';
-    this.barcodeValue = parts.barcodeValue;
+    this.shopp_or_loy.set(this.hasNumber ? parts.shopp_or_loy : '');
+    this.barcodeValue.set(parts.barcodeValue);
     this.barCode = parts.barCode;
     this.draw();
   }

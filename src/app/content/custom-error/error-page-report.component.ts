@@ -1,10 +1,11 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { EMAIL_PATTERN, MessageTable, fieldMessage } from '../../auth/form-messages';
 import { CommonService } from '../../core/common.service';
 import { AutofocusDirective } from '../../core/forms/autofocus.directive';
+import { FormWatch } from '../../core/forms/form-watch';
 import { BotCheckComponent } from './bot-check.component';
 
 /** The answer that confirms a sent report, compared exactly. */
@@ -41,6 +42,7 @@ export function buildErrorForm() {
   imports: [IonicModule, ReactiveFormsModule, AutofocusDirective, BotCheckComponent],
   templateUrl: './error-page-report.component.html',
   styleUrl: './error-page-report.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ErrorPageReportComponent implements OnDestroy {
   private readonly modalCtrl = inject(ModalController);
@@ -49,6 +51,13 @@ export class ErrorPageReportComponent implements OnDestroy {
   private readonly router = inject(Router);
 
   readonly errorForm = buildErrorForm();
+  private readonly formWatch = new FormWatch();
+  /** The message of each field, or null. */
+  readonly errors = this.formWatch.read(() => ({
+    comment: fieldMessage(this.errorForm.controls.comment, REPORT_MESSAGES.comment),
+    email: fieldMessage(this.errorForm.controls.email, REPORT_MESSAGES.email),
+  }));
+  readonly submitDisabled = this.formWatch.read(() => this.errorForm.invalid || this.sending());
   readonly siteKey = this.commonSer.setTheCaptchaKey();
   readonly isMailSent = signal(false);
   readonly failureText = signal('');
@@ -56,12 +65,16 @@ export class ErrorPageReportComponent implements OnDestroy {
   readonly sentText = MAIL_SENT_TEXT;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor() {
+    this.formWatch.follow(this.errorForm, inject(DestroyRef));
+  }
+
   ngOnDestroy(): void {
     clearTimeout(this.closeTimer);
   }
 
   error(field: 'comment' | 'email'): string | null {
-    return fieldMessage(this.errorForm.controls[field], REPORT_MESSAGES[field]);
+    return this.errors()[field];
   }
 
   /** Only logged: sending neither waits for the check nor sends it. */

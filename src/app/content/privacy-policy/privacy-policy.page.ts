@@ -1,10 +1,10 @@
-import { Component, DoCheck, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, Input, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { BUILD } from '../../core/build-environment';
 import { FooterModule } from '../../frame/footer.module';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
 import { setSignedInOrOutHeader } from '../../core/layout/header-modes';
@@ -20,6 +20,7 @@ import { pageOnScreen } from '../../core/layout/page-on-screen';
   imports: [IonicModule, RouterLink, FooterModule, MainHeaderModule],
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacyPolicyPage implements DoCheck {
   /** Only the page on screen sets the header. */
@@ -27,33 +28,31 @@ export class PrivacyPolicyPage implements DoCheck {
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly headerSer = inject(HeaderService);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly branding = brandingView();
   /** The privacy contact line of section 7. */
   readonly contactPhone = inject(BUILD).settings.supportPhone;
   readonly usCarriers = US_CARRIERS;
 
   /** True when shown as a dialog. */
-  @Input() isPageAsModal = false;
-  isLoggedIn = false;
+  readonly asModal = signal(false);
+  @Input() set isPageAsModal(modal: boolean) {
+    this.asModal.set(modal);
+  }
+  get isPageAsModal(): boolean {
+    return this.asModal();
+  }
 
   ngDoCheck(): void {
-    this.isLoggedIn = signedInForView();
-    if (this.onScreen()) setSignedInOrOutHeader(this.headerSer, this.isLoggedIn);
+    if (this.onScreen()) setSignedInOrOutHeader(this.headerSer, signedInForView());
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get titleColor(): string {
-    return textColorOn(this.branding.SaleItemsColor);
-  }
+  readonly titleColor = computed(() => textColorOn(this.branding().SaleItemsColor));
 
   /** The retailer's web address when it is one that may open outside the app. */
-  get retailerUrl(): string | null {
-    const url = this.branding.RetailerURL;
+  readonly retailerUrl = computed(() => {
+    const url = this.branding().RetailerURL;
     return typeof url === 'string' && isWebAddress(url) ? url : null;
-  }
+  });
 
   closePopup(): Promise<boolean> {
     return this.modalCtrl.dismiss({ dismissed: true });

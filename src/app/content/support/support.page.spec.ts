@@ -44,7 +44,7 @@ function fill(
   page: SupportPage,
   values: Partial<Record<'firstName' | 'lastName' | 'shopperId' | 'email' | 'issueType' | 'desc', string>>,
 ) {
-  const form = page.supportForm!;
+  const form = page.supportForm()!;
   for (const [field, value] of Object.entries(values)) {
     const control = form.get(field)!;
     control.setValue(value);
@@ -84,7 +84,7 @@ describe('SupportPage', () => {
 
   it('builds the form after the signed-in test, without the filter row, and prefills the card parameter', async () => {
     const { page } = await setUp({ cardMode: true, route: routeWith({ card: '40000000002' }, { card: '40000000009' }) });
-    expect(page.supportForm?.getRawValue()).toEqual({
+    expect(page.supportForm()?.getRawValue()).toEqual({
       firstName: '',
       lastName: '',
       shopperId: '40000000009',
@@ -107,7 +107,7 @@ describe('SupportPage', () => {
     sessionState.set(SessionKey.loyalty_card, '40000000001');
     sessionState.set(SessionKey.email, 'dana@zarirev.example');
     const { page } = await setUp({ cardMode: true });
-    expect(page.supportForm?.getRawValue()).toMatchObject({ firstName: 'Dana', lastName: 'Rivers', shopperId: '40000000001' });
+    expect(page.supportForm()?.getRawValue()).toMatchObject({ firstName: 'Dana', lastName: 'Rivers', shopperId: '40000000001' });
     const headerSer = TestBed.inject(HeaderService);
     expect([headerSer.authNavMenuH.value, headerSer.personalAdH.value]).toEqual([false, true]);
   });
@@ -136,7 +136,7 @@ describe('SupportPage', () => {
     expect(page.submitted()).toBe(true);
     expect(page.message).toBe('Thank you for submitting your comments. Our support team will review and reply to your comments.');
     expect(page.failureText()).toBe('');
-    expect(page.supportForm?.getRawValue()).toEqual({
+    expect(page.supportForm()?.getRawValue()).toEqual({
       firstName: '',
       lastName: '',
       shopperId: '',
@@ -144,7 +144,7 @@ describe('SupportPage', () => {
       issueType: '',
       desc: '',
     });
-    expect(page.supportForm?.controls.shopperId.dirty).toBe(false);
+    expect(page.supportForm()?.controls.shopperId.dirty).toBe(false);
   });
 
   // null: the error interceptor's text, whatever it says.
@@ -158,7 +158,7 @@ describe('SupportPage', () => {
     fill(page, TICKET);
     answer(await send(page, http, host));
     expect(page.submitted()).toBe(false);
-    expect(page.supportForm?.getRawValue()).toEqual(TICKET);
+    expect(page.supportForm()?.getRawValue()).toEqual(TICKET);
     if (text === null) expect(page.failureText()).not.toBe('');
     else expect(page.failureText()).toBe(text);
     expect(errors).toHaveBeenCalled();
@@ -167,13 +167,13 @@ describe('SupportPage', () => {
   it('keeps Submit disabled until the global settings give a support address', async () => {
     const { page, http } = await setUp({ cardMode: true, settings: {} });
     fill(page, TICKET);
-    expect(page.supportForm?.valid).toBe(true);
-    expect(page.isSubmitDisabled).toBe(true);
+    expect(page.supportForm()?.valid).toBe(true);
+    expect(page.isSubmitDisabled()).toBe(true);
     await page.submitForm();
     await settle();
     http.expectNone((req) => req.url.includes('SupportTicket'));
     TestBed.inject(CommonService).cmsGlobalConfigSettings$.next({ ...SUPPORT });
-    expect(page.isSubmitDisabled).toBe(false);
+    expect(page.isSubmitDisabled()).toBe(false);
   });
 
   it.each<[string, EditionBuild, boolean, string, boolean]>([
@@ -185,12 +185,12 @@ describe('SupportPage', () => {
   ])('%s once the field has changed', async (_name, build, cardMode, value, valid) => {
     const { page } = await setUp({ build, cardMode });
     fill(page, { shopperId: value });
-    expect(page.supportForm?.controls.shopperId.valid).toBe(valid);
+    expect(page.supportForm()?.controls.shopperId.valid).toBe(valid);
   });
 
   it('checks a prefilled card against the start rule only after the field changes', async () => {
     const { page } = await setUp({ cardMode: true, route: routeWith({}, { card: '50000000001' }) });
-    const field = page.supportForm!.controls.shopperId;
+    const field = page.supportForm()!.controls.shopperId;
     expect(field.valid).toBe(true);
     field.setValue('50000000002');
     expect(field.errors).toEqual({ pattern: true });
@@ -198,7 +198,7 @@ describe('SupportPage', () => {
 
   it('keeps digits only from a paste, cut to the longest number of the mode', async () => {
     const { page } = await setUp({ cardMode: false });
-    const field = page.supportForm!.controls.shopperId;
+    const field = page.supportForm()!.controls.shopperId;
     field.setValue('(555) 010-0001 ext 99');
     page.onShopperIdInput();
     expect(field.value).toBe('5550100001');
@@ -212,7 +212,7 @@ describe('SupportPage', () => {
     ] as const) {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
       page.onResize();
-      expect(page.usePopover).toBe(popover);
+      expect(page.usePopover()).toBe(popover);
     }
   });
 });

@@ -1,11 +1,21 @@
-import { Component, DestroyRef, DoCheck, HostListener, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DoCheck,
+  HostListener,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { fieldMessage } from '../../auth/form-messages';
 import { refusesKey } from '../../auth/confirm-user/confirm-user-form';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { CmsRegistrationService } from '../../core/cms/cms-registration.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { CommonService } from '../../core/common.service';
@@ -13,6 +23,7 @@ import { EDITION } from '../../core/edition';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { keepDigitsIn } from '../../core/forms/digits-only';
+import { FormWatch } from '../../core/forms/form-watch';
 import { signedInForView } from '../../core/session/persisted-state';
 import {
   POPOVER_MAX_WIDTH,
@@ -40,6 +51,7 @@ import { pageOnScreen } from '../../core/layout/page-on-screen';
   standalone: false,
   templateUrl: './support.page.html',
   styleUrl: './support.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupportPage implements OnInit, DoCheck {
   /** Only the page on screen sets the header. */
@@ -50,7 +62,7 @@ export class SupportPage implements OnInit, DoCheck {
   private readonly headerSer = inject(HeaderService);
   private readonly cmsRegistrationSer = inject(CmsRegistrationService);
   private readonly destroyRef = inject(DestroyRef);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly branding = brandingView();
   readonly edition = inject(EDITION);
 
   // Read when shown: a field set at construction would see these before their module has run in the
@@ -67,7 +79,8 @@ export class SupportPage implements OnInit, DoCheck {
   readonly globalSettings = toSignal(this.commonSer.cmsGlobalConfigSettings$, { requireSync: true });
   readonly registrationSettings = toSignal(this.cmsRegistrationSer.registrationPageConfig, { requireSync: true });
 
-  supportForm: SupportForm | null = null;
+  readonly supportForm = signal<SupportForm | null>(null);
+  private readonly formWatch = new FormWatch();
   /** True once the server confirmed a ticket; stays until the page is left. */
   readonly submitted = signal(false);
   /** The text of a refused or failed ticket; the entries stay. */
@@ -99,54 +112,50 @@ export class SupportPage implements OnInit, DoCheck {
     if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get cardMode(): boolean {
-    return isCardMode(this.registrationSettings());
-  }
-
-  get shopperIdLabel(): string {
-    return shopperIdLabel(this.cardMode, this.branding.LoyaltyCardName ?? '');
-  }
-
-  get shopperIdMax(): number {
-    return shopperIdLength(this.cardMode).max;
-  }
-
-  get usePopover(): boolean {
-    return this.windowWidth() <= POPOVER_MAX_WIDTH;
-  }
-
-  get submitText(): string {
-    return textColorOn(this.branding.PersonalDealsColor);
-  }
+  private readonly cardMode = computed(() => isCardMode(this.registrationSettings()));
+  readonly shopperIdLabel = computed(() => shopperIdLabel(this.cardMode(), this.branding().LoyaltyCardName ?? ''));
+  readonly shopperIdMax = computed(() => shopperIdLength(this.cardMode()).max);
+  readonly usePopover = computed(() => this.windowWidth() <= POPOVER_MAX_WIDTH);
+  readonly submitText = computed(() => textColorOn(this.branding().PersonalDealsColor));
 
   /** Submit waits for the support address of the global settings. */
-  get isSubmitDisabled(): boolean {
+  readonly isSubmitDisabled = this.formWatch.read(() => {
+    const form = this.supportForm();
     const address = this.globalSettings().SupportEmail;
-    return !this.supportForm || this.supportForm.invalid || this.sending() || typeof address !== 'string' || address === '';
-  }
+    return !form || form.invalid || this.sending() || typeof address !== 'string' || address === '';
+  });
 
+  /** The message of each field, or null. */
+  readonly errors = this.formWatch.read(() => {
+    const form = this.supportForm();
+    const tables = supportMessages(this.cardMode(), this.branding().LoyaltyCardName ?? '', this.edition.cardRule);
+    const messages = {} as Record<keyof SupportControls, string | null>;
+    for (const field of Object.keys(tables) as (keyof SupportControls)[]) {
+      messages[field] = fieldMessage(form?.controls[field], tables[field]);
+    }
+    return messages;
+  });
+
+  /** The current message of a field, or null. */
   error(field: keyof SupportControls): string | null {
-    const tables = supportMessages(this.cardMode, this.branding.LoyaltyCardName ?? '', this.edition.cardRule);
-    return fieldMessage(this.supportForm?.controls[field], tables[field]);
+    return this.errors()[field] ?? null;
   }
 
   /** Builds the form afresh with the prefill of this moment. */
   init_form(): void {
-    const cardMode = this.cardMode;
+    const cardMode = this.cardMode();
     const prefill = supportPrefill(this.isLoggedIn, cardMode, this.paramCard);
     const form = buildSupportForm(prefill, shopperIdValidators(cardMode, this.patternOn ? this.edition.cardRule.pattern : null));
-    this.supportForm = form;
+    this.supportForm.set(form);
+    this.formWatch.follow(form, this.destroyRef);
     this.patternWatch?.unsubscribe();
     const shopperId = form.controls.shopperId;
     this.patternWatch = shopperId.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.patternOn) return;
       this.patternOn = true;
-      shopperId.setValidators(shopperIdValidators(this.cardMode, this.edition.cardRule.pattern));
+      shopperId.setValidators(shopperIdValidators(this.cardMode(), this.edition.cardRule.pattern));
       shopperId.updateValueAndValidity({ emitEvent: false });
+      this.formWatch.note();
     });
   }
 
@@ -156,13 +165,13 @@ export class SupportPage implements OnInit, DoCheck {
 
   /** Keeps digits only, whatever was typed, pasted or offered by a soft keyboard. */
   onShopperIdInput(event?: Event): void {
-    const control = this.supportForm?.controls.shopperId;
-    if (control) keepDigitsIn(control, event, this.shopperIdMax);
+    const control = this.supportForm()?.controls.shopperId;
+    if (control) keepDigitsIn(control, event, this.shopperIdMax());
   }
 
   async submitForm(): Promise<void> {
-    const form = this.supportForm;
-    if (!form || this.isSubmitDisabled) return;
+    const form = this.supportForm();
+    if (!form || this.isSubmitDisabled()) return;
     this.sending.set(true);
     this.failureText.set('');
     let request;

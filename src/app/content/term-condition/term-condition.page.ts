@@ -1,12 +1,13 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { PersonalAdService } from '../../circular/personal-ad.service';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { EDITION } from '../../core/edition';
+import { map } from 'rxjs';
 
 export const US_CARRIERS =
   'AT&T, Boost Mobile, T-Mobile, Metro PCS, Verizon Wireless, Sprint, U.S. Cellular, Nextel and Virgin Mobile';
@@ -20,17 +21,22 @@ export const CANADIAN_CARRIERS =
   imports: [IonicModule],
   templateUrl: './term-condition.page.html',
   styleUrl: './term-condition.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TermConditionPage implements OnInit {
+export class TermConditionPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly location = inject(Location);
-  private readonly destroyRef = inject(DestroyRef);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
-  readonly personalAdSer = inject(PersonalAdService);
+  readonly branding = brandingView();
+  private readonly commonSer = inject(CommonService);
+  private readonly personalAdSer = inject(PersonalAdService);
 
   /** `Country` of the global settings; empty until they arrive. */
-  country = '';
+  private readonly country = toSignal(
+    this.commonSer.cmsGlobalConfigSettings$.pipe(
+      map((settings) => (typeof settings?.Country === 'string' ? settings.Country : '')),
+    ),
+    { initialValue: '' },
+  );
   readonly usCarriers = US_CARRIERS;
   readonly canadianCarriers = CANADIAN_CARRIERS;
   readonly edition = inject(EDITION);
@@ -43,34 +49,20 @@ export class TermConditionPage implements OnInit {
     }
   }
 
-  ngOnInit(): void {
-    this.commonSer.cmsGlobalConfigSettings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
-      this.country = typeof settings?.Country === 'string' ? settings.Country : '';
-    });
-  }
-
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get isCanada(): boolean {
-    return this.country === 'Canada';
-  }
-
-  get titleColor(): string {
-    return textColorOn(this.branding.SaleItemsColor);
-  }
+  readonly isCanada = computed(() => this.country() === 'Canada');
+  readonly titleColor = computed(() => textColorOn(this.branding().SaleItemsColor));
 
   /** The offer disclaimers listed after item 1 where the edition lists them, each only when set. */
-  get disclaimers(): { mark: string; text: string }[] {
+  readonly disclaimers = computed(() => {
     if (!this.edition.offerDisclaimers) return [];
+    this.personalAdSer.tileSettingsChanges();
     const lines = [
       { mark: '1a)', text: this.personalAdSer.personalDealTileConfig?.Offer_Disclaimer },
       { mark: '1b)', text: this.personalAdSer.digitalCouponTileConfig?.Offer_Disclaimer },
       { mark: '1c)', text: this.personalAdSer.saleItemTileConfig?.Offer_Disclaimer },
     ];
     return lines.filter((line): line is { mark: string; text: string } => typeof line.text === 'string' && line.text !== '');
-  }
+  });
 
   /** Closes the dialog; on the page, where no dialog is open, goes back to the previous page. */
   async closePopup(): Promise<void> {
