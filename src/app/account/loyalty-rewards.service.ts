@@ -54,11 +54,19 @@ export class LoyaltyRewardsService {
   readonly loyaltyRewardsUI_LevelConfig: Record<string, unknown> = {};
   /** Counts the loads of the switches, so the views reading them follow the record changed in place. */
   private readonly switchesLoaded = signal(0);
+  /** Counts the loads of the display settings, for the same reason. */
+  private readonly uiConfigLoaded = signal(0);
 
   /** "Enable Levels", read the one way every page reads it (not loaded yet counts as off). */
   levelsOn(): boolean {
     this.switchesLoaded();
     return isSwitchOn(this.globalSettingsloyaltyRewards[LEVELS_SWITCH]);
+  }
+
+  /** A switch of the points display settings (not loaded yet counts as off). */
+  pointsSwitchOn(name: string): boolean {
+    this.uiConfigLoaded();
+    return isSwitchOn(this.loyaltyRewardsUI_PointsConfig[name]);
   }
 
   /** "Enable Reward Catalog", read the one way every page reads it (not loaded yet counts as off). */
@@ -95,6 +103,7 @@ export class LoyaltyRewardsService {
         if (!lists || typeof lists !== 'object') return;
         copyNameState(lists.Levels, this.loyaltyRewardsUI_LevelConfig);
         copyNameState(lists.Points, this.loyaltyRewardsUI_PointsConfig);
+        this.uiConfigLoaded.update((count) => count + 1);
       },
       error: (text: unknown) => console.error('Loading the loyalty display settings failed:', text),
     });

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
@@ -15,7 +15,7 @@ export const NARROW_MARGIN_PATH = '/pages/my-account/punch-cards';
   standalone: false,
   templateUrl: './my-account.page.html',
   styleUrl: './my-account.page.scss',
-  // Default change detection: the child pages in the outlet are checked with the shell.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAccountPage implements OnInit {
   private readonly headerSer = inject(HeaderService);

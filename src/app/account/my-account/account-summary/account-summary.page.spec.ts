@@ -95,16 +95,16 @@ describe('AccountSummaryPage', () => {
       'session lname=Hale',
       'session email=quinn@fenwox.example',
     ]);
-    expect(page.nameLine).toBe('Quinn Hale');
-    expect(page.form.getRawValue()).toMatchObject({ phone: '5550100001', address2: '', state: 'Illinois' });
+    expect(page.nameLine()).toBe('Quinn Hale');
+    expect(page.form().getRawValue()).toMatchObject({ phone: '5550100001', address2: '', state: 'Illinois' });
     expect(TestBed.inject(HeaderService).fname.value).toBe('Quinn');
   });
 
   it('a card-only member shows no e-mail, while the session keeps it', () => {
     const page = open(false, '2');
     answerProfile();
-    expect(page.profile.Email).toBe('');
-    expect(page.form.getRawValue().email).toBe('');
+    expect(page.profile().Email).toBe('');
+    expect(page.form().getRawValue().email).toBe('');
     expect(sessionStorage.getItem('email')).toBe('quinn@fenwox.example');
   });
 
@@ -112,19 +112,19 @@ describe('AccountSummaryPage', () => {
     const page = open();
     answerProfile();
     page.editProfile();
-    page.form.patchValue({ email: 'taken@fenwox.example' });
+    page.form().patchValue({ email: 'taken@fenwox.example' });
     page.updateProfile();
     http.expectOne((r) => r.method === 'PUT').flush({ errorcode: '0', message: 'This email already exists' });
-    expect(page.emailTakenMessage).toBe('This Email already exists. Please try another');
-    expect(page.editingProfile).toBe(true);
-    page.form.patchValue({ email: 'quinn@fenwox.example' });
-    expect(page.emailTakenMessage).toBe('');
+    expect(page.emailTakenMessage()).toBe('This Email already exists. Please try another');
+    expect(page.editingProfile()).toBe(true);
+    page.form().patchValue({ email: 'quinn@fenwox.example' });
+    expect(page.emailTakenMessage()).toBe('');
     page.updateProfile();
     http.expectOne((r) => r.method === 'PUT').flush({ errorcode: 0, message: 'This email already exists' });
-    expect(page.editingProfile).toBe(false);
-    expect(page.nameLine).toBe('');
+    expect(page.editingProfile()).toBe(false);
+    expect(page.nameLine()).toBe('');
     answerProfile();
-    expect(page.nameLine).toBe('Quinn Hale');
+    expect(page.nameLine()).toBe('Quinn Hale');
   });
 
   it.each([
@@ -134,41 +134,41 @@ describe('AccountSummaryPage', () => {
     const page = open();
     answerProfile();
     page.editProfile();
-    page.form.patchValue({ city: 'Chicago' });
+    page.form().patchValue({ city: 'Chicago' });
     page.updateProfile();
     http.expectOne((r) => r.method === 'PUT').flush(answer);
-    expect(page.profileUpdateError).toBe(text);
-    expect(page.editingProfile).toBe(true);
-    expect(page.form.getRawValue().city).toBe('Chicago');
+    expect(page.profileUpdateError()).toBe(text);
+    expect(page.editingProfile()).toBe(true);
+    expect(page.form().getRawValue().city).toBe('Chicago');
   });
 
   it('a failed update keeps the entries and shows the failure text, without reloading', () => {
     const page = open();
     answerProfile();
     page.editProfile();
-    page.form.patchValue({ city: 'Chicago' });
+    page.form().patchValue({ city: 'Chicago' });
     page.updateProfile();
     http.expectOne((r) => r.method === 'PUT').flush({}, { status: 500, statusText: 'Server Error' });
-    expect(page.profileUpdateError).not.toBe('');
-    expect(page.form.getRawValue().city).toBe('Chicago');
-    expect(page.nameLine).toBe('Quinn Hale');
+    expect(page.profileUpdateError()).not.toBe('');
+    expect(page.form().getRawValue().city).toBe('Chicago');
+    expect(page.nameLine()).toBe('Quinn Hale');
   });
 
   it('a confirmed store change stores the sent id and answered name, tells the header and refreshes the circular', () => {
     const page = open();
     answerProfile();
     TestBed.inject(HeaderService).set_storeName();
-    page.currentStoreViewWanted = false;
+    page.currentStoreViewWanted.set(false);
     page.editStore();
     page.onStorePicked('104');
     page.updateStore();
     const req = http.expectOne(`${HOST}/api/v1/Account/cirularMemberUpdateStore?ShopperID=QEN1001&StoreId=104`);
-    expect(page.editingStore).toBe(true);
+    expect(page.editingStore()).toBe(true);
     req.flush({ errorcode: 0, Errormessage: 'Record Updated.', message: [{ StoreName: 'Riverside, Peoria, IL' }] });
-    expect(page.editingStore).toBe(false);
+    expect(page.editingStore()).toBe(false);
     expect([localStorage.getItem('store_id'), localStorage.getItem('store_name')]).toEqual(['104', 'Riverside, Peoria, IL']);
     expect(TestBed.inject(HeaderService).storeName.value).toBe('Riverside, Peoria, IL');
-    expect(page.profile.store).toBe('Riverside, Peoria, IL');
+    expect(page.profile().store).toBe('Riverside, Peoria, IL');
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -182,13 +182,13 @@ describe('AccountSummaryPage', () => {
   ])('%s leaves the store editor open with its text', (_name, answer, text) => {
     const page = open();
     answerProfile();
-    page.currentStoreViewWanted = false;
+    page.currentStoreViewWanted.set(false);
     page.editStore();
     page.onStorePicked('104');
     page.updateStore();
     http.expectOne((r) => r.url.includes('cirularMemberUpdateStore')).flush(answer);
-    expect(page.editingStore).toBe(true);
-    expect(page.storeUpdateError).toBe(text);
+    expect(page.editingStore()).toBe(true);
+    expect(page.storeUpdateError()).toBe(text);
     expect(localStorage.getItem('store_id')).toBe('101');
     expect(refresh).not.toHaveBeenCalled();
   });

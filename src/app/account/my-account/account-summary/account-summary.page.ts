@@ -1,13 +1,14 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
-import { CmsBrandingService } from '../../../core/cms/cms-branding.service';
+import { brandingView } from '../../../core/cms/branding-view';
 import { CmsRegistrationService } from '../../../core/cms/cms-registration.service';
 import { isSwitchOn } from '../../../core/loose-values';
 import { textColorOn } from '../../../core/cms/contrast-text';
 import { CommonService } from '../../../core/common.service';
 import { EDITION } from '../../../core/edition';
+import { FormWatch } from '../../../core/forms/form-watch';
 import { HeaderService } from '../../../core/layout/header.service';
 import { NativeBridge } from '../../../core/native/native-bridge';
 import { LocalKey, SessionKey, localState, sessionState } from '../../../core/session/persisted-state';
@@ -84,6 +85,7 @@ function profileForm(): FormGroup {
   standalone: false,
   templateUrl: './account-summary.page.html',
   styleUrl: './account-summary.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountSummaryPage implements OnInit {
   private readonly accountService = inject(AccountService);
@@ -95,154 +97,121 @@ export class AccountSummaryPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly bridge = inject(NativeBridge);
   private readonly destroyRef = inject(DestroyRef);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly branding = brandingView();
   readonly edition = inject(EDITION);
 
-  profile: ShopperProfile = { ...EMPTY_PROFILE };
+  readonly profile = signal<ShopperProfile>({ ...EMPTY_PROFILE });
   /** First and last name; the page shows nothing while it is empty. */
-  nameLine = '';
-  previousEmail = '';
-  form = profileForm();
-  emailTakenMessage = '';
+  readonly nameLine = signal('');
+  private previousEmail = '';
+  readonly form = signal(profileForm());
+  private readonly formWatch = new FormWatch();
+  readonly emailTakenMessage = signal('');
   /** The refusal or failure text of the last profile update. */
-  profileUpdateError = '';
-  editingProfile = false;
-  editingStore = false;
-  currentStoreViewWanted = true;
-  pickedStoreId = '';
-  currentStoreName = '';
-  storeUpdateError = '';
-  storeUpdating = false;
-  profileUpdating = false;
-  stateList: StateEntry[] = [];
-  country = '';
-  stateLabel = getStatesText('').myAccount;
-  memberType: string | null = null;
-  loyaltyCardIdentity = false;
+  readonly profileUpdateError = signal('');
+  readonly editingProfile = signal(false);
+  readonly editingStore = signal(false);
+  readonly currentStoreViewWanted = signal(true);
+  private readonly pickedStoreId = signal('');
+  readonly currentStoreName = signal('');
+  readonly storeUpdateError = signal('');
+  private readonly storeUpdating = signal(false);
+  private readonly profileUpdating = signal(false);
+  readonly stateList = signal<StateEntry[]>([]);
+  private readonly country = signal('');
+  readonly stateLabel = computed(() => getStatesText(this.country()).myAccount);
+  private readonly memberType = signal<string | null>(null);
+  private readonly loyaltyCardIdentity = signal(false);
 
-  pointSummary: Partial<PointSummary> = {};
-  fullHistory: PointHistoryEntry[] = [];
-  shownHistory: ShownHistoryEntry[] = [];
-  noHistory = false;
-  historyOpen = false;
-  periodStart: Date;
-  periodEnd: Date;
+  readonly pointSummary = signal<Partial<PointSummary>>({});
+  private fullHistory: PointHistoryEntry[] = [];
+  readonly shownHistory = signal<ShownHistoryEntry[]>([]);
+  private readonly noHistory = signal(false);
+  readonly historyOpen = signal(false);
+  private readonly month = monthPeriod(new Date());
+  private readonly periodStart = signal(this.month.start);
+  private readonly periodEnd = signal(this.month.end);
   /** The pickers' days, "yyyy-MM-dd". */
-  pickedStart: string;
-  pickedEnd: string;
+  readonly pickedStart = signal(isoDay(this.month.start));
+  readonly pickedEnd = signal(isoDay(this.month.end));
   readonly firstPickerDay = `${HISTORY_FIRST_YEAR}-01-01`;
-  currentLevel: QualificationLevelPoints | null = null;
+  readonly currentLevel = signal<QualificationLevelPoints | null>(null);
 
-  width = this.bridge.width();
+  private readonly width = toSignal(this.bridge.resize$, { initialValue: this.bridge.width() });
 
-  constructor() {
-    const { start, end } = monthPeriod(new Date());
-    this.periodStart = start;
-    this.periodEnd = end;
-    this.pickedStart = isoDay(start);
-    this.pickedEnd = isoDay(end);
-  }
-
-  get narrow(): boolean {
-    return isNarrow(this.width);
-  }
-
-  get isCanada(): boolean {
-    return this.country === 'Canada';
-  }
-
-  get isCardOnly(): boolean {
-    return this.memberType === '2';
-  }
-
-  get buttonColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
-  }
-
-  get buttonTextColor(): string {
-    return textColorOn(this.buttonColor);
-  }
-
-  get showPointsSummary(): boolean {
-    return isSwitchOn(this.loyaltyRewardsSer.loyaltyRewardsUI_PointsConfig['Enable Points Summary Dashboard']);
-  }
-
-  get showPointsHistory(): boolean {
-    return isSwitchOn(this.loyaltyRewardsSer.loyaltyRewardsUI_PointsConfig['Enable Points History']);
-  }
-
-  get showLevels(): boolean {
-    return this.loyaltyRewardsSer.levelsOn();
-  }
-
-  get identityLabel(): string {
-    return this.loyaltyCardIdentity ? `${this.cmsBrandingSer.cmsBrandingConfig.LoyaltyCardName ?? ''}:` : 'Shopper Id:';
-  }
-
-  get identityValue(): string {
-    return this.loyaltyCardIdentity ? this.profile.LoyaltyCardNUmber : this.profile.ShopperID;
-  }
-
-  get phoneShown(): string {
-    return this.commonSer.normalize(this.profile.Phone) ?? '';
-  }
-
-  get periodStartText(): string {
-    return periodText(this.periodStart);
-  }
-
-  get periodEndText(): string {
-    return periodText(this.periodEnd);
-  }
-
-  get showNoHistory(): boolean {
-    return this.noHistory || this.shownHistory.length === 0;
-  }
-
-  get storeUpdateDisabled(): boolean {
-    if (this.storeUpdating) return true;
-    if (this.showCurrentStore) return false;
-    return this.pickedStoreId === '' || this.pickedStoreId === '0';
-  }
+  readonly narrow = computed(() => isNarrow(this.width()));
+  readonly isCanada = computed(() => this.country() === 'Canada');
+  readonly isCardOnly = computed(() => this.memberType() === '2');
+  readonly buttonColor = computed(() => this.branding().PersonalDealsColor);
+  readonly buttonTextColor = computed(() => textColorOn(this.buttonColor()));
+  readonly showPointsSummary = computed(() => this.loyaltyRewardsSer.pointsSwitchOn('Enable Points Summary Dashboard'));
+  readonly showPointsHistory = computed(() => this.loyaltyRewardsSer.pointsSwitchOn('Enable Points History'));
+  readonly showLevels = computed(() => this.loyaltyRewardsSer.levelsOn());
+  readonly identityLabel = computed(() =>
+    this.loyaltyCardIdentity() ? `${this.branding().LoyaltyCardName ?? ''}:` : 'Shopper Id:',
+  );
+  readonly identityValue = computed(() =>
+    this.loyaltyCardIdentity() ? this.profile().LoyaltyCardNUmber : this.profile().ShopperID,
+  );
+  readonly phoneShown = computed(() => this.commonSer.normalize(this.profile().Phone) ?? '');
+  readonly periodStartText = computed(() => periodText(this.periodStart()));
+  readonly periodEndText = computed(() => periodText(this.periodEnd()));
+  readonly showNoHistory = computed(() => this.noHistory() || this.shownHistory().length === 0);
 
   /** The current store with "Select Another Store" instead of the chooser block. */
-  get showCurrentStore(): boolean {
-    return this.currentStoreName !== '' && this.currentStoreViewWanted;
-  }
+  readonly showCurrentStore = computed(() => this.currentStoreName() !== '' && this.currentStoreViewWanted());
+
+  readonly storeUpdateDisabled = computed(() => {
+    if (this.storeUpdating()) return true;
+    if (this.showCurrentStore()) return false;
+    const picked = this.pickedStoreId();
+    return picked === '' || picked === '0';
+  });
+
+  readonly profileUpdateDisabled = this.formWatch.read(() => this.form().invalid || this.profileUpdating());
+
+  /** The message of each profile field, or null. */
+  private readonly messages = this.formWatch.read(() => {
+    const form = this.form();
+    const messages: Record<string, string | null> = {};
+    for (const [name, table] of Object.entries(FIELD_MESSAGES)) messages[name] = fieldMessage(form.get(name), table);
+    return messages;
+  });
+
+  /** Whether the state field holds no choice (the native list shows its placeholder colour). */
+  readonly stateEmpty = this.formWatch.read(() => !this.form().get('state')?.value);
 
   /** The date pickers' display: "MMM dd, yyyy" wide, the kit's default narrow. */
-  get pickerFormat(): { date: Intl.DateTimeFormatOptions } | undefined {
-    return this.narrow ? undefined : { date: { month: 'short', day: '2-digit', year: 'numeric' } };
-  }
+  readonly pickerFormat = computed<{ date: Intl.DateTimeFormatOptions } | undefined>(() =>
+    this.narrow() ? undefined : { date: { month: 'short', day: '2-digit', year: 'numeric' } },
+  );
 
   ngOnInit(): void {
-    this.bridge.resize$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((width) => (this.width = width));
     this.headerSer.storeName.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => {
       if (!name) return;
-      this.currentStoreName = name;
-      this.profile = { ...this.profile, store: name };
+      this.currentStoreName.set(name);
+      this.profile.update((profile) => ({ ...profile, store: name }));
     });
     this.cmsRegistrationSer.registrationPageConfig
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((config) => (this.loyaltyCardIdentity = isSwitchOn(config?.ALLOW_SIGNUP_FOR_LOYALITY_CARD?.isEnabled)));
+      .subscribe((config) => this.loyaltyCardIdentity.set(isSwitchOn(config?.ALLOW_SIGNUP_FOR_LOYALITY_CARD?.isEnabled)));
     if (this.edition.accountPoints) this.loadPoints();
     this.accountService
       .getUSState()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (states) => (this.stateList = Array.isArray(states) ? states : []),
+        next: (states) => this.stateList.set(Array.isArray(states) ? states : []),
         error: (text: unknown) => console.error('The states could not be loaded:', text),
       });
     this.commonSer.cmsGlobalConfigSettings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
-      this.country = typeof settings?.Country === 'string' ? settings.Country : '';
-      this.stateLabel = getStatesText(this.country).myAccount;
+      this.country.set(typeof settings?.Country === 'string' ? settings.Country : '');
     });
-    this.memberType = sessionState.get(SessionKey.member_type_id);
+    this.memberType.set(sessionState.get(SessionKey.member_type_id));
     this.loadProfile();
   }
 
   message(name: string): string | null {
-    return fieldMessage(this.form.get(name), FIELD_MESSAGES[name] ?? []);
+    return this.messages()[name] ?? null;
   }
 
   /** Reads the profile and refreshes the stored names, e-mail and store name from it. */
@@ -255,15 +224,16 @@ export class AccountSummaryPage implements OnInit {
           if (!record) return;
           this.previousEmail = String(record.Email ?? '');
           const label = storeLabel(record.store);
-          this.profile = { ...EMPTY_PROFILE, ...record, store: label };
+          let profile: ShopperProfile = { ...EMPTY_PROFILE, ...record, store: label };
           localState.set(LocalKey.store_name, label);
           const firstName = String(record.Firstname ?? '');
           if (this.bridge.facts.nativeApp) sessionState.set(SessionKey.fname, firstName);
           else localState.set(LocalKey.fname, firstName);
           sessionState.set(SessionKey.lname, String(record.Lastname ?? ''));
           sessionState.set(SessionKey.email, this.previousEmail);
-          this.nameLine = `${firstName} ${String(record.Lastname ?? '')}`;
-          if (this.isCardOnly) this.profile = { ...this.profile, Email: '' };
+          this.nameLine.set(`${firstName} ${String(record.Lastname ?? '')}`);
+          if (this.isCardOnly()) profile = { ...profile, Email: '' };
+          this.profile.set(profile);
           this.headerSer.set_fname();
           this.buildForm();
         },
@@ -272,16 +242,16 @@ export class AccountSummaryPage implements OnInit {
   }
 
   private buildForm(): void {
-    this.form = profileForm();
-    this.form.setValue(profileFormValue(this.profile));
-    this.form.controls['email'].valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => (this.emailTakenMessage = ''));
+    const form = profileForm();
+    form.setValue(profileFormValue(this.profile()));
+    this.form.set(form);
+    this.formWatch.follow(form, this.destroyRef);
+    form.controls['email'].valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.emailTakenMessage.set(''));
   }
 
   editProfile(): void {
-    this.profileUpdateError = '';
-    this.editingProfile = true;
+    this.profileUpdateError.set('');
+    this.editingProfile.set(true);
   }
 
   /** Digits only in the phone field. */
@@ -290,49 +260,50 @@ export class AccountSummaryPage implements OnInit {
   }
 
   updateProfile(): void {
-    if (this.form.invalid || this.profileUpdating) return;
-    const edited = editedProfile(this.profile, this.form.getRawValue());
-    this.profileUpdateError = '';
-    this.profileUpdating = true;
+    const form = this.form();
+    if (form.invalid || this.profileUpdating()) return;
+    const edited = editedProfile(this.profile(), form.getRawValue());
+    this.profileUpdateError.set('');
+    this.profileUpdating.set(true);
     this.accountService
       .updateAccount(edited)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.profileUpdating = false;
+          this.profileUpdating.set(false);
           if (!isZeroCode(answer?.errorcode)) {
             // Refused: the entries stay for another try.
-            this.profileUpdateError = refusalText(answer?.message);
+            this.profileUpdateError.set(refusalText(answer?.message));
             return;
           }
           if (answer.message === EMAIL_TAKEN_ANSWER && edited.Email !== this.previousEmail) {
-            this.emailTakenMessage = EMAIL_TAKEN_TEXT;
+            this.emailTakenMessage.set(EMAIL_TAKEN_TEXT);
             return;
           }
-          this.editingProfile = false;
-          this.emailTakenMessage = '';
-          this.form.reset();
-          this.nameLine = '';
+          this.editingProfile.set(false);
+          this.emailTakenMessage.set('');
+          form.reset();
+          this.nameLine.set('');
           this.loadProfile();
         },
         error: (text: unknown) => {
-          this.profileUpdating = false;
+          this.profileUpdating.set(false);
           console.error('The profile could not be updated:', text);
-          this.profileUpdateError = failureText(text);
+          this.profileUpdateError.set(failureText(text));
         },
       });
   }
 
   cancelProfile(): void {
-    this.emailTakenMessage = '';
-    this.profileUpdateError = '';
-    this.editingProfile = false;
+    this.emailTakenMessage.set('');
+    this.profileUpdateError.set('');
+    this.editingProfile.set(false);
     this.loadProfile();
   }
 
   /** The store's edit icon: the editor, or in the narrow layout without a known store the dialog. */
   editStore(): void {
-    if (this.narrow && !this.showCurrentStore) {
+    if (this.narrow() && !this.showCurrentStore()) {
       void this.openStoreDialog();
       return;
     }
@@ -340,21 +311,21 @@ export class AccountSummaryPage implements OnInit {
   }
 
   private openStoreEditor(): void {
-    this.storeUpdateError = '';
-    this.editingStore = true;
+    this.storeUpdateError.set('');
+    this.editingStore.set(true);
   }
 
   selectAnotherStore(): void {
-    if (this.narrow) {
+    if (this.narrow()) {
       void this.openStoreDialog();
       return;
     }
-    this.currentStoreViewWanted = false;
-    this.pickedStoreId = '';
+    this.currentStoreViewWanted.set(false);
+    this.pickedStoreId.set('');
   }
 
   onStorePicked(storeId: string): void {
-    this.pickedStoreId = storeId;
+    this.pickedStoreId.set(storeId);
   }
 
   async openStoreDialog(): Promise<void> {
@@ -366,8 +337,8 @@ export class AccountSummaryPage implements OnInit {
       await modal.present();
       const { data } = await modal.onDidDismiss<ChangeStoreNewResult>();
       if (data?.setStoreAddress !== true) return;
-      this.profile = { ...this.profile, store: localState.get(LocalKey.store_name) ?? '' };
-      this.editingStore = false;
+      this.profile.update((profile) => ({ ...profile, store: localState.get(LocalKey.store_name) ?? '' }));
+      this.editingStore.set(false);
     } catch (error) {
       console.error('The store chooser could not be opened:', error);
     }
@@ -375,40 +346,40 @@ export class AccountSummaryPage implements OnInit {
 
   /** Changes the home store; the editor closes once the server confirms the change. */
   updateStore(): void {
-    if (this.storeUpdateDisabled) return;
-    const storeId = this.showCurrentStore ? (localState.get(LocalKey.store_id) ?? '') : this.pickedStoreId;
-    this.storeUpdateError = '';
-    this.storeUpdating = true;
+    if (this.storeUpdateDisabled()) return;
+    const storeId = this.showCurrentStore() ? (localState.get(LocalKey.store_id) ?? '') : this.pickedStoreId();
+    this.storeUpdateError.set('');
+    this.storeUpdating.set(true);
     this.accountService
       .changeStore(storeId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.storeUpdating = false;
+          this.storeUpdating.set(false);
           if (answer?.Errormessage !== STORE_UPDATED || !isZeroCode(answer?.errorcode)) {
-            this.storeUpdateError = refusalText(answer?.Errormessage ?? answer?.message);
+            this.storeUpdateError.set(refusalText(answer?.Errormessage ?? answer?.message));
             return;
           }
           const name = Array.isArray(answer.message) ? String(answer.message[0]?.StoreName ?? '') : '';
           localState.set(LocalKey.store_id, storeId);
           localState.set(LocalKey.store_name, name);
-          this.profile = { ...this.profile, store: name };
-          this.editingStore = false;
+          this.profile.update((profile) => ({ ...profile, store: name }));
+          this.editingStore.set(false);
           this.headerSer.set_storeName();
           // The circular follows the new home store.
           this.commonSer.refreshCircular_couponLists();
         },
         error: (text: unknown) => {
-          this.storeUpdating = false;
+          this.storeUpdating.set(false);
           console.error('The home store could not be changed:', text);
-          this.storeUpdateError = failureText(text);
+          this.storeUpdateError.set(failureText(text));
         },
       });
   }
 
   cancelStore(): void {
-    this.storeUpdateError = '';
-    this.editingStore = false;
+    this.storeUpdateError.set('');
+    this.editingStore.set(false);
   }
 
   private loadPoints(): void {
@@ -416,7 +387,7 @@ export class AccountSummaryPage implements OnInit {
       .getPointSummary()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => (this.pointSummary = acceptedPointSummary(answer) ?? {}),
+        next: (answer) => this.pointSummary.set(acceptedPointSummary(answer) ?? {}),
         error: (text: unknown) => console.error('The point summary could not be loaded:', text),
       });
     this.pointsAndLoyaltySer
@@ -427,51 +398,52 @@ export class AccountSummaryPage implements OnInit {
           if (answer?.errorcode === '0' && Array.isArray(answer.message) && answer.message.length > 0) {
             this.fullHistory = answer.message;
           } else if (answer?.errorcode === '200') {
-            this.noHistory = true;
+            this.noHistory.set(true);
           }
           this.filterHistory();
         },
         error: (text: unknown) => console.error('The point history could not be loaded:', text),
       });
     this.pointsAndLoyaltySer.qualificationLevelPoints.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((level) => {
-      if (level) this.currentLevel = level;
+      if (level) this.currentLevel.set(level);
     });
   }
 
   toggleHistory(): void {
-    this.historyOpen = !this.historyOpen;
+    this.historyOpen.update((open) => !open);
   }
 
   onPickStart(event: Event): void {
-    this.pickedStart = pickedDay(event) ?? this.pickedStart;
+    this.pickedStart.set(pickedDay(event) ?? this.pickedStart());
   }
 
   onPickEnd(event: Event): void {
-    this.pickedEnd = pickedDay(event) ?? this.pickedEnd;
+    this.pickedEnd.set(pickedDay(event) ?? this.pickedEnd());
   }
 
   /** Submit or Search: the picked days become the period. */
   searchHistory(): void {
-    const start = readServerDate(this.pickedStart);
-    const end = readServerDate(this.pickedEnd);
-    if (start) this.periodStart = start;
-    if (end) this.periodEnd = end;
+    const start = readServerDate(this.pickedStart());
+    const end = readServerDate(this.pickedEnd());
+    if (start) this.periodStart.set(start);
+    if (end) this.periodEnd.set(end);
     this.filterHistory();
   }
 
   private filterHistory(): void {
     const first = this.fullHistory[0];
-    this.shownHistory = historyInPeriod(this.fullHistory, this.periodStart, this.periodEnd).map((entry) => ({
-      ...entry,
-      IsShowAllCredit: entry !== first,
-    }));
+    this.shownHistory.set(
+      historyInPeriod(this.fullHistory, this.periodStart(), this.periodEnd()).map((entry) => ({
+        ...entry,
+        IsShowAllCredit: entry !== first,
+      })),
+    );
   }
 
   /** Narrow rows: expanding one collapses the others. */
   toggleEntry(entry: ShownHistoryEntry): void {
     const expand = entry.IsShowAllCredit;
-    for (const shown of this.shownHistory) shown.IsShowAllCredit = true;
-    entry.IsShowAllCredit = !expand;
+    this.shownHistory.update((shown) => shown.map((row) => ({ ...row, IsShowAllCredit: row === entry ? !expand : true })));
   }
 
   signedPoints(value: unknown, sign: '+' | '-'): string {
