@@ -1,5 +1,5 @@
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { textColorOn } from '../../core/cms/contrast-text';
@@ -26,9 +26,7 @@ export class EmailPreferencePage implements OnInit {
     this.getPreference();
   }
 
-  get buttonText(): string {
-    return textColorOn(this.branding().PersonalDealsColor);
-  }
+  readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));
 
   getPreference(): void {
     this.state.getPreference(sessionState.get(SessionKey.email) ?? '');

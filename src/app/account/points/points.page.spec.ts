@@ -47,7 +47,7 @@ describe('PointsPage', () => {
     page.onSubmitPointsForm();
     expectLookUp(http, BY_CARD, { LoyaltyCard: '40000000001' }).flush({ errorcode: '0', message: 'Success', Points: 1250 });
     expect(page.isRememberMe()).toBe(true);
-    expect(page.balance).toBe('1,250');
+    expect(page.balance()).toBe('1,250');
     expect(page.pointsForm.getRawValue()).toEqual({ cardNumber: null, phoneNumber: null, rememberMe: false });
     expect(localStorage.getItem('pointCardNumber')).toBe('40000000001');
   });
@@ -67,7 +67,7 @@ describe('PointsPage', () => {
   it('opens with the remembered card when both numbers are remembered', async () => {
     const { page, http } = await setUp({ pointCardNumber: '40000000001', pointPhoneNumber: '5550100001' });
     expectLookUp(http, BY_CARD, { LoyaltyCard: '40000000001' }).flush({ errorcode: '0', Points: 3420 });
-    expect(page.balance).toBe('3,420');
+    expect(page.balance()).toBe('3,420');
   });
 
   it.each([

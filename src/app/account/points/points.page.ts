@@ -1,5 +1,5 @@
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { MaskitoElementPredicate } from '@maskito/core';
 import { Observable } from 'rxjs';
 import { refusesKey, useCardField, usePhoneField } from '../../auth/confirm-user/confirm-user-form';
@@ -50,20 +50,12 @@ export class PointsPage implements OnInit {
     this.checkIsRemember();
   }
 
-  get cardName(): string {
-    return this.branding().LoyaltyCardName ?? '';
-  }
-
-  get buttonText(): string {
-    return textColorOn(this.branding().PersonalDealsColor);
-  }
-
-  get balance(): string {
-    return balanceText(this.points());
-  }
+  readonly cardName = computed(() => this.branding().LoyaltyCardName ?? '');
+  readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));
+  readonly balance = computed(() => balanceText(this.points()));
 
   messages(field: 'cardNumber' | 'phoneNumber'): string[] {
-    return brokenRules(this.pointsForm.controls[field], pointsMessages(this.cardName)[field]);
+    return brokenRules(this.pointsForm.controls[field], pointsMessages(this.cardName())[field]);
   }
 
   /** A remembered card, else a remembered phone number, is looked up at once. */

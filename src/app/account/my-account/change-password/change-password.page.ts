@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { CmsBrandingService } from '../../../core/cms/cms-branding.service';
+import { brandingView } from '../../../core/cms/branding-view';
 import { textColorOn } from '../../../core/cms/contrast-text';
 import { FormValidators } from '../../../core/forms/form-validators';
+import { FormWatch } from '../../../core/forms/form-watch';
 import { TimedMessage } from '../../../core/forms/timed-message';
 import { MessageTable, fieldMessage } from '../../../auth/form-messages';
 import { AccountService } from '../../account.service';
@@ -50,7 +51,7 @@ const FIELDS: readonly { name: PasswordField; label: string }[] = [
 })
 export class ChangePasswordPage {
   private readonly accountService = inject(AccountService);
-  private readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly branding = brandingView();
 
   readonly changePasswordForm = new FormGroup(
     {
@@ -70,17 +71,17 @@ export class ChangePasswordPage {
   readonly busy = signal(false);
   readonly fields = FIELDS;
 
-  get buttonColor(): string | undefined {
-    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
-  }
+  readonly buttonColor = computed(() => this.branding().PersonalDealsColor);
+  readonly buttonTextColor = computed(() => textColorOn(this.buttonColor()));
 
-  get buttonTextColor(): string {
-    return textColorOn(this.buttonColor);
-  }
-
-  get updateDisabled(): boolean {
+  private readonly formWatch = new FormWatch();
+  readonly updateDisabled = this.formWatch.read(() => {
     const { newPassword, confirmPassword } = this.changePasswordForm.controls;
     return this.changePasswordForm.invalid || newPassword.value !== confirmPassword.value || this.busy();
+  });
+
+  constructor() {
+    this.formWatch.follow(this.changePasswordForm, inject(DestroyRef));
   }
 
   message(name: PasswordField): string | null {
@@ -96,7 +97,7 @@ export class ChangePasswordPage {
   }
 
   onUpdate(): void {
-    if (this.updateDisabled) return;
+    if (this.updateDisabled()) return;
     const { currentPassword, newPassword } = this.changePasswordForm.getRawValue();
     if (!fitsHeader(currentPassword)) {
       this.pageMessage.show(PASSWORD_TEXTS.unsendable);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { BrandingConfig, CmsBrandingService } from '../../../core/cms/cms-branding.service';
@@ -27,21 +27,19 @@ export class PunchCardTileComponent {
   readonly stripColor = computed(() => this.branding().SaleItemsColor ?? '#616161');
   readonly stripText = computed(() => textColorOn(this.stripColor()));
 
-  @Input({ required: true }) pc!: PunchCardOffer;
+  private readonly card = signal<PunchCardOffer>({} as PunchCardOffer);
+  @Input({ required: true }) set pc(card: PunchCardOffer) {
+    this.card.set(card);
+  }
+  get pc(): PunchCardOffer {
+    return this.card();
+  }
   @Input() i = 0;
   @Input() isPunchCardVarieties = false;
 
-  get rewards(): string | null {
-    return rewardsBadge(this.pc);
-  }
-
-  get redeem(): boolean {
-    return redeemBadge(this.pc);
-  }
-
-  get progress(): string {
-    return progressText(this.pc);
-  }
+  readonly rewards = computed(() => rewardsBadge(this.card()));
+  readonly redeem = computed(() => redeemBadge(this.card()));
+  readonly progress = computed(() => progressText(this.card()));
 
   /** A wide dialog on the page is replaced; a compact one gets the new dialog on top of it. */
   async openPCDetail(card: PunchCardOffer): Promise<void> {

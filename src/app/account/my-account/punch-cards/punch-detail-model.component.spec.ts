@@ -26,7 +26,7 @@ const CARD: PunchCardOffer = {
 
 async function setUp(card: PunchCardOffer = CARD) {
   sessionStorage.setItem('member_id', 'DOV1001');
-  const personalAd = { getDigitalCouponTileConfig: vi.fn(), digitalCouponTileConfig: {} };
+  const personalAd = { getDigitalCouponTileConfig: vi.fn(), digitalCouponTileConfig: {}, tileSettingsChanges: () => 0 };
   TestBed.configureTestingModule({
     imports: [MyAccountPageModule],
     providers: [...authPageProviders(), { provide: PersonalAdService, useValue: personalAd }],
@@ -58,7 +58,7 @@ describe('PunchDetailModelComponent', () => {
     expect(dialog.relatedPunchCard().map((c) => c.Description)).toEqual(['a', 'c']);
     dialog.tabsFilter('R502');
     expect(dialog.relatedPunchCard().map((c) => c.Description)).toEqual(['b']);
-    expect(dialog.showRelated).toBe(true);
+    expect(dialog.showRelated()).toBe(true);
   });
 
   it.each([[{ errorcode: '0', message: 'PunchCard Not Found.' }], [{ errorcode: '200', message: [{ Filter: 'P502' }] }]])(
@@ -67,14 +67,14 @@ describe('PunchDetailModelComponent', () => {
       const { dialog, http } = await setUp();
       http.expectOne(RELATED).flush(body);
       expect(dialog.relatedPunchCard()).toEqual([]);
-      expect(dialog.showRelated).toBe(false);
+      expect(dialog.showRelated()).toBe(false);
     },
   );
 
   it('changes the count only on a confirmed answer, is busy meanwhile and shows a refusal', async () => {
     const { dialog, http } = await setUp();
     http.expectOne(RELATED).flush({ errorcode: '0', message: [] });
-    expect(dialog.label).toBe('ACTIVATE');
+    expect(dialog.label()).toBe('ACTIVATE');
     dialog.redeemPunch('+');
     expect(dialog.busy()).toBe(true);
     dialog.redeemPunch('+');
@@ -83,7 +83,7 @@ describe('PunchDetailModelComponent', () => {
     expect((first.request.body as { OfferQty: number }).OfferQty).toBe(1);
     first.flush({ errorcode: '0', message: 'ok' });
     expect(dialog.qty()).toBe(1);
-    expect(dialog.label).toBe('1 ACTIVATED');
+    expect(dialog.label()).toBe('1 ACTIVATED');
 
     dialog.redeemPunch('+');
     http.expectOne(REDEEM).flush({ errorcode: '200', message: 'Not today.' });

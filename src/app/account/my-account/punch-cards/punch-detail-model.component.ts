@@ -39,11 +39,19 @@ export class PunchDetailModelComponent implements OnInit {
   readonly barColor = computed(() => this.branding().SaleItemsColor ?? '#616161');
   readonly barText = computed(() => textColorOn(this.barColor()));
 
-  @Input({ required: true }) PC_Detail!: PunchCardOffer;
+  /** The card, as the dialog's opener hands it over. */
+  private readonly card = signal<PunchCardOffer>({} as PunchCardOffer);
+  @Input({ required: true }) set PC_Detail(card: PunchCardOffer) {
+    this.card.set(card);
+  }
+  get PC_Detail(): PunchCardOffer {
+    return this.card();
+  }
 
   readonly qty = signal(0);
   readonly relatedPunchCard = signal<PunchCardOffer[]>([]);
-  relatedPunchCardCopy: PunchCardOffer[] = [];
+  /** Every related card, before the group filter. */
+  private readonly relatedAll = signal<PunchCardOffer[]>([]);
   filterTabs: string[] = [];
   readonly selectedTab = signal('');
   isShowTab = false;
@@ -65,33 +73,18 @@ export class PunchDetailModelComponent implements OnInit {
     this.getRelatedPunchCard();
   }
 
-  get rewards(): string | null {
-    return rewardsBadge(this.PC_Detail);
-  }
-
-  get hasRewards(): boolean {
-    return rewardsCount(this.PC_Detail) > 0;
-  }
-
-  get label(): string {
-    return activationLabel(this.PC_Detail, this.qty());
-  }
-
-  get limits(): { minusDisabled: boolean; plusDisabled: boolean } {
-    return activationLimits(this.PC_Detail, this.qty());
-  }
-
-  get mustBuy(): string {
-    return mustBuyText(this.PC_Detail);
-  }
-
-  get progress(): string {
-    return progressText(this.PC_Detail);
-  }
-
-  get disclaimer(): string {
+  readonly rewards = computed(() => rewardsBadge(this.card()));
+  readonly hasRewards = computed(() => rewardsCount(this.card()) > 0);
+  readonly label = computed(() => activationLabel(this.card(), this.qty()));
+  readonly limits = computed(() => activationLimits(this.card(), this.qty()));
+  readonly mustBuy = computed(() => mustBuyText(this.card()));
+  readonly progress = computed(() => progressText(this.card()));
+  readonly disclaimer = computed(() => {
+    this.personalAdSer.tileSettingsChanges();
     return this.personalAdSer.digitalCouponTileConfig.Offer_Disclaimer ?? '';
-  }
+  });
+  /** The related section stays while any related card exists when there are tabs. */
+  readonly showRelated = computed(() => (this.isShowTab ? this.relatedAll() : this.relatedPunchCard()).length > 0);
 
   closePCDetail(): void {
     void this.modalCtrl.dismiss();
@@ -102,7 +95,7 @@ export class PunchDetailModelComponent implements OnInit {
       next: (answer) => {
         const list = answer?.message;
         if (answer?.errorcode !== '0' || list === NOT_FOUND || !Array.isArray(list)) return;
-        this.relatedPunchCardCopy = list;
+        this.relatedAll.set(list);
         this.relatedPunchCard.set(list);
         if (this.isShowTab) this.tabsFilter(this.filterTabs[0]);
         this.cdr.markForCheck();
@@ -113,12 +106,7 @@ export class PunchDetailModelComponent implements OnInit {
 
   tabsFilter(key: string): void {
     this.selectedTab.set(key);
-    this.relatedPunchCard.set(cardsOfGroup(this.relatedPunchCardCopy, key));
-  }
-
-  /** The related section stays while any related card exists when there are tabs. */
-  get showRelated(): boolean {
-    return this.isShowTab ? this.relatedPunchCardCopy.length > 0 : this.relatedPunchCard().length > 0;
+    this.relatedPunchCard.set(cardsOfGroup(this.relatedAll(), key));
   }
 
   showMore(): void {
