@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { authPageProviders, settle } from '../../../testing/auth-pages';
@@ -75,6 +76,18 @@ describe('ShopperPreferencesPage', () => {
     expect(comp.isSelected(comp.rows()[0], '8')).toBe(true);
     const headerSer = TestBed.inject(HeaderService);
     expect([headerSer.authNavMenuH.value, headerSer.personalAdH.value]).toEqual([false, true]);
+  });
+
+  it('shows each row as its answer arrives, though the service grows one list in place', async () => {
+    const { comp, http } = await open('1');
+    const shown = computed(() => comp.rows().map((r) => r.Name));
+    for (const id of [22, 21]) {
+      http
+        .expectOne(`${CATEGORY}?CategoryId=${id}`)
+        .flush({ errorcode: '0', message: { CategoryID: id, Name: `Category ${id}` } });
+      http.expectOne(`${PREVIOUS}?MemberID=VANTRA1004&CategoryID=${id}`).flush({ errorcode: 0, message: {} });
+      expect(shown()).toEqual(id === 22 ? ['Category 22'] : ['Category 22', 'Category 21']);
+    }
   });
 
   it('with status "3" waits for one answer before saving', async () => {

@@ -48,7 +48,8 @@ export class ShopperPreferencesPage implements OnInit, DoCheck {
   /** The preference status of the sign-in: "3" asks for at least one answer. */
   private readonly pageStatus = signal<string | null>(null);
   private readonly config = signal<ShopperPreferencesConfig>({});
-  readonly rows = signal<PreferenceCategory[]>([]);
+  /** The service's list; it grows in place, so every publication notifies. */
+  readonly rows = signal<PreferenceCategory[]>([], { equal: () => false });
   readonly preferences_to_set: PreferencesToSet = { SHOPPER_PREFERENCE: [] };
   /** Counts the answers recorded in place in the rows and `preferences_to_set`. */
   private readonly answered = signal(0);
