@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { PersonalAdService } from '../../../circular/personal-ad.service';
@@ -31,7 +31,6 @@ export const ACTIVATION_FAILED = 'Something went wrong. Please try again.';
 export class PunchDetailModelComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly personalAdSer = inject(PersonalAdService);
-  private readonly cdr = inject(ChangeDetectorRef);
   readonly punchCardService = inject(PunchCardService);
   private readonly branding = toSignal(inject(CmsBrandingService).cmsBrandingConfig$, {
     initialValue: {} as BrandingConfig,
@@ -98,7 +97,6 @@ export class PunchDetailModelComponent implements OnInit {
         this.relatedAll.set(list);
         this.relatedPunchCard.set(list);
         if (this.isShowTab) this.tabsFilter(this.filterTabs[0]);
-        this.cdr.markForCheck();
       },
       error: (text: unknown) => console.error('The related punch cards could not be loaded:', text),
     });
@@ -142,13 +140,11 @@ export class PunchDetailModelComponent implements OnInit {
             const message = answer?.message;
             this.activationError.set(typeof message === 'string' && message.trim() !== '' ? message : ACTIVATION_FAILED);
           }
-          this.cdr.markForCheck();
         },
         error: (text: unknown) => {
           this.busy.set(false);
           console.error('The activation failed:', text);
           this.activationError.set(typeof text === 'string' && text.trim() !== '' ? text : ACTIVATION_FAILED);
-          this.cdr.markForCheck();
         },
       });
   }
