@@ -526,11 +526,6 @@ export class PersonalAdService {
     });
   }
 
-  /** Counts the changes of the tile settings and the member's level, for views reading them. */
-  tileSettingsChanges(): number {
-    return this.labelsChanged();
-  }
-
   /** The deal label of an offer type for the member's level. */
   tileConfig(code: unknown): TileLabel | undefined {
     this.labelsChanged();

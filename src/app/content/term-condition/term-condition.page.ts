@@ -55,7 +55,7 @@ export class TermConditionPage {
   /** The offer disclaimers listed after item 1 where the edition lists them, each only when set. */
   readonly disclaimers = computed(() => {
     if (!this.edition.offerDisclaimers) return [];
-    this.personalAdSer.tileSettingsChanges();
+    this.personalAdSer.labelsVersion();
     const lines = [
       { mark: '1a)', text: this.personalAdSer.personalDealTileConfig?.Offer_Disclaimer },
       { mark: '1b)', text: this.personalAdSer.digitalCouponTileConfig?.Offer_Disclaimer },

@@ -26,7 +26,7 @@ const CARD: PunchCardOffer = {
 
 async function setUp(card: PunchCardOffer = CARD) {
   sessionStorage.setItem('member_id', 'DOV1001');
-  const personalAd = { getDigitalCouponTileConfig: vi.fn(), digitalCouponTileConfig: {}, tileSettingsChanges: () => 0 };
+  const personalAd = { getDigitalCouponTileConfig: vi.fn(), digitalCouponTileConfig: {}, labelsVersion: () => 0 };
   TestBed.configureTestingModule({
     imports: [MyAccountPageModule],
     providers: [...authPageProviders(), { provide: PersonalAdService, useValue: personalAd }],

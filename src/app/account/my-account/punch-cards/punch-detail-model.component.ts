@@ -79,7 +79,7 @@ export class PunchDetailModelComponent implements OnInit {
   readonly mustBuy = computed(() => mustBuyText(this.card()));
   readonly progress = computed(() => progressText(this.card()));
   readonly disclaimer = computed(() => {
-    this.personalAdSer.tileSettingsChanges();
+    this.personalAdSer.labelsVersion();
     return this.personalAdSer.digitalCouponTileConfig.Offer_Disclaimer ?? '';
   });
   /** The related section stays while any related card exists when there are tabs. */
