@@ -59,7 +59,7 @@ describe('LoginCompComponent', () => {
     it('starts with an empty first name for a card-only member stored as two blanks', async () => {
       const { comp } = await setUp(true);
       expect(comp.partialRegForm.controls.firstName.value).toBe('');
-      expect(comp.storeLocation).toBe('Downtown Market, Springfield, IL');
+      expect(comp.storeLocation()).toBe('Downtown Market, Springfield, IL');
     });
 
     it('sends the completion with the member id in the query and the four fields as JSON, then shows the store step', async () => {
@@ -83,7 +83,7 @@ describe('LoginCompComponent', () => {
       expect(sessionState.get(SessionKey.lname)).toBe('Lee');
       expect(names.at(-1)).toBe('Ann');
       expect(clips).toEqual([null, true]);
-      expect([comp.partialForm, comp.currentMyStore, comp.ChangeStore]).toEqual([false, true, false]);
+      expect([comp.partialForm(), comp.currentMyStore(), comp.ChangeStore()]).toEqual([false, true, false]);
     });
 
     it('marks an e-mail the server finds in use and keeps the dialog open with what was typed', async () => {
@@ -99,7 +99,7 @@ describe('LoginCompComponent', () => {
         email: 'ann+new@zarirev.example',
         password: '',
       });
-      expect(comp.partialForm).toBe(true);
+      expect(comp.partialForm()).toBe(true);
       expect(kit.modalCtrl.dismiss).not.toHaveBeenCalled();
     });
 
@@ -110,7 +110,7 @@ describe('LoginCompComponent', () => {
       comp.doLogin();
       http.expectOne(`${COMPLETE}?memberid=DOV1002`).flush(null, { status: 500, statusText: 'Server Error' });
       expect(kit.modalCtrl.dismiss).not.toHaveBeenCalled();
-      expect(comp.requestErrorMsg).toBe(COMPLETION_FAILED_TEXT);
+      expect(comp.requestErrorMsg()).toBe(COMPLETION_FAILED_TEXT);
       expect(comp.partialRegForm.controls.password.value).toBe('p&ss');
       expect(TestBed.inject(CommonService).partialLoginModal.value).toBeNull();
     });
@@ -140,12 +140,12 @@ describe('LoginCompComponent', () => {
       const email = comp.partialRegForm.controls.email;
       email.setValue('one@zarirev.example');
       const first = http.expectOne(`${VALIDATE_EMAIL}?Email=one%40zarirev.example`);
-      expect(comp.isCheckingEmail).toBe(true);
+      expect(comp.isCheckingEmail()).toBe(true);
       email.setValue('two@zarirev.example');
       expect(first.cancelled).toBe(true);
       http.expectOne(`${VALIDATE_EMAIL}?Email=two%40zarirev.example`).flush({ errorcode: '0', message: '' });
       expect(email.errors).toBeNull();
-      expect(comp.isCheckingEmail).toBe(false);
+      expect(comp.isCheckingEmail()).toBe(false);
       email.setValue('two@zarirev');
       http.expectNone((req) => req.url.startsWith(VALIDATE_EMAIL));
     });
@@ -166,10 +166,10 @@ describe('LoginCompComponent', () => {
 
     it('sends nothing while the form is invalid; the button stays enabled until the form is touched', async () => {
       const { comp, http } = await setUp(false);
-      expect(comp.signInDisabled).toBe(false);
+      expect(comp.signInDisabled()).toBe(false);
       comp.doLogin();
       http.expectNone(LOGIN);
-      expect(comp.signInDisabled).toBe(true);
+      expect(comp.signInDisabled()).toBe(true);
     });
 
     it.each([
@@ -181,17 +181,17 @@ describe('LoginCompComponent', () => {
       const { comp } = await setUp(false);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       TestBed.inject(AuthService).loginError.next({ errorcode: '200', message });
-      expect([comp.emailErrorMsg, comp.passErrorMsg]).toEqual([
+      expect([comp.emailErrorMsg(), comp.passErrorMsg()]).toEqual([
         field === 'email' ? SIGN_IN_FAILED_TEXT : '',
         field === 'password' ? SIGN_IN_FAILED_TEXT : '',
       ]);
       vi.advanceTimersByTime(LOGIN_ERROR_MS);
-      expect([comp.emailErrorMsg, comp.passErrorMsg]).toEqual(['', '']);
+      expect([comp.emailErrorMsg(), comp.passErrorMsg()]).toEqual(['', '']);
     });
 
     it('shows the last refusal of the run again when a form opens later', async () => {
       const { comp } = await setUpWithRefusal();
-      expect(comp.passErrorMsg).toBe(SIGN_IN_FAILED_TEXT);
+      expect(comp.passErrorMsg()).toBe(SIGN_IN_FAILED_TEXT);
     });
 
     it('posts the form values and, after a failed request, keeps the e-mail and empties the password', async () => {
@@ -202,7 +202,7 @@ describe('LoginCompComponent', () => {
       expect(req.request.body).toMatchObject({ UserName: 'dana@zarirev.example', Password: 'Demo1234!' });
       req.flush(null, { status: 503, statusText: 'Service Unavailable' });
       expect(comp.loginForm.getRawValue()).toEqual({ email: 'dana@zarirev.example', password: '', rememberMe: false });
-      expect(comp.requestErrorMsg).toBe(SIGN_IN_UNAVAILABLE_TEXT);
+      expect(comp.requestErrorMsg()).toBe(SIGN_IN_UNAVAILABLE_TEXT);
     });
 
     it('empties the password after a refusal and keeps the e-mail', async () => {
@@ -211,7 +211,7 @@ describe('LoginCompComponent', () => {
       comp.doLogin();
       http.expectOne(LOGIN).flush({ errorcode: '200', message: 'Invalid Password.' });
       expect(comp.loginForm.getRawValue()).toEqual({ email: 'dana@zarirev.example', password: '', rememberMe: true });
-      expect(comp.passErrorMsg).toBe(SIGN_IN_FAILED_TEXT);
+      expect(comp.passErrorMsg()).toBe(SIGN_IN_FAILED_TEXT);
     });
   });
 });

@@ -1,4 +1,15 @@
-import { AfterViewInit, Component, DestroyRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -6,9 +17,10 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { EMPTY, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { AuthService, SignInAnswer, SignInForm } from '../core/session/auth.service';
 import { AutofocusModule } from '../core/forms/autofocus.module';
-import { BrandingConfig, CmsBrandingService } from '../core/cms/cms-branding.service';
+import { brandingView } from '../core/cms/branding-view';
 import { ApiAnswer, CommonService } from '../core/common.service';
 import { textColorOn } from '../core/cms/contrast-text';
+import { FormWatch } from '../core/forms/form-watch';
 import { HeaderService } from '../core/layout/header.service';
 import { NativeBridge } from '../core/native/native-bridge';
 import { LocalKey, SessionKey, isSignedIn, localState, sessionState, storedText } from '../core/session/persisted-state';
@@ -55,6 +67,7 @@ interface CompletedAccount {
   imports: [IonicModule, ReactiveFormsModule, RouterLink, AutofocusModule, SafeHtmlPipe, ChangeStoreComponent],
   templateUrl: './login-comp.component.html',
   styleUrl: './login-comp.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly authSer = inject(AuthService);
@@ -63,27 +76,29 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly bridge = inject(NativeBridge);
   private readonly destroyRef = inject(DestroyRef);
-  readonly commonSer = inject(CommonService);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  private readonly commonSer = inject(CommonService);
+  readonly branding = brandingView();
 
+  /** Set before the first view (dialog property) and not changed after. */
   @Input() isLoginPopup = false;
 
   loginForm!: SignInFormGroup;
   partialRegForm!: CompletionFormGroup;
-  isHiddenPasswordChar = true;
+  private readonly forms = new FormWatch();
+  readonly isHiddenPasswordChar = signal(true);
   /** Set once the platform is ready. */
-  isPhoneApp = false;
-  emailErrorMsg = '';
-  passErrorMsg = '';
+  readonly isPhoneApp = signal(false);
+  readonly emailErrorMsg = signal('');
+  readonly passErrorMsg = signal('');
   /** A sign-in or completion request that failed, or a completion the server refused otherwise. */
-  requestErrorMsg = '';
-  partialForm = true;
-  currentMyStore = false;
-  ChangeStore = false;
-  storeLocation: string | null = null;
+  readonly requestErrorMsg = signal('');
+  readonly partialForm = signal(true);
+  readonly currentMyStore = signal(false);
+  readonly ChangeStore = signal(false);
+  readonly storeLocation = signal<string | null>(null);
   /** The store picked in the store step. */
   StoreID = '';
-  isCheckingEmail = false;
+  readonly isCheckingEmail = signal(false);
   isSubmitting = false;
   /** The shopper pressed or typed in the e-mail field (the focus it gets on opening is not theirs). */
   emailEngaged = false;
@@ -91,20 +106,22 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
   private errorTimers: ReturnType<typeof setTimeout>[] = [];
 
   ngOnInit(): void {
-    this.storeLocation = localState.get(LocalKey.store_name);
+    this.storeLocation.set(localState.get(LocalKey.store_name));
     const email = this.route.snapshot?.paramMap.get('Email');
     this.loginForm = buildSignInForm(email);
     this.partialRegForm = buildCompletionForm(
       completionFirstName(localState.get(LocalKey.fname), sessionState.get(SessionKey.fname)),
       sessionState.get(SessionKey.lname),
     );
+    this.forms.follow(this.loginForm, this.destroyRef);
+    this.forms.follow(this.partialRegForm, this.destroyRef);
     let replay = true;
     this.authSer.loginError.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((answer) => {
       if (answer !== null) this.showLoginError(answer, !replay);
     });
     replay = false;
     this.commonSer.getGeoCoordinate();
-    void this.bridge.ready().then(() => (this.isPhoneApp = this.bridge.facts.nativeApp));
+    void this.bridge.ready().then(() => this.isPhoneApp.set(this.bridge.facts.nativeApp));
   }
 
   ngAfterViewInit(): void {
@@ -114,10 +131,10 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
         // Only the check of the value now in the field decides its error: a later change drops the earlier answer.
         switchMap((value) => {
           if (!email.valid || !value) {
-            this.isCheckingEmail = false;
+            this.isCheckingEmail.set(false);
             return EMPTY;
           }
-          this.isCheckingEmail = true;
+          this.isCheckingEmail.set(true);
           return this.authSer.email_Val(value).pipe(
             tap((answer) => this.takeEmailCheck(answer)),
             catchError((text: unknown) => {
@@ -125,7 +142,7 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
               email.setErrors(null);
               return of(null);
             }),
-            finalize(() => (this.isCheckingEmail = false)),
+            finalize(() => this.isCheckingEmail.set(false)),
           );
         }),
         takeUntilDestroyed(this.destroyRef),
@@ -137,22 +154,21 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
     for (const timer of this.errorTimers) clearTimeout(timer);
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get buttonText(): string {
-    return textColorOn(this.branding.PersonalDealsColor);
-  }
-
-  get headerText(): string {
-    return textColorOn(this.branding.SaleItemsColor);
-  }
+  readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));
+  readonly headerText = computed(() => textColorOn(this.branding().SaleItemsColor));
 
   /** "Sign In" is disabled only while the form is invalid and has been touched. */
-  get signInDisabled(): boolean {
-    return this.loginForm.invalid && this.loginForm.touched;
-  }
+  readonly signInDisabled = this.forms.read(() => this.loginForm.invalid && this.loginForm.touched);
+  readonly completionInvalid = this.forms.read(() => this.partialRegForm.invalid);
+  /** The messages under the fields. */
+  readonly messages = this.forms.read(() => ({
+    email: this.message('login', 'email'),
+    password: this.message('login', 'password'),
+    firstName: this.message('partial', 'firstName'),
+    lastName: this.message('partial', 'lastName'),
+    partialEmail: this.message('partial', 'email'),
+    partialPassword: this.message('partial', 'password'),
+  }));
 
   message(form: 'login' | 'partial', field: keyof typeof LOGIN_MESSAGES): string | null {
     const control = form === 'login' ? this.loginForm.get(field) : this.partialRegForm.get(field);
@@ -172,12 +188,12 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   togglePassword(): void {
-    this.isHiddenPasswordChar = !this.isHiddenPasswordChar;
+    this.isHiddenPasswordChar.update((hidden) => !hidden);
   }
 
   /** Enter in the dotted password input submits and takes the focus off the input. */
   onPasswordEnter(event: Event): void {
-    if (!this.isHiddenPasswordChar) return;
+    if (!this.isHiddenPasswordChar()) return;
     (event.target as HTMLElement | null)?.blur?.();
     this.doLogin();
   }
@@ -191,19 +207,19 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
   showLoginError(answer: SignInAnswer, fresh = true): void {
     const text = answer?.message;
     if (text === 'Invalid Email.') {
-      this.emailErrorMsg = SIGN_IN_FAILED_TEXT;
-      this.clearLater(() => (this.emailErrorMsg = ''));
+      this.emailErrorMsg.set(SIGN_IN_FAILED_TEXT);
+      this.clearLater(() => this.emailErrorMsg.set(''));
     } else if (text === 'Invalid Password.' || text === 'Invalid password.') {
-      this.passErrorMsg = SIGN_IN_FAILED_TEXT;
-      this.clearLater(() => (this.passErrorMsg = ''));
+      this.passErrorMsg.set(SIGN_IN_FAILED_TEXT);
+      this.clearLater(() => this.passErrorMsg.set(''));
     }
     if (fresh) this.emptyPassword(this.loginForm);
   }
 
   /** Opens the store search of the store step. */
   showStoreChooser(): void {
-    this.currentMyStore = false;
-    this.ChangeStore = true;
+    this.currentMyStore.set(false);
+    this.ChangeStore.set(true);
   }
 
   GetStoredid(storeId: string): void {
@@ -216,7 +232,7 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private signIn(): void {
-    this.requestErrorMsg = '';
+    this.requestErrorMsg.set('');
     if (this.loginForm.invalid) {
       this.loginForm.markAllAsTouched();
       return;
@@ -238,7 +254,7 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
           return;
         }
         this.emptyPassword(form);
-        this.requestErrorMsg = SIGN_IN_UNAVAILABLE_TEXT;
+        this.requestErrorMsg.set(SIGN_IN_UNAVAILABLE_TEXT);
       },
     };
   }
@@ -246,7 +262,7 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
   private completeAccount(): void {
     const form = this.partialRegForm;
     const email = form.controls.email;
-    this.requestErrorMsg = '';
+    this.requestErrorMsg.set('');
     // The server repeats the test for an e-mail in use.
     email.setErrors(null);
     if (form.invalid) {
@@ -268,7 +284,7 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
         next: (answer) => this.takeCompletion(answer, firstName, lastName),
         error: (text: unknown) => {
           console.error('The digital account could not be completed:', text);
-          this.requestErrorMsg = COMPLETION_FAILED_TEXT;
+          this.requestErrorMsg.set(COMPLETION_FAILED_TEXT);
         },
       });
   }
@@ -283,8 +299,8 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
       else localState.set(LocalKey.fname, firstName);
       sessionState.set(SessionKey.lname, lastName);
       this.commonSer.completePartialLogin();
-      this.partialForm = false;
-      this.currentMyStore = true;
+      this.partialForm.set(false);
+      this.currentMyStore.set(true);
       return;
     }
     const refusal = answer as ApiAnswer | null;
@@ -294,7 +310,7 @@ export class LoginCompComponent implements OnInit, AfterViewInit, OnDestroy {
       this.partialRegForm.controls.email.markAsTouched();
       return;
     }
-    this.requestErrorMsg = typeof refusal?.message === 'string' && refusal.message ? refusal.message : COMPLETION_FAILED_TEXT;
+    this.requestErrorMsg.set(typeof refusal?.message === 'string' && refusal.message ? refusal.message : COMPLETION_FAILED_TEXT);
   }
 
   private takeEmailCheck(answer: ApiAnswer | null | undefined): void {

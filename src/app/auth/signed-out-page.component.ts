@@ -1,9 +1,9 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { MainHeaderModule } from '../circular/main-header/main-header.module';
-import { BrandingConfig, CmsBrandingService } from '../core/cms/cms-branding.service';
+import { brandingView } from '../core/cms/branding-view';
 import { SetBgImgModule } from '../core/cms/set-bg-img.module';
 import { EDITION } from '../core/edition';
 import { FooterModule } from '../frame/footer.module';
@@ -11,8 +11,7 @@ import { FooterModule } from '../frame/footer.module';
 /**
  * The frame of the signed-out pages: the main header, the retailer's page graphic (veiled where the
  * edition veils it), the page's card and the footer. In two columns the programme pitch stands beside
- * the card; in one column the content marked `signedOutTitle` stands above it. The branding arrives
- * after the first view, so the frame is checked with its page.
+ * the card; in one column the content marked `signedOutTitle` stands above it.
  */
 @Component({
   selector: 'app-signed-out-page',
@@ -20,10 +19,12 @@ import { FooterModule } from '../frame/footer.module';
   imports: [IonicModule, NgTemplateOutlet, RouterLink, MainHeaderModule, SetBgImgModule, FooterModule],
   templateUrl: './signed-out-page.component.html',
   styleUrl: './signed-out-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignedOutPageComponent {
-  private readonly cmsBrandingSer = inject(CmsBrandingService);
   readonly veiled = inject(EDITION).pictureVeil;
+  /** The branding arrives after the first view. */
+  readonly branding = brandingView();
 
   /** Which page graphic of the CMS the page shows. */
   readonly pageName = input.required<string>();
@@ -31,8 +32,4 @@ export class SignedOutPageComponent {
   readonly cardClass = input.required<string>();
   /** Pitch and card side by side, or one column with a title above the card. */
   readonly layout = input<'columns' | 'single'>('columns');
-
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
 }

@@ -73,17 +73,17 @@ describe('EmpRegisterPage', () => {
     http.expectNone((req) => req.url.startsWith(VALIDATE_ID));
     id.setValue('2040013');
     page.onMemberIdBlur();
-    expect(page.isCheckingMemberId).toBe(true);
+    expect(page.isCheckingMemberId()).toBe(true);
     http.expectOne(`${VALIDATE_ID}?MemberId=2040013`).flush({ errorcode: 200, message: 'Taken. <a href="/login">Sign in</a>' });
-    expect(page.isCheckingMemberId).toBe(false);
+    expect(page.isCheckingMemberId()).toBe(false);
     expect(page.message('memberid')).toBe('Taken. <a href="/login">Sign in</a>');
     expect(page.isServerText('memberid')).toBe(true);
     fill(page, { memberid: '2040013' });
     id.setErrors({ alreadyExistMemId: 'Taken.' });
-    expect(page.isSubmitDisabled).toBe(true);
+    expect(page.isSubmitDisabled()).toBe(true);
     id.setValue('2040021');
     expect(page.message('memberid')).toBeNull();
-    expect(page.isSubmitDisabled).toBe(false);
+    expect(page.isSubmitDisabled()).toBe(false);
   });
 
   it('ignores the answer for a member number that has been changed since', async () => {
@@ -100,22 +100,22 @@ describe('EmpRegisterPage', () => {
     const { page } = await setUp();
     fill(page);
     for (const store of [undefined, '', '0']) {
-      page.StoreID = store;
-      expect(page.isSubmitDisabled).toBe(true);
+      page.StoreID.set(store);
+      expect(page.isSubmitDisabled()).toBe(true);
     }
-    page.StoreID = '102';
-    expect(page.isSubmitDisabled).toBe(false);
+    page.StoreID.set('102');
+    expect(page.isSubmitDisabled()).toBe(false);
   });
 
   it('sends nothing for an address list the stricter rule refuses, and marks the address', async () => {
     const { page, http } = await setUp();
     fill(page, { email: 'rosa@zarirev.example,rosa.diaz@zarirev.example' });
-    expect(page.isSubmitDisabled).toBe(false);
+    expect(page.isSubmitDisabled()).toBe(false);
     page.submit();
     http.expectNone((req) => req.url.startsWith(CHECK));
     expect(page.EmpForm.controls.email.hasError('pattern')).toBe(true);
     expect(page.message('email')).toBe('Email must be a valid email');
-    expect(page.isSubmitDisabled).toBe(true);
+    expect(page.isSubmitDisabled()).toBe(true);
   });
 
   it('signs a new employee up with the 22 fields in their order, then opens registration success', async () => {
@@ -173,7 +173,7 @@ describe('EmpRegisterPage', () => {
       password: '',
       confirmPassword: '',
     });
-    expect(page.StoreID).toBe('102');
+    expect(page.StoreID()).toBe('102');
   });
 
   it('updates the card account with the JSON fields in their order; success empties the form and the store', async () => {
@@ -206,8 +206,8 @@ describe('EmpRegisterPage', () => {
     await settle();
     expect(toastTexts(kit)).toEqual([expect.objectContaining({ message: EMP_UPDATED_TEXT, color: 'success' })]);
     expect(Object.values(page.EmpForm.getRawValue()).every((v) => v === '')).toBe(true);
-    expect(page.StoreID).toBe('');
-    expect(page.isSubmitDisabled).toBe(true);
+    expect(page.StoreID()).toBe('');
+    expect(page.isSubmitDisabled()).toBe(true);
   });
 
   it.each([
@@ -226,7 +226,7 @@ describe('EmpRegisterPage', () => {
     await settle();
     expect(toastTexts(kit)).toEqual([expect.objectContaining({ message: text, color: 'danger' })]);
     expect(page.EmpForm.getRawValue()).toMatchObject({ velmorinnumber: '41234567890', password: '', confirmPassword: '' });
-    expect(page.StoreID).toBe('102');
+    expect(page.StoreID()).toBe('102');
   });
 
   it.each([
@@ -252,12 +252,12 @@ describe('EmpRegisterPage', () => {
     http.expectOne(CHECK_URL).flush([{ ...match, employeeid: '2040013', emailvmcflag: 'TE', TEstatus: 'valid' }]);
     expect(page.message('velmorinnumber')).toBe(MEMBER_CHECK_TEXTS.cardUsed);
     expect(page.message('email')).toBe(MEMBER_CHECK_TEXTS.emailUsed);
-    expect(page.isSubmitDisabled).toBe(true);
+    expect(page.isSubmitDisabled()).toBe(true);
     page.EmpForm.controls.lastName.setValue('Diaz');
     expect(page.message('velmorinnumber')).toBe(MEMBER_CHECK_TEXTS.cardUsed);
     page.EmpForm.controls.velmorinnumber.setValue('41234567891');
     page.EmpForm.controls.email.setValue('rosa.d@zarirev.example');
-    expect(page.isSubmitDisabled).toBe(false);
+    expect(page.isSubmitDisabled()).toBe(false);
   });
 
   it('shows the signed-out bar to a guest and the signed-in bars to a member', async () => {

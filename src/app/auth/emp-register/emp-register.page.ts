@@ -1,4 +1,14 @@
-import { AfterContentChecked, AfterViewInit, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  AfterContentChecked,
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { RegistrationHandOverService } from '../registration-success/registration-hand-over.service';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -7,10 +17,11 @@ import { MaskitoElementPredicate } from '@maskito/core';
 import { take } from 'rxjs';
 import { AuthService } from '../../core/session/auth.service';
 import { BUILD } from '../../core/build-environment';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { CmsRegistrationService, RegistrationPageConfig } from '../../core/cms/cms-registration.service';
-import { ApiAnswer, CommonService } from '../../core/common.service';
+import { ApiAnswer } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
+import { FormWatch } from '../../core/forms/form-watch';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';
 import { signedInForView } from '../../core/session/persisted-state';
@@ -48,6 +59,7 @@ interface SignedUp {
   standalone: false,
   templateUrl: './emp-register.page.html',
   styleUrl: './emp-register.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentChecked {
   /** Only the page on screen sets the header. */
@@ -60,25 +72,29 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly build = inject(BUILD);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
+  readonly branding = brandingView();
 
   readonly edition = inject(EDITION);
   readonly phoneMask = PHONE_MASK;
   readonly maskPredicate: MaskitoElementPredicate = (el) =>
     (el as unknown as { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
 
-  EmpForm = buildEmpForm();
-  StoreID: string | undefined;
+  readonly EmpForm = buildEmpForm();
+  private readonly forms = new FormWatch();
+  readonly StoreID = signal<string | undefined>(undefined);
   registrationPageConfig: RegistrationPageConfig = {};
   /** The member number check is under way. */
-  isCheckingMemberId = false;
-  isSubmitting = false;
-  isHiddenPassword = true;
-  isHiddenConfPassword = true;
+  readonly isCheckingMemberId = signal(false);
+  private readonly isSubmitting = signal(false);
+  readonly isHiddenPassword = signal(true);
+  readonly isHiddenConfPassword = signal(true);
   /** The member number whose check is under way; a later answer for another value is ignored. */
   private memberIdSent: string | null = null;
   private cardPatternOn = false;
+
+  constructor() {
+    this.forms.follow(this.EmpForm, this.destroyRef);
+  }
 
   ngOnInit(): void {
     this.cmsRegistrationSer.registrationPageConfig.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((config) => {
@@ -91,6 +107,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
       if (this.cardPatternOn) return;
       this.cardPatternOn = true;
       applyCardPattern(this.EmpForm, this.edition.cardRule);
+      this.forms.note();
     });
   }
 
@@ -98,28 +115,25 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
     if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get cardName(): string {
-    return this.branding.LoyaltyCardName ?? '';
-  }
-
-  get buttonText(): string {
-    return textColorOn(this.branding.PersonalDealsColor);
-  }
-
-  get hasStore(): boolean {
-    return this.StoreID !== undefined && this.StoreID !== '' && this.StoreID !== '0';
-  }
-
-  get isSubmitDisabled(): boolean {
-    return this.EmpForm.invalid || !this.hasStore || this.isSubmitting;
-  }
+  readonly cardName = computed(() => this.branding().LoyaltyCardName ?? '');
+  readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));
+  private readonly hasStore = computed(() => {
+    const store = this.StoreID();
+    return store !== undefined && store !== '' && store !== '0';
+  });
+  readonly isSubmitDisabled = this.forms.read(() => this.EmpForm.invalid || !this.hasStore() || this.isSubmitting());
+  /** The message under each field, and whether it is a server text (HTML). */
+  readonly fieldErrors = this.forms.read(() => {
+    const messages = empMessages(this.cardName(), this.edition.cardRule);
+    const shown = {} as Record<EmpField, { text: string | null; server: boolean }>;
+    for (const field of Object.keys(this.EmpForm.controls) as EmpField[]) {
+      shown[field] = { text: fieldMessage(this.EmpForm.controls[field], messages[field]), server: this.isServerText(field) };
+    }
+    return shown;
+  });
 
   message(field: EmpField): string | null {
-    return fieldMessage(this.EmpForm.controls[field], empMessages(this.cardName, this.edition.cardRule)[field]);
+    return fieldMessage(this.EmpForm.controls[field], empMessages(this.cardName(), this.edition.cardRule)[field]);
   }
 
   /** Texts of the server are HTML; the others plain text. */
@@ -129,12 +143,12 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   }
 
   GetStoredid(storeId: string): void {
-    this.StoreID = storeId;
+    this.StoreID.set(storeId);
   }
 
   togglePassword(which: 'password' | 'confirmPassword'): void {
-    if (which === 'password') this.isHiddenPassword = !this.isHiddenPassword;
-    else this.isHiddenConfPassword = !this.isHiddenConfPassword;
+    if (which === 'password') this.isHiddenPassword.update((hidden) => !hidden);
+    else this.isHiddenConfPassword.update((hidden) => !hidden);
   }
 
   /** Asks whether the member number is taken once the field is left holding a valid number. */
@@ -143,14 +157,14 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
     if (control.invalid) return;
     const sent = control.value;
     this.memberIdSent = sent;
-    this.isCheckingMemberId = true;
+    this.isCheckingMemberId.set(true);
     this.authSer
       .checkValidMemberId(sent)
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
           if (this.memberIdSent !== sent) return;
-          this.isCheckingMemberId = false;
+          this.isCheckingMemberId.set(false);
           if (control.value !== sent) return;
           if (looseEquals(answer?.errorcode, '200')) {
             control.setErrors({ alreadyExistMemId: String(answer?.message ?? '') });
@@ -159,7 +173,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
         },
         error: (text: unknown) => {
           if (this.memberIdSent !== sent) return;
-          this.isCheckingMemberId = false;
+          this.isCheckingMemberId.set(false);
           console.error('The member number check failed:', text);
           if (control.value === sent) control.setErrors(null);
         },
@@ -167,7 +181,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   }
 
   submit(): void {
-    if (this.isSubmitDisabled) return;
+    if (this.isSubmitDisabled()) return;
     const values = this.EmpForm.getRawValue();
     const email = this.EmpForm.controls.email;
     // Nothing goes out for an address the stricter rule refuses.
@@ -176,8 +190,8 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
       email.markAsTouched();
       return;
     }
-    const storeId = this.StoreID ?? '';
-    this.isSubmitting = true;
+    const storeId = this.StoreID() ?? '';
+    this.isSubmitting.set(true);
     this.authSer
       .checkValidMember(values.memberid, values.firstName, values.lastName, values.email, values.velmorinnumber)
       .subscribe({
@@ -195,7 +209,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
               this.signUp(values, storeId);
               return;
             case 'errors':
-              this.isSubmitting = false;
+              this.isSubmitting.set(false);
               for (const [field, text] of Object.entries(outcome.errors) as [EmpField, string][]) {
                 const control = this.EmpForm.controls[field];
                 control.setErrors({ mem_err_msg: text });
@@ -203,12 +217,12 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
               }
               return;
             case 'unverified':
-              this.isSubmitting = false;
+              this.isSubmitting.set(false);
               void this.toast(EMP_UNVERIFIED_TEXT, 'danger');
           }
         },
         error: (text: unknown) => {
-          this.isSubmitting = false;
+          this.isSubmitting.set(false);
           console.error('The member check failed:', text);
           void this.toast(EMP_UNVERIFIED_TEXT, 'danger');
         },
@@ -218,7 +232,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   private update(values: EmpValues, storeId: string): void {
     this.authSer.emp_update(empUpdateValues(values, storeId)).subscribe({
       next: (answer) => {
-        this.isSubmitting = false;
+        this.isSubmitting.set(false);
         if (looseEquals(answer, '1')) {
           void this.toast(EMP_UPDATED_TEXT, 'success');
           this.emptyForm();
@@ -228,7 +242,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
         void this.toast(typeof answer === 'string' && answer !== '' ? answer : EMP_UPDATE_FAILED_TEXT, 'danger');
       },
       error: (text: unknown) => {
-        this.isSubmitting = false;
+        this.isSubmitting.set(false);
         console.error('The account update failed:', text);
         void this.toast(EMP_UPDATE_FAILED_TEXT, 'danger');
       },
@@ -238,7 +252,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
   private signUp(values: EmpValues, storeId: string): void {
     this.authSer.reg_Submit(empSignUpValues(values, storeId, isCardMode(this.registrationPageConfig))).subscribe({
       next: (answer: ApiAnswer | null | undefined) => {
-        this.isSubmitting = false;
+        this.isSubmitting.set(false);
         const accounts = answer?.message;
         if (answer?.errorcode === '0' && Array.isArray(accounts) && accounts.length > 0) {
           const account = accounts[0] as SignedUp;
@@ -255,7 +269,7 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
         void this.toast(refusal, 'danger');
       },
       error: (text: unknown) => {
-        this.isSubmitting = false;
+        this.isSubmitting.set(false);
         console.error('The sign-up failed:', text);
         void this.toast(EMP_SIGN_UP_FAILED_TEXT, 'danger');
       },
@@ -264,9 +278,9 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
 
   private emptyForm(): void {
     this.EmpForm.reset({ ...EMPTY_EMP_VALUES });
-    this.StoreID = '';
-    this.isHiddenPassword = true;
-    this.isHiddenConfPassword = true;
+    this.StoreID.set('');
+    this.isHiddenPassword.set(true);
+    this.isHiddenConfPassword.set(true);
   }
 
   private emptyPasswords(): void {

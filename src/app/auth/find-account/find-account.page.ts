@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** The find-account page: the programme pitch beside the card that shows what the look-up found. */
 @Component({
@@ -7,11 +6,6 @@ import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.
   standalone: false,
   templateUrl: './find-account.page.html',
   styleUrl: './find-account.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FindAccountPage {
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-}
+export class FindAccountPage {}

@@ -1,5 +1,4 @@
-import { Component, DoCheck, inject } from '@angular/core';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { ChangeDetectionStrategy, Component, DoCheck, inject } from '@angular/core';
 import { HeaderService } from '../../core/layout/header.service';
 import { keepDefaultHeader } from '../../core/layout/header-modes';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
@@ -10,18 +9,14 @@ import { pageOnScreen } from '../../core/layout/page-on-screen';
   standalone: false,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements DoCheck {
   /** Only the page on screen sets the header. */
   private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
 
   ngDoCheck(): void {
     if (this.onScreen()) keepDefaultHeader(this.headerSer);
-  }
-
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
   }
 }

@@ -190,7 +190,7 @@ describe('RegisterCompComponent', () => {
       emailPreference: true,
       SMSPreference: false,
     });
-    expect(comp.StoreID).toBe('102');
+    expect(comp.StoreID()).toBe('102');
   });
 
   it('keeps everything after a failed request and says so', async () => {
@@ -208,19 +208,19 @@ describe('RegisterCompComponent', () => {
     const { comp } = await setUp();
     fill(comp);
     comp.GetStoredid('');
-    expect(comp.isSubmitDisabled).toBe(true);
+    expect(comp.isSubmitDisabled()).toBe(true);
     comp.GetStoredid('0');
-    expect(comp.isSubmitDisabled).toBe(true);
+    expect(comp.isSubmitDisabled()).toBe(true);
     TestBed.inject(HeaderService).storeName.next('Westside, Springfield, IL');
-    expect(comp.showsPreviousStore).toBe(true);
-    expect(comp.isSubmitDisabled).toBe(false);
+    expect(comp.showsPreviousStore()).toBe(true);
+    expect(comp.isSubmitDisabled()).toBe(false);
   });
 
   it('takes the stored home store as the store to send', async () => {
     localState.set(LocalKey.store_id, '104');
     const { comp } = await setUp();
     await settle();
-    expect(comp.StoreID).toBe('104');
+    expect(comp.StoreID()).toBe('104');
   });
 
   it.each([
@@ -233,7 +233,7 @@ describe('RegisterCompComponent', () => {
     [{}, true],
   ])('opened with %j chooses the existing card: %s', async (options, existing) => {
     const { comp } = await setUp(options);
-    expect(comp.isShownLoyaltyCard).toBe(existing);
+    expect(comp.isShownLoyaltyCard()).toBe(existing);
   });
 
   it('empties the form, both boxes included, when the card choice changes', async () => {
@@ -251,7 +251,7 @@ describe('RegisterCompComponent', () => {
       email.setValue('ann@zarirev.example');
       const first = http.expectOne(`${host}${VALIDATE_EMAIL}?Email=ann%40zarirev.example`);
       expect(first.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-      expect(comp.disableEventsOnScreen).toBe(true);
+      expect(comp.disableEventsOnScreen()).toBe(true);
       email.setValue('bea@zarirev.example');
       expect(first.cancelled).toBe(true);
       http.expectOne(`${host}${VALIDATE_EMAIL}?Email=bea%40zarirev.example`).flush({
@@ -261,7 +261,7 @@ describe('RegisterCompComponent', () => {
       expect(email.errors).toEqual({
         alreadyExistEmail: 'This e-mail address is already registered. <a href="/login">Sign in</a>',
       });
-      expect(comp.disableEventsOnScreen).toBe(false);
+      expect(comp.disableEventsOnScreen()).toBe(false);
       expect(comp.RegisterForm.invalid).toBe(true);
     });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { RegistrationHandOverService } from '../registration-success/registration-hand-over.service';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -7,10 +7,16 @@ import { MaskitoElementPredicate } from '@maskito/core';
 import { EMPTY, Observable, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { AuthService, RegistrationPrefill, SignUpValues } from '../../core/session/auth.service';
 import { BUILD } from '../../core/build-environment';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
-import { CmsRegistrationService, RegistrationOptInConfig, RegistrationPageConfig } from '../../core/cms/cms-registration.service';
+import { brandingView } from '../../core/cms/branding-view';
+import {
+  CmsRegistrationService,
+  RegistrationField,
+  RegistrationOptInConfig,
+  RegistrationPageConfig,
+} from '../../core/cms/cms-registration.service';
 import { ApiAnswer, CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
+import { FormWatch } from '../../core/forms/form-watch';
 import { HeaderService } from '../../core/layout/header.service';
 import { isWebAddress } from '../../core/native/native-bridge';
 import { LocalKey, localState } from '../../core/session/persisted-state';
@@ -75,6 +81,7 @@ function isEmptyMessage(message: unknown): boolean {
   standalone: false,
   templateUrl: './register-comp.component.html',
   styleUrl: './register-comp.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterCompComponent implements OnInit, AfterViewInit {
   private readonly authSer = inject(AuthService);
@@ -87,8 +94,8 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly build = inject(BUILD);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-  readonly commonSer = inject(CommonService);
+  private readonly commonSer = inject(CommonService);
+  readonly branding = brandingView();
 
   readonly edition = inject(EDITION);
   readonly months = MONTHS;
@@ -100,23 +107,25 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
   readonly supportPhone = this.edition.supportPhoneInOptOut ? this.build.settings.supportPhone : '';
 
   RegisterForm!: RegisterForm;
+  private readonly forms = new FormWatch();
   /** The existing-card choice (true) or the new-card choice. */
-  isShownLoyaltyCard = true;
-  StoreID = '';
+  readonly isShownLoyaltyCard = signal(true);
+  readonly StoreID = signal('');
   DOB = '';
   trackerValue = '';
   prefillInfo: Prefill | null = null;
-  storeLocation = '';
-  toggleSelectedStore = false;
-  country = '';
+  readonly storeLocation = signal('');
+  readonly toggleSelectedStore = signal(false);
+  private readonly country = signal('');
+  readonly registrationOptInConfig = signal<RegistrationOptInConfig>({});
+  readonly registrationPageConfig = signal<RegistrationPageConfig>({});
+  readonly isHiddenPassword = signal(true);
+  readonly isHiddenConfPassword = signal(true);
+  private readonly isSubmitting = signal(false);
+  /** The account checks under way. */
+  readonly checking = signal({ loyaltyCardNumber: false, mobile: false, email: false });
   /** True while an account check is under way: a layer takes every tap. */
-  disableEventsOnScreen = false;
-  registrationOptInConfig: RegistrationOptInConfig = {};
-  registrationPageConfig: RegistrationPageConfig = {};
-  isHiddenPassword = true;
-  isHiddenConfPassword = true;
-  isSubmitting = false;
-  checking = { loyaltyCardNumber: false, mobile: false, email: false };
+  readonly disableEventsOnScreen = computed(() => Object.values(this.checking()).some(Boolean));
   private cardEdited = false;
 
   ngOnInit(): void {
@@ -126,10 +135,10 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
     const query = this.route.snapshot.queryParamMap;
     const card = params.get('card');
     const phone = params.get('phone');
-    this.isShownLoyaltyCard = this.initialCardChoice(query.get('needDigitalCard'), card, phone);
+    this.isShownLoyaltyCard.set(this.initialCardChoice(query.get('needDigitalCard'), card, phone));
 
     this.commonSer.cmsGlobalConfigSettings$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((settings) => {
-      this.country = typeof settings?.Country === 'string' ? settings.Country : '';
+      this.country.set(typeof settings?.Country === 'string' ? settings.Country : '');
     });
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((q) => {
       const tracker = q.get('TrackerValue');
@@ -137,8 +146,8 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
     });
     this.headerSer.storeName.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => {
       if (name) {
-        this.storeLocation = name;
-        this.toggleSelectedStore = true;
+        this.storeLocation.set(name);
+        this.toggleSelectedStore.set(true);
       }
     });
 
@@ -149,12 +158,13 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
       fname: this.prefillInfo?.fname ?? '',
       lname: this.prefillInfo?.lname ?? '',
     });
+    this.forms.follow(this.RegisterForm, this.destroyRef);
     this.cmsRegistrationSer.registrationOptInConfig.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((optIn) => {
-      this.registrationOptInConfig = optIn ?? {};
+      this.registrationOptInConfig.set(optIn ?? {});
       this.applyRules();
     });
     this.cmsRegistrationSer.registrationPageConfig.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((page) => {
-      this.registrationPageConfig = page ?? {};
+      this.registrationPageConfig.set(page ?? {});
       this.applyRules();
     });
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.hidePasswords());
@@ -172,7 +182,7 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
         }),
       ),
       'loyaltyCardNumber',
-      (value) => (this.isCardFieldShown ? value : null),
+      (value) => (this.isCardFieldShown() ? value : null),
       (value) => this.authSer.checkValidLoyaltyCard(value),
     );
     this.followCheck(
@@ -191,44 +201,42 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
       (value) => this.authSer.email_Val(value),
     );
     const stored = localState.get(LocalKey.store_id);
-    if (stored) setTimeout(() => (this.StoreID = stored));
+    if (stored) setTimeout(() => this.StoreID.set(stored));
   }
 
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get cardName(): string {
-    return this.branding.LoyaltyCardName ?? '';
-  }
-
-  get cardArticle(): string {
-    return articleFor(this.cardName);
-  }
-
-  get isCardMode(): boolean {
-    return isCardMode(this.registrationPageConfig);
-  }
-
-  get isCardFieldShown(): boolean {
-    return isCardShown({ cardMode: this.isCardMode, isShownLoyaltyCard: this.isShownLoyaltyCard });
-  }
-
-  get isCanada(): boolean {
-    return this.country === 'Canada';
-  }
-
-  get buttonText(): string {
-    return textColorOn(this.branding.PersonalDealsColor);
-  }
-
-  shown(field: Parameters<typeof isShown>[1]): boolean {
-    return isShown(this.registrationOptInConfig, field);
-  }
-
-  required(field: Parameters<typeof isShown>[1]): boolean {
-    return isRequired(this.registrationOptInConfig, field);
-  }
+  readonly cardName = computed(() => this.branding().LoyaltyCardName ?? '');
+  readonly cardArticle = computed(() => articleFor(this.cardName()));
+  readonly isCardMode = computed(() => isCardMode(this.registrationPageConfig()));
+  readonly isCardFieldShown = computed(() =>
+    isCardShown({ cardMode: this.isCardMode(), isShownLoyaltyCard: this.isShownLoyaltyCard() }),
+  );
+  readonly isCanada = computed(() => this.country() === 'Canada');
+  readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));
+  /** Which fields show and which are required, by the CMS switches. */
+  readonly switches = computed(() => {
+    const optIn = this.registrationOptInConfig();
+    const fields: RegistrationField[] = [
+      'Phone_Number',
+      'Email',
+      'Confirm_Email',
+      'Password',
+      'Confirm_Password',
+      'First_Name',
+      'Last_Name',
+      'Birthday',
+      'Preferred_Store',
+      'Terms_Conditions',
+    ];
+    const switches = {} as Record<RegistrationField, { shown: boolean; required: boolean }>;
+    for (const field of fields) switches[field] = { shown: isShown(optIn, field), required: isRequired(optIn, field) };
+    return switches;
+  });
+  /** The message under each field. */
+  readonly messages = this.forms.read(() => {
+    const messages = {} as Record<RegisterField, string | null>;
+    for (const field of Object.keys(this.RegisterForm.controls) as RegisterField[]) messages[field] = this.message(field);
+    return messages;
+  });
 
   /** The message under a field; the server's mark of a taken phone shows as soon as it is set. */
   message(field: RegisterField): string | null {
@@ -236,46 +244,44 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
     if (field === 'mobile' && control.errors?.['alreadyExistPhone'] !== undefined && !(control.dirty || control.touched)) {
       return String(control.errors['alreadyExistPhone']);
     }
-    return fieldMessage(control, registerMessages(this.cardName, this.edition.cardRule)[field]);
+    return fieldMessage(control, registerMessages(this.cardName(), this.edition.cardRule)[field]);
   }
 
   /** The previously selected store shows instead of the chooser. */
-  get showsPreviousStore(): boolean {
-    return this.shown('Preferred_Store') && this.toggleSelectedStore;
-  }
+  readonly showsPreviousStore = computed(() => this.switches().Preferred_Store.shown && this.toggleSelectedStore());
 
-  get isStoreMissing(): boolean {
-    return this.required('Preferred_Store') && (this.StoreID === '' || this.StoreID === '0') && !this.showsPreviousStore;
-  }
+  private readonly isStoreMissing = computed(() => {
+    const store = this.StoreID();
+    return this.switches().Preferred_Store.required && (store === '' || store === '0') && !this.showsPreviousStore();
+  });
 
-  get isSubmitDisabled(): boolean {
-    return this.RegisterForm.invalid || this.isStoreMissing || this.isSubmitting;
-  }
+  readonly isSubmitDisabled = this.forms.read(() => this.RegisterForm.invalid || this.isStoreMissing() || this.isSubmitting());
 
   /** The card choice: the form starts over and the store chooser is cleared. */
   onCardChoice(existingCard: boolean): void {
-    if (existingCard === this.isShownLoyaltyCard) return;
+    if (existingCard === this.isShownLoyaltyCard()) return;
     this.RegisterForm.reset({ ...EMPTY_REGISTER_VALUES });
     this.hidePasswords();
-    this.isShownLoyaltyCard = existingCard;
+    this.isShownLoyaltyCard.set(existingCard);
     this.applyRules();
     for (const name of ['loyaltyCardNumber', 'mobile', 'email'] as const) {
       this.RegisterForm.controls[name].setErrors(null);
       this.RegisterForm.controls[name].updateValueAndValidity({ emitEvent: false });
     }
+    this.forms.note();
   }
 
   GetStoredid(storeId: string): void {
-    this.StoreID = storeId;
+    this.StoreID.set(storeId);
   }
 
   selectAnotherStore(): void {
-    this.toggleSelectedStore = false;
+    this.toggleSelectedStore.set(false);
   }
 
   togglePassword(which: 'password' | 'Confpassword'): void {
-    if (which === 'password') this.isHiddenPassword = !this.isHiddenPassword;
-    else this.isHiddenConfPassword = !this.isHiddenConfPassword;
+    if (which === 'password') this.isHiddenPassword.update((hidden) => !hidden);
+    else this.isHiddenConfPassword.update((hidden) => !hidden);
   }
 
   openTerms(event?: Event): void {
@@ -295,7 +301,7 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
   }
 
   doRegister(): void {
-    if (this.isSubmitDisabled) return;
+    if (this.isSubmitDisabled()) return;
     const form = this.RegisterForm;
     const value = form.getRawValue();
     const email = form.controls.email;
@@ -304,7 +310,7 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
       return;
     }
     const phone = phoneDigits(value.mobile);
-    const identity = identityToSend(this.isCardMode, this.isShownLoyaltyCard, value.loyaltyCardNumber, phone);
+    const identity = identityToSend(this.isCardMode(), this.isShownLoyaltyCard(), value.loyaltyCardNumber, phone);
     this.DOB = birthDate(value.monthsName, value.yearsName);
     const fields: SignUpValues = {
       FirstName: value.fname,
@@ -314,7 +320,7 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
       LoyaltyNumber: identity.LoyaltyNumber,
       Phone: phone,
       Location: '',
-      StoreID: this.StoreID,
+      StoreID: this.StoreID(),
       Address1: '',
       DOB: this.DOB,
       City: '',
@@ -324,16 +330,16 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
       Answer: '',
       SourceID: '',
       TrackerValue: this.trackerValue,
-      AssignLoyaltycard: this.isShownLoyaltyCard ? '0' : '1',
+      AssignLoyaltycard: this.isShownLoyaltyCard() ? '0' : '1',
       EmailPref: value.emailPreference ? 1 : 0,
       SMS: value.SMSPreference ? 1 : 0,
       EmployeeId: '',
       ActiveStatus: '',
     };
-    this.isSubmitting = true;
+    this.isSubmitting.set(true);
     this.authSer
       .reg_Submit(fields)
-      .pipe(finalize(() => (this.isSubmitting = false)))
+      .pipe(finalize(() => this.isSubmitting.set(false)))
       .subscribe({
         next: (answer) => this.takeSignUp(answer),
         error: (text: unknown) => {
@@ -361,7 +367,7 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
 
   private emptyForm(): void {
     this.RegisterForm.reset({ ...EMPTY_REGISTER_VALUES });
-    this.StoreID = '';
+    this.StoreID.set('');
   }
 
   private emptyPasswords(): void {
@@ -403,17 +409,19 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
   private applyRules(): void {
     if (!this.RegisterForm) return;
     applyRegisterRules(this.RegisterForm, {
-      optIn: this.registrationOptInConfig,
-      cardMode: this.isCardMode,
-      isShownLoyaltyCard: this.isShownLoyaltyCard,
+      optIn: this.registrationOptInConfig(),
+      cardMode: this.isCardMode(),
+      isShownLoyaltyCard: this.isShownLoyaltyCard(),
       cardRule: this.edition.cardRule,
       cardEdited: this.cardEdited,
     });
+    // The rules are put on without events.
+    this.forms.note();
   }
 
   private hidePasswords(): void {
-    this.isHiddenPassword = true;
-    this.isHiddenConfPassword = true;
+    this.isHiddenPassword.set(true);
+    this.isHiddenConfPassword.set(true);
   }
 
   /**
@@ -464,8 +472,7 @@ export class RegisterCompComponent implements OnInit, AfterViewInit {
     else if (isLooseZero(answer?.errorcode) && isEmptyMessage(answer?.message)) control.setErrors(null);
   }
 
-  private setChecking(field: keyof RegisterCompComponent['checking'], on: boolean): void {
-    this.checking[field] = on;
-    this.disableEventsOnScreen = Object.values(this.checking).some(Boolean);
+  private setChecking(field: 'loyaltyCardNumber' | 'mobile' | 'email', on: boolean): void {
+    this.checking.update((checking) => ({ ...checking, [field]: on }));
   }
 }

@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { textColorOn } from '../../core/cms/contrast-text';
 
 /** The register page: the registration form on the retailer's registration graphic. */
@@ -9,18 +9,12 @@ import { textColorOn } from '../../core/cms/contrast-text';
   standalone: false,
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
   private readonly navCtrl = inject(NavController);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get signInText(): string {
-    return textColorOn(this.branding.DigitalCouponsColor);
-  }
+  readonly branding = brandingView();
+  readonly signInText = computed(() => textColorOn(this.branding().DigitalCouponsColor));
 
   /** "/login" as the new root of the navigation. */
   openLogin(): void {

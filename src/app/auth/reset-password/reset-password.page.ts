@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** The password reset page: the programme pitch beside the reset form. */
 @Component({
@@ -7,11 +6,6 @@ import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.
   standalone: false,
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ResetPasswordPage {
-  readonly cmsBrandingSer = inject(CmsBrandingService);
-
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-}
+export class ResetPasswordPage {}

@@ -1,5 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { brandingView } from '../../core/cms/branding-view';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { NativeBridge } from '../../core/native/native-bridge';
 
@@ -9,23 +9,14 @@ import { NativeBridge } from '../../core/native/native-bridge';
   standalone: false,
   templateUrl: './start-registration.page.html',
   styleUrl: './start-registration.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StartRegistrationPage implements OnInit {
+export class StartRegistrationPage {
   private readonly bridge = inject(NativeBridge);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
+  readonly branding = brandingView();
 
   /** Android or iOS, phone app or mobile browser alike. */
-  isMobile = false;
+  readonly isMobile = this.bridge.facts.android || this.bridge.facts.ios;
 
-  ngOnInit(): void {
-    this.isMobile = this.bridge.facts.android || this.bridge.facts.ios;
-  }
-
-  get branding(): BrandingConfig {
-    return this.cmsBrandingSer.cmsBrandingConfig;
-  }
-
-  get buttonText(): string {
-    return textColorOn(this.branding.PersonalDealsColor);
-  }
+  readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));
 }
