@@ -13,7 +13,6 @@ import { openOutsideLink } from '../../core/cms/outside-link';
 import { signedInForView } from '../../core/session/persisted-state';
 import { NavigationLink } from '../../core/cms/styling-map';
 import {
-  CollectionMenuItem,
   MenuEntryKind,
   WEEKLY_AD_PATH,
   collectionMenuItems,
@@ -58,23 +57,15 @@ export class HamburgerMenuComponent {
     { equal: () => false },
   );
 
-  /** The entries shown, each with its kind, its sub-entries and whether each of them is in-app. */
+  /** The entries shown, each with its kind and, for a drop-down, its sub-entries and whether each is in-app. */
   readonly entries = computed(() => {
     const links = this.menu().NavigationLinks;
     const catalogOn = this.loyaltyRewardsSer.rewardCatalogOn();
     return (Array.isArray(links) ? links : []).flatMap((link: NavigationLink, position: number) => {
       if (!menuEntryShown(link, catalogOn)) return [];
       const kind: MenuEntryKind = menuEntryKind(link);
-      const subLinks = Array.isArray(link.SubLinks) ? link.SubLinks : [];
-      return [
-        {
-          link,
-          position,
-          kind,
-          subLinks: subLinks.map((sub) => ({ sub, relative: linkTarget(sub.URL) === 'route' })),
-          collectionItems: kind === 'collections' ? collectionMenuItems(link) : ([] as CollectionMenuItem[]),
-        },
-      ];
+      const dropDown = kind === 'dropdown' || kind === 'collections';
+      return [{ link, position, kind, dropDown, subEntries: this.subEntriesOf(link, kind) }];
     });
   });
 
@@ -82,6 +73,13 @@ export class HamburgerMenuComponent {
     const color = this.menu().LinksColor;
     return typeof color === 'string' && color !== '' ? color : null;
   });
+
+  /** The collections' items all open in the app; a drop-down's own sub-links may open outside. */
+  private subEntriesOf(link: NavigationLink, kind: MenuEntryKind): { Name: string; URL: string; relative: boolean }[] {
+    if (kind === 'collections') return collectionMenuItems(link).map((item) => ({ ...item, relative: true }));
+    if (kind !== 'dropdown') return [];
+    return (link.SubLinks ?? []).map((sub) => ({ Name: sub.Name, URL: sub.URL, relative: linkTarget(sub.URL) === 'route' }));
+  }
 
   isOpen(position: number): boolean {
     return this.dropDownMenuIsOpened()[position] === false;
