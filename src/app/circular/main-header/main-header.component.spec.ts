@@ -1,4 +1,4 @@
-import { Component, DoCheck, Injector, Type, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, Injector, Type, inject } from '@angular/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -17,6 +17,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { setHeaderModes } from '../../core/layout/header-modes';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
 import { NativeBridge, PlatformFacts } from '../../core/native/native-bridge';
+import { LocalKey, localState } from '../../core/session/persisted-state';
 import { keepServiceRegistry } from '../../core/start-up/service-registry';
 import { LoginHeaderConfig } from '../../core/cms/styling-map';
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
@@ -54,6 +55,17 @@ class ModeOutlet {}
   providers: [{ provide: ModalController, useFactory: () => kit.modalCtrl }],
 })
 class ModeHost {}
+
+/** A page around the header that checks only when its own inputs or events ask. */
+@Component({
+  selector: 'app-still-host',
+  standalone: true,
+  imports: [MainHeaderModule],
+  template: '<app-main-header />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: ModalController, useFactory: () => kit.modalCtrl }],
+})
+class StillHost {}
 
 const HOST = 'http://dov.localhost:4300';
 const SEARCH_RULE = `${HOST}/api/v1/Configuration/CirConfigSettings?ConfigRuleKeyWord=CIR_SEARCH_CONFIG`;
@@ -445,6 +457,22 @@ describe('MainHeaderComponent bars', () => {
     expect(bars()).toEqual([false, true, false]);
     answerFirstLoads();
     http.expectOne(POINTS).flush({ errorcode: '0', message: [] });
+  });
+
+  it('publishes a store name written to storage later, also under a page that is not checked again', async () => {
+    const fixture = await create({}, StillHost);
+    answerFirstLoads();
+    http.expectOne(POINTS).flush({ errorcode: '0', message: [] });
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(headerSer.storeName.value).toBe('Downtown Market, Springfield, IL');
+    localState.set(LocalKey.store_name, 'Riverside Market, Springfield, IL');
+    fixture.detectChanges();
+    await Promise.resolve();
+    expect(headerSer.storeName.value).toBe('Riverside Market, Springfield, IL');
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.mh-store-name')!.textContent!.trim()).toBe('My Store: Riverside Market, Springfield, IL');
   });
 
   it('leaves out reward entries while the catalogue is off, and names the collection shown', async () => {

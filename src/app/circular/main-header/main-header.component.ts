@@ -4,14 +4,17 @@ import {
   AfterContentInit,
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
+  effect,
   Input,
   OnInit,
   Signal,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, UrlTree } from '@angular/router';
@@ -181,6 +184,13 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
       )
       .subscribe((event) => this.followNavigation(event.url));
     this.bridge.resize$.pipe(takeUntilDestroyed()).subscribe((width) => this.width.set(width));
+    // After each store write the header is checked, so its content check reads the stored names again,
+    // also where no page around it is checked.
+    const changes = inject(ChangeDetectorRef);
+    effect(() => {
+      signedInForView();
+      untracked(() => changes.markForCheck());
+    });
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.firstViewTimer);
       this.programFollow?.unsubscribe();
