@@ -2,7 +2,8 @@ import { Directive, ElementRef, Signal, computed, inject, signal } from '@angula
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { PersonalAdService } from '../circular/personal-ad.service';
-import { BrandingConfig, CmsBrandingService } from '../core/cms/cms-branding.service';
+import { brandingView } from '../core/cms/branding-view';
+import type { BrandingConfig } from '../core/cms/cms-branding.service';
 import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../core/cms/cms-e-com.service';
 import { ListLineActions } from './list-line-actions';
 import type { ShoppingListItem } from './shopping-list-item';
@@ -40,7 +41,6 @@ export abstract class ListView<Texts extends object = object> {
   readonly mslSer = inject(ShoppingListService);
   readonly actions = inject(ListLineActions);
   protected readonly cmsEComSer = inject(CmsEComService);
-  private readonly cmsBrandingSer = inject(CmsBrandingService);
   private readonly offerStore = inject(PersonalAdService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -62,15 +62,8 @@ export abstract class ListView<Texts extends object = object> {
   readonly settings: Signal<CmsEComSettings> = toSignal(this.cmsEComSer.CmsEComSetting$.pipe(map((settings) => settings ?? {})), {
     requireSync: true,
   });
-  private readonly brandingAnswers = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
   /** The branding record; it notifies at every branding answer. */
-  readonly branding: Signal<BrandingConfig> = computed(
-    () => {
-      this.brandingAnswers();
-      return this.cmsBrandingSer.cmsBrandingConfig;
-    },
-    { equal: () => false },
-  );
+  readonly branding: Signal<BrandingConfig> = brandingView();
   private readonly pendingIds = toSignal(this.offerStore.pendingChanges.pending$, { requireSync: true });
   readonly confirmShown = signal(false);
 

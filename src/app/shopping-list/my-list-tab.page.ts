@@ -1,7 +1,7 @@
 import { AfterContentChecked, ChangeDetectionStrategy, Component, computed, inject, signal, ViewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
-import { CmsBrandingService } from '../core/cms/cms-branding.service';
+import { brandingView } from '../core/cms/branding-view';
 import { HeaderService } from '../core/layout/header.service';
 import { setHeaderModes } from '../core/layout/header-modes';
 import { NativeBridge } from '../core/native/native-bridge';
@@ -27,20 +27,16 @@ export class MyListTabPage implements AfterContentChecked {
   private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
   private readonly bridge = inject(NativeBridge);
-  readonly cmsBrandingSer = inject(CmsBrandingService);
 
   @ViewChild(IonContent) content?: IonContent;
 
   readonly windowWidth = toSignal(this.bridge.resize$, { initialValue: this.bridge.width() });
   readonly isShowBackToTop = signal(false);
   readonly edition = inject(EDITION);
-  private readonly brandingAnswers = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
+  private readonly branding = brandingView();
 
   readonly fullList = computed(() => this.windowWidth() >= FULL_LIST_FROM);
-  readonly topColor = computed<string | undefined>(() => {
-    this.brandingAnswers();
-    return this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor;
-  });
+  readonly topColor = computed<string | undefined>(() => this.branding().PersonalDealsColor);
   readonly topTextColor = computed(() => textOn(this.topColor()));
 
   ngAfterContentChecked(): void {

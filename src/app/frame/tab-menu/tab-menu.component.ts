@@ -19,7 +19,7 @@ import { ModalController } from '@ionic/angular';
 import { catchError, filter, map, of } from 'rxjs';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { SortAndFilterComponent } from '../../circular/sort-and-filter/sort-and-filter.component';
-import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { brandingView } from '../../core/cms/branding-view';
 import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../../core/cms/cms-e-com.service';
 import { CmsLandingPageService, LandingPageConfig } from '../../core/cms/cms-landing-page.service';
 import { HeaderService } from '../../core/layout/header.service';
@@ -67,7 +67,6 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   private readonly PN_Ser = inject(PushNotificationService);
   private readonly mobileCmsLoggedInFooterMenuSer = inject(MobileCmsLoggedInFooterMenuService);
   private readonly mobileCmsLoggedOutFooterMenuSer = inject(MobileCmsLoggedOutFooterMenuService);
-  private readonly cmsBrandingSer = inject(CmsBrandingService);
   // The dialog controller is taken when the filters tab is tapped.
   private readonly injector = inject(Injector);
 
@@ -119,7 +118,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
     this.cmsLandingPageSer.landingPageConfig$.pipe(map((config): LandingPageConfig => config ?? {})),
     { requireSync: true },
   );
-  private readonly brandingAnswers = toSignal(this.cmsBrandingSer.cmsBrandingConfig$, { requireSync: true });
+  private readonly branding = brandingView();
 
   constructor() {
     // A sign-in seen between the checks of the bar loads the member's list too.
@@ -154,10 +153,9 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   readonly linksColor = computed(() => this.colorOf(this.cmsMobileFooterMenuConfig().LinksColor));
   readonly unselectedColor = UNSELECTED_TAB_COLOR;
 
-  readonly selectedColor = computed(() => {
-    this.brandingAnswers();
-    return this.colorOf(this.cmsBrandingSer.cmsBrandingConfig.PersonalDealsColor) ?? SELECTED_TAB_FALLBACK_COLOR;
-  });
+  readonly selectedColor = computed(
+    () => this.colorOf(this.branding().PersonalDealsColor) ?? SELECTED_TAB_FALLBACK_COLOR,
+  );
 
   /** Each tab of the map, with what the bar shows of it. */
   readonly tabs = computed(() => {
