@@ -69,6 +69,11 @@ export function bridgeFor(facts: Partial<PlatformFacts>): NativeBridge {
     resize$: EMPTY,
     networkConnected: () => Promise.resolve(true),
     networkChange$: EMPTY,
+    pushReceived$: EMPTY,
+    pushTapped$: EMPTY,
+    localNotificationReceived$: EMPTY,
+    localNotificationTapped$: EMPTY,
+    appInfo: () => Promise.resolve({ version: 'test' }),
   } as unknown as NativeBridge;
 }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CardBarcodeComponent } from './card-barcode.component';
 import { cardBarcode } from './shopper-id-tab/loyalty-card';
@@ -7,11 +7,11 @@ import { calCheckDigit } from '../core/formatting';
 @Component({
   standalone: true,
   imports: [CardBarcodeComponent],
-  template: `<app-card-barcode [value]="value" [format]="format" [label]="label" unavailableText="None"></app-card-barcode>`,
+  template: `<app-card-barcode [value]="value()" [format]="format()" [label]="label" unavailableText="None"></app-card-barcode>`,
 })
 class HostComponent {
-  value = '';
-  format: string | undefined;
+  readonly value = signal('');
+  readonly format = signal<string | undefined>(undefined);
   label = 'Barcode of card number 30070145982';
 }
 
@@ -27,8 +27,8 @@ describe('CardBarcodeComponent', () => {
   const svg = () => element().querySelector('svg') as SVGSVGElement;
   const bars = () => svg().querySelectorAll('rect').length;
   const show = (value: string, format?: string) => {
-    fixture.componentInstance.value = value;
-    fixture.componentInstance.format = format;
+    fixture.componentInstance.value.set(value);
+    fixture.componentInstance.format.set(format);
     fixture.detectChanges();
   };
 

@@ -22,6 +22,7 @@ import { defaultFilterKeys } from './offer-filters';
 import { setPageHeaderModes } from './page-header-modes';
 import { PersonalAdService } from './personal-ad.service';
 import { pageOnScreen } from '../core/layout/page-on-screen';
+import { headerModeStep } from '../core/layout/view-check-step';
 
 /** Window widths above this show the wide layout (grid beside the mini list, footer below). */
 export const WIDE_LAYOUT_FROM = 577;
@@ -79,8 +80,13 @@ export abstract class OfferGridPage implements OnInit, AfterContentChecked, Afte
     );
   }
 
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setPageHeaderModes(this.headerSer, false, true, true);
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 
   ngAfterViewInit(): void {

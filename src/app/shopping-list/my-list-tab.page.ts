@@ -8,6 +8,7 @@ import { NativeBridge } from '../core/native/native-bridge';
 import { textOn } from './shopping-list-view';
 import { EDITION } from '../core/edition';
 import { pageOnScreen } from '../core/layout/page-on-screen';
+import { headerModeStep } from '../core/layout/view-check-step';
 
 /** From this width on the page shows the full list and the footer; below it the mini list. */
 export const FULL_LIST_FROM = 577;
@@ -39,8 +40,13 @@ export class MyListTabPage implements AfterContentChecked {
   readonly topColor = computed<string | undefined>(() => this.branding().PersonalDealsColor);
   readonly topTextColor = computed(() => textOn(this.topColor()));
 
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setHeaderModes(this.headerSer, false, true, false);
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 
   /** Runs outside Angular on every scroll; the button shows past the first screen. */

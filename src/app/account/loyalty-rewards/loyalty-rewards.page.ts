@@ -23,6 +23,7 @@ import { Reward, isRedeemDisabled, rewardsFromAnswer } from './reward';
 import { acceptedPointSummary } from '../loyalty-answers';
 import { LoyaltyRewardsDetailComponent } from './loyalty-rewards-detail.component';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** Scrolling back to the top takes this long, in ms. */
 export const SCROLL_TOP_MS = 2000;
@@ -96,9 +97,14 @@ export class LoyaltyRewardsPage implements OnInit, AfterContentChecked, OnDestro
     );
   }
 
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     this.isLoggedIn.set(signedInForView());
     if (this.onScreen()) setBarModes(this.headerSer, this.isLoggedIn());
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 
   ngOnDestroy(): void {

@@ -4,6 +4,7 @@ import { HeaderService } from '../../core/layout/header.service';
 import { setHeaderModes } from '../../core/layout/header-modes';
 import { NativeBridge } from '../../core/native/native-bridge';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** Up to this window width the savings stand in a card. */
 export const SAVINGS_CARD_UP_TO = 577;
@@ -25,7 +26,12 @@ export class SavingsTabPage implements AfterContentChecked {
   private readonly width = toSignal(this.bridge.resize$, { initialValue: this.bridge.width() });
   readonly inCard = computed(() => this.width() <= SAVINGS_CARD_UP_TO);
 
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setHeaderModes(this.headerSer, false, true, false);
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 }

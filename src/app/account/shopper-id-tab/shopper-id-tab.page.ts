@@ -24,6 +24,7 @@ import { acceptedPointSummary, firstSavings } from '../loyalty-answers';
 import { cardBarcode, cardNumber, formateSavings, hasSavings, pointsText } from './loyalty-card';
 import { EDITION } from '../../core/edition';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** From this window width on the page shows only the barcode and the footer. */
 export const BARCODE_ONLY_FROM = 1200;
@@ -118,8 +119,13 @@ export class ShopperIdTabPage implements OnInit, AfterContentChecked {
     }
   }
 
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setHeaderModes(this.headerSer, false, true, false);
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 
   prepareBarCode(number: string): void {

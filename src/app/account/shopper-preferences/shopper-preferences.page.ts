@@ -12,6 +12,7 @@ import {
   ShopperPreferencesService,
 } from '../shopper-preferences.service';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** The three answers of a category: high, medium, low. */
 export const PREFERENCE_CODES = [
@@ -82,8 +83,13 @@ export class ShopperPreferencesPage implements OnInit, DoCheck {
     });
   }
 
-  ngDoCheck(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
+  });
+
+  ngDoCheck(): void {
+    this.checkStep();
   }
 
   label(code: PreferenceCode): string {

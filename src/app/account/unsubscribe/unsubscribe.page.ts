@@ -7,6 +7,7 @@ import { signedInForView } from '../../core/session/persisted-state';
 import { AccountService } from '../account.service';
 import { SubscriptionPreferences } from '../subscription-preferences';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** The public page of the e-mail links: the subscriptions of the address in `Email`. */
 @Component({
@@ -39,8 +40,13 @@ export class UnsubscribePage implements OnInit, DoCheck {
     if (this.email()) this.getPreference();
   }
 
-  ngDoCheck(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
+  });
+
+  ngDoCheck(): void {
+    this.checkStep();
   }
 
   getPreference(): void {

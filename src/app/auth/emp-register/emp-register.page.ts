@@ -41,6 +41,7 @@ import {
 import { EDITION } from '../../core/edition';
 import { looseEquals } from '../../core/loose-values';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 export const EMP_UPDATED_TEXT = 'Your Account has been successfully updated.';
 export const EMP_UNVERIFIED_TEXT = 'We could not verify your details right now. Please try again later or contact support.';
@@ -111,8 +112,13 @@ export class EmpRegisterPage implements OnInit, AfterViewInit, AfterContentCheck
     });
   }
 
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 
   readonly cardName = computed(() => this.branding().LoyaltyCardName ?? '');

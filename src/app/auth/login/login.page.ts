@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DoCheck, inject } from '@angular/co
 import { HeaderService } from '../../core/layout/header.service';
 import { keepDefaultHeader } from '../../core/layout/header-modes';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** The sign-in page: the retailer's sign-in graphic, a short programme pitch and the sign-in form. */
 @Component({
@@ -16,7 +17,12 @@ export class LoginPage implements DoCheck {
   private readonly onScreen = pageOnScreen();
   private readonly headerSer = inject(HeaderService);
 
-  ngDoCheck(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) keepDefaultHeader(this.headerSer);
+  });
+
+  ngDoCheck(): void {
+    this.checkStep();
   }
 }

@@ -10,6 +10,7 @@ import { NativeBridge, isWebAddress } from '../../core/native/native-bridge';
 import { EDITION } from '../../core/edition';
 import { RegistrationHandOverService } from './registration-hand-over.service';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 function storeLink(url: string): string | null {
   return isWebAddress(url) ? url : null;
@@ -52,8 +53,13 @@ export class RegistrationSuccessPage implements DoCheck {
     this.password = undefined;
   }
 
-  ngDoCheck(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setHeaderModes(this.headerSer, true, false, false);
+  });
+
+  ngDoCheck(): void {
+    this.checkStep();
   }
 
   readonly buttonText = computed(() => textColorOn(this.branding().PersonalDealsColor));

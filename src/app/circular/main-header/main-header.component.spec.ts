@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DoCheck, Injector, Type, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Injector, Type, inject } from '@angular/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -35,7 +35,14 @@ class TestPage {}
 class ModePage implements DoCheck {
   private readonly headerSer = inject(HeaderService);
   private readonly onScreen = pageOnScreen();
+  private readonly changes = inject(ChangeDetectorRef);
   modes: [boolean, boolean, boolean] = [false, true, true];
+
+  /** New modes from an event in the page, which marks the page for check. */
+  show(modes: [boolean, boolean, boolean]): void {
+    this.modes = modes;
+    this.changes.markForCheck();
+  }
 
   ngDoCheck(): void {
     if (this.onScreen()) setHeaderModes(this.headerSer, ...this.modes);
@@ -449,10 +456,10 @@ describe('MainHeaderComponent bars', () => {
     const bars = () => ['.mh-out', '.mh-store', '.mh-filters'].map((bar) => el.querySelector(bar) !== null);
     expect(bars()).toEqual([false, true, true]);
     const page = fixture.debugElement.query((node) => node.componentInstance instanceof ModePage).componentInstance as ModePage;
-    page.modes = [true, false, false];
+    page.show([true, false, false]);
     fixture.detectChanges();
     expect(bars()).toEqual([true, false, false]);
-    page.modes = [false, true, false];
+    page.show([false, true, false]);
     fixture.detectChanges();
     expect(bars()).toEqual([false, true, false]);
     answerFirstLoads();

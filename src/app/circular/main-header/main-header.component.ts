@@ -73,6 +73,7 @@ import {
 } from './header-search';
 import { EDITION } from '../../core/edition';
 import { isSwitchOn } from '../../core/loose-values';
+import { viewCheckStep } from '../../core/layout/view-check-step';
 
 /** From this width the header shows its wide parts. */
 export const WIDE_HEADER_PX = 1200;
@@ -292,7 +293,8 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   }
 
   /** The stored first name in the header; the header streams follow the stored values. */
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = viewCheckStep(() => {
     if (!signedInForView()) return;
     const fname = localState.get(LocalKey.fname) || sessionState.get(SessionKey.fname) || '';
     this.fname.set(fname);
@@ -305,6 +307,10 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
       this.headerSer.set_storeName();
       this.headerSer.set_shopperId();
     });
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 
   ngAfterViewInit(): void {

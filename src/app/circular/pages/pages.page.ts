@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { NativeBridge } from '../../core/native/native-bridge';
 
@@ -22,6 +22,7 @@ export function logoHiddenAfterScroll(hidden: boolean, y: number, d: number, tri
   standalone: false,
   templateUrl: './pages.page.html',
   styleUrl: './pages.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PagesPage implements OnDestroy {
   private readonly bridge = inject(NativeBridge);

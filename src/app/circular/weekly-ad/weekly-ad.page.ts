@@ -6,6 +6,7 @@ import { setPageHeaderModes } from '../page-header-modes';
 import { signedInForView } from '../../core/session/persisted-state';
 import { EDITION } from '../../core/edition';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** The weekly ad: the edition's flyer page in a frame (some editions have none). */
 @Component({
@@ -27,9 +28,14 @@ export class WeeklyAdPage implements AfterContentChecked {
     ? inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.build.settings.flyerUrl)
     : undefined;
 
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     // The route has no guard: a signed-out visitor keeps the header as it is.
     if (this.onScreen() && signedInForView()) setPageHeaderModes(this.headerSer, false, true, false);
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 
   onFrameLoaded(): void {

@@ -8,6 +8,7 @@ import { setBarModes } from '../../core/layout/header-modes';
 import { signedInForView } from '../../core/session/persisted-state';
 import { ErrorPageReportComponent, PERSONAL_AD } from './error-page-report.component';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** Tells the shopper that something unexpected went wrong; offers the personal ad and the error report. */
 @Component({
@@ -25,8 +26,13 @@ export class CustomErrorPage implements DoCheck {
   private readonly headerSer = inject(HeaderService);
   readonly branding = toSignal(inject(CmsBrandingService).cmsBrandingConfig$, { requireSync: true });
 
-  ngDoCheck(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
+  });
+
+  ngDoCheck(): void {
+    this.checkStep();
   }
 
   openPersonalAd(): void {

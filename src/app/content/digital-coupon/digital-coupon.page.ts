@@ -40,6 +40,7 @@ import {
   upcText,
 } from './digital-coupon-form';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 interface DropDown {
   field: CouponField;
@@ -137,8 +138,13 @@ export class DigitalCouponPage implements OnInit, AfterContentChecked {
     controls.c_upc.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.setUpcPattern());
   }
 
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 
   /** True while the end date lies before the start date. */

@@ -19,6 +19,7 @@ import { setBarModes } from '../../core/layout/header-modes';
 import { signedInForView } from '../../core/session/persisted-state';
 import { FaqService } from './faq.service';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** Narrowest window (px) that shows the "TOPICS" menu. */
 export const TOPICS_MIN_WIDTH = 768;
@@ -63,9 +64,14 @@ export class FaqComponent implements OnInit, DoCheck {
     this.headerSer.showSecondHeader(false);
   }
 
-  ngDoCheck(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     this.isLoggedIn = signedInForView();
     if (this.onScreen()) setBarModes(this.headerSer, this.isLoggedIn);
+  });
+
+  ngDoCheck(): void {
+    this.checkStep();
   }
 
   @HostListener('window:resize')

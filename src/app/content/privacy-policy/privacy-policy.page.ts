@@ -12,6 +12,7 @@ import { isWebAddress } from '../../core/native/native-bridge';
 import { signedInForView } from '../../core/session/persisted-state';
 import { US_CARRIERS } from '../term-condition/term-condition.page';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** The retailer's privacy policy, as a page and as the registration form's dialog. */
 @Component({
@@ -42,8 +43,13 @@ export class PrivacyPolicyPage implements DoCheck {
     return this.asModal();
   }
 
-  ngDoCheck(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setSignedInOrOutHeader(this.headerSer, signedInForView());
+  });
+
+  ngDoCheck(): void {
+    this.checkStep();
   }
 
   readonly titleColor = computed(() => textColorOn(this.branding().SaleItemsColor));

@@ -44,6 +44,7 @@ import {
   ticketValues,
 } from './support-form';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** The support ticket form ("Contact Us"), open to signed-in and signed-out shoppers. */
 @Component({
@@ -108,8 +109,13 @@ export class SupportPage implements OnInit, DoCheck {
     });
   }
 
-  ngDoCheck(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setBarModes(this.headerSer, signedInForView());
+  });
+
+  ngDoCheck(): void {
+    this.checkStep();
   }
 
   private readonly cardMode = computed(() => isCardMode(this.registrationSettings()));

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AutofocusDirective } from './autofocus.directive';
@@ -16,14 +16,14 @@ import { BehaviorSubject } from 'rxjs';
   template: `
     <input id="card" appIntegerInput appBlockCopyPaste [formControl]="card" />
     <input id="plain" appBlockCopyPaste />
-    @if (showFocus) {
+    @if (showFocus()) {
       <input id="focus" appAutofocus />
     }
   `,
 })
 class FormHostComponent {
   card = new FormControl('4000');
-  showFocus = true;
+  readonly showFocus = signal(true);
 }
 
 function keypress(target: HTMLElement, charCode: number): KeyboardEvent {
@@ -107,7 +107,7 @@ describe('form directives', () => {
     vi.useFakeTimers();
     create();
     const focus = vi.spyOn(el('focus'), 'focus');
-    fixture.componentInstance.showFocus = false;
+    fixture.componentInstance.showFocus.set(false);
     fixture.detectChanges();
     vi.advanceTimersByTime(500);
     expect(focus).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
+import { BehaviorSubject, Observable, merge } from 'rxjs';
 import { ApiRequestService } from '../http/api-request.service';
 import { EDITION } from '../edition';
 import { LocalKey, SessionKey, localState, sessionState } from '../session/persisted-state';
@@ -83,6 +83,20 @@ export class HeaderService {
   readonly searchErrorMessage = new BehaviorSubject<string | null>('');
   /** The height the alert banner publishes when it is created. */
   readonly removeheightFromMiniListC = new BehaviorSubject<string>('');
+
+  /** Counts the publications of the four modes, so that a reader in a signal context follows each one. */
+  private readonly modeChanges = signal(0);
+
+  constructor() {
+    merge(this.authNavMenuH, this.personalAdH, this.secondHeader, this.changeStore).subscribe(() =>
+      this.modeChanges.update((count) => count + 1),
+    );
+  }
+
+  /** Changes with each publication of a mode. */
+  modesVersion(): number {
+    return this.modeChanges();
+  }
 
   /** The stored first name: local, else session; null when neither holds one. */
   set_fname(): void {

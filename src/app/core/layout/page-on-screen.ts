@@ -1,23 +1,32 @@
-import { ChangeDetectorRef, DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, ElementRef, Injectable, inject, signal } from '@angular/core';
 
 /** The routed pages alive, the one on screen last: the latest created or entered. */
 @Injectable({ providedIn: 'root' })
 export class ScreenPages {
   private readonly pages: object[] = [];
+  /** The page on screen, so that a reader in a signal context follows each change. */
+  private readonly front = signal<object | undefined>(undefined);
 
   /** A page was created or entered again: it is on screen now. */
   bringToFront(page: object): void {
     this.drop(page);
     this.pages.push(page);
+    this.front.set(page);
   }
 
   drop(page: object): void {
     const at = this.pages.indexOf(page);
     if (at >= 0) this.pages.splice(at, 1);
+    this.front.set(this.pages.at(-1));
+  }
+
+  /** The page on screen; read in a signal context, the reader follows each change. */
+  frontPage(): object | undefined {
+    return this.front();
   }
 
   isOnScreen(page: object): boolean {
-    return this.pages.at(-1) === page;
+    return this.front() === page;
   }
 }
 

@@ -152,6 +152,11 @@ export function signedInForView(): boolean {
   return signedInSeen ?? isSignedIn();
 }
 
+/** Counts the writes through these stores and the other rereads; a reader follows each of them. */
+export function storeWrites(): number {
+  return signedInRereads();
+}
+
 /** The next `signedInForView()` reads storage again; views that read it are marked. */
 export function rereadSignedIn(): void {
   signedInSeen = null;

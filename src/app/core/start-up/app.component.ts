@@ -1,5 +1,15 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, Injector, NgZone, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  NgZone,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationStart, Router, UrlSerializer } from '@angular/router';
@@ -76,6 +86,7 @@ function errorText(err: unknown): string {
   imports: [IonicModule, LoaderModule, NoInternetPage, ServerMaintenancePage, HamburgerMenuComponent, DeferredTabBarComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit, AfterViewInit {
   private readonly document = inject(DOCUMENT);

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { Injector, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { Injector, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -25,11 +25,12 @@ import { featureProviders } from './feature-providers';
 @NgModule({
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, FormsModule, ReactiveFormsModule, AppComponent],
   providers: [
-    // Change detection follows zone.js, as every page and service here expects; the events and zone turns of
-    // one frame share one pass, run on the next animation frame. So a handler that rewrites a field does it at
-    // once and keeps the caret (`core/forms/digits-only.ts`), work that needs the drawn view waits in
-    // `afterNextRender`, and a browser test that pauses the clock lets its frames run.
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    // No zone.js: a view is checked when a signal it reads changes, an event bound in its template fires or it
+    // is marked for check; the checks of one frame share one pass. State a template shows lives in signals,
+    // and the header-mode steps of the pages follow the signals they read (`core/layout/view-check-step.ts`).
+    // A handler that rewrites a field does it at once and keeps the caret (`core/forms/digits-only.ts`), work
+    // that needs the drawn view waits in `afterNextRender`.
+    provideZonelessChangeDetection(),
     provideHttpClient(withInterceptorsFromDi()),
     // Outgoing in this order; answers come back through them in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },

@@ -32,6 +32,7 @@ import { FooterModule } from '../footer.module';
 import { videoEmbed } from '../video-embed';
 import { EDITION } from '../../core/edition';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
+import { headerModeStep } from '../../core/layout/view-check-step';
 
 /** Closes each text block, as the retailer's copy does. */
 export const ZERO_WIDTH_SPACE = '\u200B';
@@ -127,9 +128,14 @@ export class LandingPage implements OnInit, AfterContentChecked {
       .subscribe(() => this.stopVideo());
   }
 
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = headerModeStep(() => {
     if (this.onScreen()) setSignedInOrOutHeader(this.headerSer, signedInForView());
     this.refreshHeaderNames();
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 
   /** The personal ad when signed in, else the start of registration. */

@@ -34,6 +34,7 @@ import { isOfferPage, rootAddress, tabBadge, tabSelected } from '../frame-links'
 import { landingFooterVisible } from '../mobile-landing/landing-blocks';
 import { EDITION } from '../../core/edition';
 import { isSwitchOn } from '../../core/loose-values';
+import { viewCheckStep } from '../../core/layout/view-check-step';
 
 /** The mobile landing page, on which the bar follows the landing configuration's footer flag. */
 export const MOBILE_LANDING_PATH = '/mobile-landing';
@@ -138,8 +139,13 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
     this.shoppingListSer.getTotalQty();
   }
 
-  ngAfterContentChecked(): void {
+  /** Taken at each check and after each store write or change of the page on screen. */
+  private readonly checkStep = viewCheckStep(() => {
     if (signedInForView()) this.shoppingListSer.loadForSignedInMember();
+  });
+
+  ngAfterContentChecked(): void {
+    this.checkStep();
   }
 
   /** Never during the intro; on the mobile landing page only while its section asks for the bar. */
@@ -153,9 +159,7 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
   readonly linksColor = computed(() => this.colorOf(this.cmsMobileFooterMenuConfig().LinksColor));
   readonly unselectedColor = UNSELECTED_TAB_COLOR;
 
-  readonly selectedColor = computed(
-    () => this.colorOf(this.branding().PersonalDealsColor) ?? SELECTED_TAB_FALLBACK_COLOR,
-  );
+  readonly selectedColor = computed(() => this.colorOf(this.branding().PersonalDealsColor) ?? SELECTED_TAB_FALLBACK_COLOR);
 
   /** Each tab of the map, with what the bar shows of it. */
   readonly tabs = computed(() => {
