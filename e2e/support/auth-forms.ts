@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Edition } from './app';
 
@@ -29,13 +28,6 @@ export async function storage(page: Page): Promise<{ session: Record<string, str
 
 export async function expectMemberSession(page: Page, memberId: string): Promise<void> {
   await expect.poll(async () => (await storage(page)).session['member_id'] ?? null).toBe(memberId);
-}
-
-/** No WCAG 2.2 AA violation on the page as it is now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  const found = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(found).toEqual([]);
 }
 
 /** A field by the name a screen reader reads for it (not the copy the kit shows while it scrolls a field into view). */
@@ -110,3 +102,5 @@ export function consoleOf(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
+
+export { expectAccessible } from './axe';

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { brandingValues, cmsParams } from '../../demo-api/fixtures/rules/branding';
@@ -7,7 +6,6 @@ import { submitSignIn } from './auth-forms';
 import { DEMO_MEMBERS, DEMO_PASSWORD, expectSignedIn, routerNavigate, vmcCode } from './session';
 
 /** The WCAG 2.2 A and AA rules. */
-export const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** An app in a browser context that acts as Safari on an iPhone. */
 export async function openOnIphone(browser: Browser, edition: Edition): Promise<{ app: AppUnderTest; context: BrowserContext }> {
@@ -96,13 +94,4 @@ export function tabLabels(page: Page) {
   return page.locator('app-tab-menu .tab-label');
 }
 
-/** axe-core at WCAG 2.2 AA over the given parts of the page. */
-export async function expectAccessible(page: Page, ...include: string[]): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(WCAG_AA);
-  for (const selector of include) builder = builder.include(selector);
-  const { violations } = await builder.analyze();
-  expect(
-    violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) })),
-    'axe violations',
-  ).toEqual([]);
-}
+export { expectAccessible } from './axe';

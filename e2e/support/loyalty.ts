@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Buffer } from 'node:buffer';
 import { expect, type Page } from '@playwright/test';
 import type { AppUnderTest } from './app';
@@ -49,12 +48,4 @@ export async function goTo(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
-/** No WCAG 2.2 AA violations inside the given part of the page. */
-export async function expectAccessible(page: Page, selector: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include(selector)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  const found = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(found).toEqual([]);
-}
+export { expectAccessible } from './axe';

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppUnderTest, Edition } from './app';
 import { submitSignIn } from './auth-forms';
@@ -93,17 +92,9 @@ export async function requestsFor(app: AppUnderTest, path: string, method: strin
   return (await app.api.requests(path, method)).filter((r) => r.body.includes(upc)).length;
 }
 
-/** No WCAG 2.2 AA violation inside the given part of the page. */
-export async function expectAccessible(page: Page, selector: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include(selector)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  const found = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(found).toEqual([]);
-}
-
 /** The edition's member. */
 export function memberOf(edition: Edition): { MemberId: string; email: string } {
   return OFFER_MEMBERS[edition];
 }
+
+export { expectAccessible } from './axe';
