@@ -4,17 +4,14 @@ import {
   AfterContentInit,
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
-  effect,
   Input,
   OnInit,
   Signal,
   inject,
   signal,
-  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, UrlTree } from '@angular/router';
@@ -185,13 +182,6 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
       )
       .subscribe((event) => this.followNavigation(event.url));
     this.bridge.resize$.pipe(takeUntilDestroyed()).subscribe((width) => this.width.set(width));
-    // After each store write the header is checked, so its content check reads the stored names again,
-    // also where no page around it is checked.
-    const changes = inject(ChangeDetectorRef);
-    effect(() => {
-      signedInForView();
-      untracked(() => changes.markForCheck());
-    });
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.firstViewTimer);
       this.programFollow?.unsubscribe();
@@ -292,8 +282,10 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
     this.headerSer.showSearchError('');
   }
 
-  /** The stored first name in the header; the header streams follow the stored values. */
-  /** Taken at each check and after each store write or change of the page on screen. */
+  /**
+   * The stored first name in the header; the header streams follow the stored values. Taken at each check
+   * and after each store write, also where no page around the header is checked.
+   */
   private readonly checkStep = viewCheckStep(() => {
     if (!signedInForView()) return;
     const fname = localState.get(LocalKey.fname) || sessionState.get(SessionKey.fname) || '';

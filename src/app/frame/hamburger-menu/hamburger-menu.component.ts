@@ -53,7 +53,8 @@ export class HamburgerMenuComponent {
 
   /** The menu of the shopper's state; the record is filled in place, so each answer counts as a change. */
   readonly menu = computed(
-    () => (this.isLoggedIn() ? this.mobileCmsLoggedInHamburgerMenuSer.config() : this.mobileCmsLoggedOutHamburgerMenuSer.config()),
+    () =>
+      this.isLoggedIn() ? this.mobileCmsLoggedInHamburgerMenuSer.config() : this.mobileCmsLoggedOutHamburgerMenuSer.config(),
     { equal: () => false },
   );
 
@@ -78,7 +79,11 @@ export class HamburgerMenuComponent {
   private subEntriesOf(link: NavigationLink, kind: MenuEntryKind): { Name: string; URL: string; relative: boolean }[] {
     if (kind === 'collections') return collectionMenuItems(link).map((item) => ({ ...item, relative: true }));
     if (kind !== 'dropdown') return [];
-    return (link.SubLinks ?? []).map((sub) => ({ Name: sub.Name, URL: sub.URL, relative: linkTarget(sub.URL) === 'route' }));
+    return (Array.isArray(link.SubLinks) ? link.SubLinks : []).map((sub) => ({
+      Name: sub.Name,
+      URL: sub.URL,
+      relative: linkTarget(sub.URL) === 'route',
+    }));
   }
 
   isOpen(position: number): boolean {

@@ -34,7 +34,6 @@ import { isOfferPage, rootAddress, tabBadge, tabSelected } from '../frame-links'
 import { landingFooterVisible } from '../mobile-landing/landing-blocks';
 import { EDITION } from '../../core/edition';
 import { isSwitchOn } from '../../core/loose-values';
-import { viewCheckStep } from '../../core/layout/view-check-step';
 
 /** The mobile landing page, on which the bar follows the landing configuration's footer flag. */
 export const MOBILE_LANDING_PATH = '/mobile-landing';
@@ -139,13 +138,8 @@ export class TabMenuComponent implements OnInit, AfterContentChecked {
     this.shoppingListSer.getTotalQty();
   }
 
-  /** Taken at each check and after each store write or change of the page on screen. */
-  private readonly checkStep = viewCheckStep(() => {
-    if (signedInForView()) this.shoppingListSer.loadForSignedInMember();
-  });
-
   ngAfterContentChecked(): void {
-    this.checkStep();
+    if (signedInForView()) this.shoppingListSer.loadForSignedInMember();
   }
 
   /** Never during the intro; on the mobile landing page only while its section asks for the bar. */
