@@ -53,8 +53,7 @@ export class HamburgerMenuComponent {
 
   /** The menu of the shopper's state; the record is filled in place, so each answer counts as a change. */
   readonly menu = computed(
-    () =>
-      this.isLoggedIn() ? this.mobileCmsLoggedInHamburgerMenuSer.config() : this.mobileCmsLoggedOutHamburgerMenuSer.config(),
+    () => (this.isLoggedIn() ? this.mobileCmsLoggedInHamburgerMenuSer.config() : this.mobileCmsLoggedOutHamburgerMenuSer.config()),
     { equal: () => false },
   );
 
@@ -79,11 +78,7 @@ export class HamburgerMenuComponent {
   private subEntriesOf(link: NavigationLink, kind: MenuEntryKind): { Name: string; URL: string; relative: boolean }[] {
     if (kind === 'collections') return collectionMenuItems(link).map((item) => ({ ...item, relative: true }));
     if (kind !== 'dropdown') return [];
-    return (Array.isArray(link.SubLinks) ? link.SubLinks : []).map((sub) => ({
-      Name: sub.Name,
-      URL: sub.URL,
-      relative: linkTarget(sub.URL) === 'route',
-    }));
+    return (link.SubLinks ?? []).map((sub) => ({ Name: sub.Name, URL: sub.URL, relative: linkTarget(sub.URL) === 'route' }));
   }
 
   isOpen(position: number): boolean {
