@@ -1,4 +1,4 @@
-import { decimalText } from './number-text';
+import { decimalText, dollars, groupedDecimal } from './number-text';
 
 describe('decimal texts', () => {
   it.each([
@@ -10,5 +10,38 @@ describe('decimal texts', () => {
     [1.25e-7, '0.000000125'],
   ])('%d goes as %j', (n, text) => {
     expect(decimalText(n)).toBe(text);
+  });
+});
+
+describe('grouped decimals', () => {
+  it.each([
+    [1234567.891, 2, 2, '1,234,567.89'],
+    [1.005, 2, 2, '1.01'],
+    [2.675, 2, 2, '2.68'],
+    [99.995, 2, 2, '100.00'],
+    [0, 2, 2, '0.00'],
+    [-0.001, 2, 2, '0.00'],
+    [-1234.5678, 2, 2, '-1,234.57'],
+    [1e21, 2, 2, '1,000,000,000,000,000,000,000.00'],
+    [1234.5, 0, 3, '1,234.5'],
+    [0.0005, 0, 3, '0.001'],
+    [0.00049, 0, 3, '0'],
+    [-1.005, 0, 3, '-1.005'],
+    [12000, 0, 3, '12,000'],
+  ])('%d with %d to %d decimals is %j', (n, min, max, text) => {
+    expect(groupedDecimal(n, min, max)).toBe(text);
+  });
+});
+
+describe('dollars', () => {
+  it.each([
+    [1234.5, '$1,234.50'],
+    [1.005, '$1.01'],
+    [0, '$0.00'],
+    [-0.004, '$0.00'],
+    [-1234.5678, '-$1,234.57'],
+    [0.1 + 0.2, '$0.30'],
+  ])('%d is %j', (n, text) => {
+    expect(dollars(n)).toBe(text);
   });
 });

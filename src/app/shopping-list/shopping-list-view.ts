@@ -4,6 +4,7 @@ import { type TileLabel, isPercentOff, percentOffPrice } from '../circular/tile-
 import { relativeLuminance } from '../core/cms/contrast-text';
 import type { ShoppingListItem } from './shopping-list-item';
 import { hideTheValidThroughDate } from '../core/formatting';
+import { dollars } from '../core/number-text';
 import { sameValue } from '../core/loose-values';
 
 export const EMPTY_LIST_TEXT = 'Your Shopping List is Empty!';
@@ -170,11 +171,9 @@ export function textOn(background: string | null | undefined): string {
 
 // Printed list.
 
-const usdFormat = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2 });
-
 /** US dollars with the "$" sign, thousands separators and two decimals. */
 export function usd(amount: number): string {
-  return usdFormat.format(amount);
+  return dollars(amount);
 }
 
 /** One row of the printed table. */

@@ -1,10 +1,10 @@
-import { formatCurrency } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { brandingView } from '../../core/cms/branding-view';
 import { NativeBridge } from '../../core/native/native-bridge';
 import { MySavingsService, SavingsSummary } from '../my-savings.service';
 import { firstSavings } from '../loyalty-answers';
+import { dollars as usDollars } from '../../core/number-text';
 
 /** From this window width the total stands in two columns. */
 export const TWO_COLUMNS_FROM = 576;
@@ -13,7 +13,7 @@ export const TWO_COLUMNS_FROM = 576;
 export function dollars(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   const amount = Number(value);
-  return Number.isFinite(amount) ? formatCurrency(amount, 'en-US', '$', 'USD', '1.2-2') : '';
+  return Number.isFinite(amount) ? usDollars(amount) : '';
 }
 
 /** The switches of `State`, cut at each ","; a value that is not a text gives none. */

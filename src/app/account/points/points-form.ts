@@ -1,8 +1,8 @@
-import { formatNumber } from '@angular/common';
 import { FormControl, FormGroup } from '@angular/forms';
 import type { MessageTable } from '../../auth/form-messages';
 import { ConfirmUserControls, useCardField } from '../../auth/confirm-user/confirm-user-form';
 import { LocalKey, localState } from '../../core/session/persisted-state';
+import { groupedDecimal } from '../../core/number-text';
 
 export type PointsControls = ConfirmUserControls & { rememberMe: FormControl<boolean> };
 export type PointsForm = FormGroup<PointsControls>;
@@ -43,7 +43,7 @@ export function balanceText(points: unknown): string {
   if (points === null || points === undefined || points === '') return '';
   const value = typeof points === 'number' ? points : Number(String(points).replace(/,/g, ''));
   if (!Number.isFinite(value)) return String(points);
-  return formatNumber(value, 'en-US', '1.0-3');
+  return groupedDecimal(value, 0, 3);
 }
 
 export type PointsKey = typeof LocalKey.pointCardNumber | typeof LocalKey.pointPhoneNumber;

@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { dollars } from '../../core/number-text';
 import { PurchaseHistoryDetail } from './purchase-history.service';
 
 /** A period choice of the list: its label and its number of days. */
@@ -29,13 +30,6 @@ export function getFormattedDate(date: Date): string {
   return formatDate(date, 'MM/dd/yyyy', 'en-US');
 }
 
-const usd = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
 /** A number, or a text that holds only a number; otherwise undefined. */
 export function amountOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -50,7 +44,7 @@ export function money(value: unknown): string {
   if (amount === undefined) return '';
   // Cents rounded from the decimal the shopper reads (1.005 gives $1.01), not from its nearest binary fraction.
   const cents = Math.round(Number(`${Math.abs(amount).toPrecision(15)}e2`));
-  return usd.format((Math.sign(amount) * cents) / 100);
+  return dollars((Math.sign(amount) * cents) / 100);
 }
 
 /** Quantity times unit price of one line; undefined when either is no number. */

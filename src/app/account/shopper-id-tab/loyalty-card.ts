@@ -1,7 +1,7 @@
-import { formatNumber } from '@angular/common';
 import type { RegistrationPageConfig } from '../../core/cms/cms-registration.service';
 import { SessionKey, sessionState } from '../../core/session/persisted-state';
 import { isSwitchOn } from '../../core/loose-values';
+import { groupedDecimal } from '../../core/number-text';
 
 /**
  * The number on the card: the loyalty card number while the registration settings hold entries and allow
@@ -39,5 +39,5 @@ export function formateSavings(total: unknown): string {
 /** The point total with thousands separators and at most three decimals. */
 export function pointsText(total: unknown): string {
   const points = Number(total);
-  return Number.isFinite(points) ? formatNumber(points, 'en-US', '1.0-3') : String(total);
+  return Number.isFinite(points) ? groupedDecimal(points, 0, 3) : String(total);
 }

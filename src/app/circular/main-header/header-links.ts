@@ -1,5 +1,6 @@
 // Plain module (no Angular): how the main header treats CMS addresses, highlights and texts.
 import type { NavigationCollection, NavigationLink, NavigationSubLink } from '../../core/cms/styling-map';
+import { dollars } from '../../core/number-text';
 
 export { linkTarget, type LinkTarget } from '../../core/cms/outside-link';
 
@@ -49,12 +50,7 @@ export function usd(value: unknown): string {
   if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return '';
   const amount = Number(value);
   if (!Number.isFinite(amount)) return '';
-  return amount.toLocaleString('en-US', {
-    style: 'currency',
-    currency: 'USD',
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
+  return dollars(amount);
 }
 
 /** A point balance as a whole number with thousands separators; '' while none is known. */

@@ -414,6 +414,8 @@ describe('AppComponent', () => {
       const { fixture, fake, commonSer } = await setUp();
       commonSer._isMaintanacePageActive.next(true);
       fake.emit('networkStatusChange', { connected: false });
+      render(fixture);
+      await fixture.whenStable();
       let view = render(fixture);
       const shown = [...view.querySelectorAll('.status-pages > *')].map((el) => el.tagName.toLowerCase());
       expect(shown).toEqual(['app-no-internet', 'app-server-maintenance']);

@@ -1,5 +1,5 @@
-import { formatNumber } from '@angular/common';
 import { StoreSearchEntry } from '../../core/session/auth.service';
+import { groupedDecimal } from '../../core/number-text';
 
 /** What the store choosers store and publish: the name (or the address when it has none), city and state. */
 export function storeDisplayText(
@@ -12,7 +12,7 @@ export function storeDisplayText(
 /** A store of the drop-down: its display text and its distance with two decimals, in miles. */
 export function storeOptionLabel(store: StoreSearchEntry): string {
   const miles = Number(store.distance);
-  const distance = Number.isFinite(miles) ? formatNumber(miles, 'en-US', '1.2-2') : String(store.distance ?? '');
+  const distance = Number.isFinite(miles) ? groupedDecimal(miles, 2, 2) : String(store.distance ?? '');
   return `${storeDisplayText(store)} (${distance} miles)`;
 }
 
