@@ -2,6 +2,12 @@ import './app/core/start-up/data-layer';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/start-up/app.module';
 import { useNativeBridge } from './app/core/native/native-bridge.provider';
+import { routes } from './app/core/start-up/app-routing.module';
+import { prefetchFirstPage } from './app/core/start-up/first-page-prefetch';
+
+// The code of the page the address names starts loading before the root is built; the root asks again
+// for the page it opens in the end, which is mostly the same one.
+prefetchFirstPage(routes, location.pathname);
 
 function start(): void {
   platformBrowser()
