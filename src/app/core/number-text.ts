@@ -20,8 +20,8 @@ function usText(n: number, key: string, options: Intl.NumberFormatOptions): stri
     format = new Intl.NumberFormat('en-US', options);
     formats.set(key, format);
   }
-  // An amount below zero that rounds to zero shows no minus sign.
-  return n < 0 && format.format(-n) === format.format(0) ? format.format(0) : format.format(n);
+  // An amount below zero that rounds to zero (and -0) shows no minus sign.
+  return n <= 0 && format.format(-n) === format.format(0) ? format.format(0) : format.format(n);
 }
 
 /** A number with thousands separators and between `minFraction` and `maxFraction` decimals, rounded half up. */
