@@ -1,6 +1,7 @@
 import { line } from '../../testing/offers';
 import type { TileLabel } from '../circular/tile-settings';
 import type { ShoppingListItem } from './shopping-list-item';
+import { dollars } from '../core/number-text';
 import {
   TagSources,
   cutDescription,
@@ -15,7 +16,6 @@ import {
   sortByExpiration,
   sortList,
   textOn,
-  usd,
 } from './shopping-list-view';
 
 const own = (fields: Partial<ShoppingListItem> = {}) =>
@@ -290,7 +290,7 @@ describe('printed rows', () => {
 
   it('prints nothing but the header for an empty list', () => {
     expect(printRows([])).toEqual([]);
-    expect(usd(0)).toBe('$0.00');
+    expect(dollars(0)).toBe('$0.00');
   });
 });
 

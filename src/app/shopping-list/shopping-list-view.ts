@@ -171,11 +171,6 @@ export function textOn(background: string | null | undefined): string {
 
 // Printed list.
 
-/** US dollars with the "$" sign, thousands separators and two decimals. */
-export function usd(amount: number): string {
-  return dollars(amount);
-}
-
 /** One row of the printed table. */
 export interface PrintRow {
   category: string;
@@ -201,7 +196,7 @@ export function printRows(list: readonly ShoppingListItem[]): PrintRow[] {
         upc: String(line.OfferCode ?? ''),
         description: plainText(line.LongDescription),
         quantity: String(line.Quantity ?? ''),
-        price: own ? '' : usd(sale > 0 ? sale : countOf(line.RegularPrice)),
+        price: own ? '' : dollars(sale > 0 ? sale : countOf(line.RegularPrice)),
         validFrom: line.OfferDayMsg ? String(line.ValidityStartDate ?? '') : undefined,
         validThrough: hidden ? '' : String(line.ExpirationDate ?? ''),
       };
