@@ -14,6 +14,13 @@ if (!zoneGlobal['__zone_symbol__addEventListener']) {
   zoneGlobal['__zone_symbol__removeEventListener'] = globalThis.removeEventListener.bind(globalThis);
 }
 
+// The kit's controls define their elements when their code loads; here they stay unknown elements, as the
+// tests fake what they need of them and rendering is tested in the browser.
+const define = customElements.define.bind(customElements);
+customElements.define = (name, constructor, options) => {
+  if (!name.startsWith('ion-')) define(name, constructor, options);
+};
+
 // Every test starts with empty browser storage, whatever the tests before it in the same worker left.
 beforeEach(() => {
   sessionStorage.clear();

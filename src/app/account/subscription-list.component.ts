@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/standalone';
 import { SubscriptionPreferences } from './subscription-preferences';
 
 /** One check box per subscription, named by the subscription, and the page's confirmation or failure. */
 @Component({
   selector: 'app-subscription-list',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonCheckbox],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ul class="subscription-list">

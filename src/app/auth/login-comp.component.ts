@@ -13,7 +13,20 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonRouterLink,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { EMPTY, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { AuthService, SignInAnswer, SignInForm } from '../core/session/auth.service';
 import { AutofocusModule } from '../core/forms/autofocus.module';
@@ -39,6 +52,8 @@ import {
   completionFirstName,
 } from './login-forms';
 import { isLooseZero } from '../core/loose-values';
+import { addIcons } from 'ionicons';
+import { close, eye, eyeOff } from 'ionicons/icons';
 
 /** How long a refusal of the sign-in shows under its field. */
 export const LOGIN_ERROR_MS = 5000;
@@ -57,6 +72,8 @@ interface CompletedAccount {
   email?: string;
 }
 
+addIcons({ close, eye, eyeOff });
+
 /**
  * The sign-in form. In page mode a shopper signs in with e-mail and password; in popup mode a card-only
  * member completes a digital account with an e-mail and password, then sees the store step.
@@ -64,7 +81,24 @@ interface CompletedAccount {
 @Component({
   selector: 'app-login-comp',
   standalone: true,
-  imports: [IonicModule, ReactiveFormsModule, RouterLink, AutofocusModule, SafeHtmlPipe, ChangeStoreComponent],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonRouterLink,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+    RouterLink,
+    AutofocusModule,
+    SafeHtmlPipe,
+    ChangeStoreComponent,
+  ],
   templateUrl: './login-comp.component.html',
   styleUrl: './login-comp.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

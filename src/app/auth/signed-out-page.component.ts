@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonRouterLinkWithHref, IonRow } from '@ionic/angular/standalone';
 import { MainHeaderModule } from '../circular/main-header/main-header.module';
 import { brandingView } from '../core/cms/branding-view';
 import { SetBgImgModule } from '../core/cms/set-bg-img.module';
@@ -16,7 +16,20 @@ import { FooterModule } from '../frame/footer.module';
 @Component({
   selector: 'app-signed-out-page',
   standalone: true,
-  imports: [IonicModule, NgTemplateOutlet, RouterLink, MainHeaderModule, SetBgImgModule, FooterModule],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonRouterLinkWithHref,
+    IonRow,
+    NgTemplateOutlet,
+    RouterLink,
+    MainHeaderModule,
+    SetBgImgModule,
+    FooterModule,
+  ],
   templateUrl: './signed-out-page.component.html',
   styleUrl: './signed-out-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

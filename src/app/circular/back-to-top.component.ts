@@ -1,11 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowUp } from 'ionicons/icons';
+
+addIcons({ arrowUp });
 
 /** The round button at the bottom right of an offer grid that scrolls the page back to its top. */
 @Component({
   selector: 'app-back-to-top',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonIcon],
   template: `<button
     type="button"
     class="back-to-top"

@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { CmsEComService } from '../core/cms/cms-e-com.service';
@@ -40,9 +40,13 @@ import { ButtonParts, buttonParts, needsAccountCompletion, plainText, readableTe
 import type { ButtonConfig } from './tile-settings';
 import { EDITION } from '../core/edition';
 import { sameValue } from '../core/loose-values';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, arrowUp, checkmarkCircleOutline, close, removeCircleOutline } from 'ionicons/icons';
 
 /** Opened for a list line, the dialog waits for the line's offer; an empty record stands for it meanwhile. */
 type DialogOffer = Offer | Record<string, never>;
+
+addIcons({ addCircleOutline, arrowUp, checkmarkCircleOutline, close, removeCircleOutline });
 
 /** The offer details dialog: picture, description, button, price rows, disclaimer and other varieties. */
 @Component({

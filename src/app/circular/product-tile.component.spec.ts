@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { ChangeDetectionStrategy, Component, Injector, NgModule } from '@angular/core';
 import { provideAppHttpTesting } from '../../testing/http';
 import { HOST, bridgeFor, offer } from '../../testing/offers';
@@ -273,8 +273,14 @@ describe('ProductTileComponent', () => {
       expect(shownNames()).toEqual(['Offer 0 Large', 'Offer 1', 'Offer 9']);
     });
 
-    it("shows a filtered-in offer with nothing of the offer that left: no refusal text, no busy button, its own picture", async () => {
-      const refused = named(0, { PrimaryOfferTypeId: 2, CouponID: 501, RequiresActivation: 'True', IsStacked: 0, SmallImagePath: 'a.svg' });
+    it('shows a filtered-in offer with nothing of the offer that left: no refusal text, no busy button, its own picture', async () => {
+      const refused = named(0, {
+        PrimaryOfferTypeId: 2,
+        CouponID: 501,
+        RequiresActivation: 'True',
+        IsStacked: 0,
+        SmallImagePath: 'a.svg',
+      });
       const pending = named(1, { SmallImagePath: 'b.svg' });
       const store = TestBed.inject(PersonalAdService);
       store.personalAdDataCopy.next([refused, pending]);
@@ -289,7 +295,10 @@ describe('ProductTileComponent', () => {
       expect(tiles()[0].querySelector('[role="alert"]')?.textContent).toBe('This offer is no longer available.');
       expect(tiles()[1].querySelector('.pt-btn')?.getAttribute('aria-busy')).toBe('true');
       // Two other offers take the places of both.
-      fixture.componentRef.setInput('personalAdData', [named(7, { SmallImagePath: 'c.svg' }), named(8, { SmallImagePath: 'd.svg' })]);
+      fixture.componentRef.setInput('personalAdData', [
+        named(7, { SmallImagePath: 'c.svg' }),
+        named(8, { SmallImagePath: 'd.svg' }),
+      ]);
       fixture.detectChanges();
       expect(shownNames()).toEqual(['Offer 7', 'Offer 8']);
       expect(fixture.nativeElement.querySelector('[role="alert"]')).toBeNull();
@@ -554,7 +563,10 @@ describe('ProductTileComponent', () => {
     expect(tiles()[1]).toBe(before[1]);
     expect(tiles()[1].textContent).toContain('Sourdough Bread');
     // Another offer in a place shows only what is its own, whichever tile draws it.
-    fixture.componentRef.setInput('personalAdData', [offer({ UPC: '3', Description: 'Eggs', SmallImagePath: 'eggs.svg' }), { ...list[1] }]);
+    fixture.componentRef.setInput('personalAdData', [
+      offer({ UPC: '3', Description: 'Eggs', SmallImagePath: 'eggs.svg' }),
+      { ...list[1] },
+    ]);
     fixture.detectChanges();
     expect(tiles()[0].textContent).toContain('Eggs');
     expect(tiles()[0].textContent).not.toContain('Whole Milk');

@@ -1,6 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { CustomScrollbarDirective } from '../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../core/layout/scroll-position.directive';
 import { OfferHtmlPipe } from './offer-html.pipe';
@@ -23,7 +32,14 @@ import { TileRowDirective } from './tile-grid/tile-row.directive';
   ],
   imports: [
     CommonModule,
-    IonicModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
     OfferHtmlPipe,
     OfferTextDirective,
     ScrollToDirective,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { showPart } from './display-parts';
@@ -9,9 +9,13 @@ import { groupTabs, varietiesOfGroup } from './offer-details-view';
 import { PersonalAdService } from './personal-ad.service';
 import { readableTextColor } from './product-tile-view';
 import { sameValue } from '../core/loose-values';
+import { addIcons } from 'ionicons';
+import { add, checkmark, close } from 'ionicons/icons';
 
 /** The spinner of the activate-all button. */
 export const VARIETIES_SPINNER_ID = 'v-spinner';
+
+addIcons({ add, checkmark, close });
 
 /** The varieties of one offer as a tile grid, with the group tabs and one button that activates them all. */
 @Component({

@@ -1,19 +1,33 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { brandingView } from '../core/cms/branding-view';
 import { SessionKey, sessionState } from '../core/session/persisted-state';
 import { textOn } from './shopping-list-view';
 import { ShoppingListService } from './shopping-list.service';
 import { isLooseZero } from '../core/loose-values';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 export const OWN_ITEMS_MODAL_CLASS = 'AddMultipleItemPopover-modal-css';
 export const OWN_ITEMS_NOT_ADDED = 'Your items could not be added. Please try again.';
+
+addIcons({ close });
 
 /** The shopper's own items, one per line, added to the list in one request. */
 @Component({
   selector: 'app-add-multiple-own-item',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTextarea, IonTitle, IonToolbar],
   templateUrl: './add-multiple-own-item.component.html',
   styleUrl: './add-multiple-own-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

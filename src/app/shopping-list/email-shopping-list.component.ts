@@ -1,7 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
-import { IonicModule, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { map } from 'rxjs';
 import { AutofocusDirective } from '../core/forms/autofocus.directive';
 import { brandingView } from '../core/cms/branding-view';
@@ -13,6 +23,8 @@ import { memberNumber } from './member-barcode';
 import { SendEmailService } from './send-email.service';
 import { isAddressList, textOn } from './shopping-list-view';
 import { isLooseZero } from '../core/loose-values';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 export const EMAIL_MODAL_CLASS = 'email-shopping-modal';
 export const LIST_EMAILED = 'Your Shopping List has been emailed.';
@@ -29,11 +41,24 @@ function refusalText(message: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : LIST_NOT_EMAILED;
 }
 
+addIcons({ close });
+
 /** Has the server e-mail the shopping list to one or more addresses. */
 @Component({
   selector: 'app-email-shoppinglist',
   standalone: true,
-  imports: [IonicModule, ReactiveFormsModule, AutofocusDirective],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+    AutofocusDirective,
+  ],
   templateUrl: './email-shopping-list.component.html',
   styleUrl: './email-shopping-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

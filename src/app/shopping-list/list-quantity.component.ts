@@ -1,13 +1,17 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import type { ListView } from './list-view';
 import type { ShoppingListItem } from './shopping-list-item';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
+
+addIcons({ addCircleOutline, removeCircleOutline });
 
 /** The quantity stepper of a list line in the mini list and the full list, with the list's class prefix. */
 @Component({
   selector: 'app-list-quantity',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonIcon, IonSpinner],
   template: `
     @let view = list();
     @let item = line();

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import type { ListView } from './list-view';
+import { addIcons } from 'ionicons';
+import { bagAddOutline, cartOutline, mailOutline, printOutline, trashOutline } from 'ionicons/icons';
+
+addIcons({ bagAddOutline, cartOutline, mailOutline, printOutline, trashOutline });
 
 /**
  * The tools of a shopping list, shared by the mini list and the full list: the cart, own items,
@@ -10,7 +14,7 @@ import type { ListView } from './list-view';
 @Component({
   selector: 'app-list-tools',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonIcon, IonSpinner],
   templateUrl: './list-tools.component.html',
   styleUrl: './list-tools.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,6 +7,8 @@ import { ListLineActions } from './list-line-actions';
 import { ListView } from './list-view';
 import type { ShoppingListItem } from './shopping-list-item';
 import { cutDescription, lineDescription, textOn } from './shopping-list-view';
+import { addIcons } from 'ionicons';
+import { arrowForward, close } from 'ionicons/icons';
 
 /** The texts of a line in the mini list. */
 interface MiniLineTexts {
@@ -14,6 +16,8 @@ interface MiniLineTexts {
   /** Minus is off while the quantity is 0. */
   canLower: boolean;
 }
+
+addIcons({ arrowForward, close });
 
 /** The compact shopping list beside the offer grids and on the my-list tab of phones. */
 @Component({

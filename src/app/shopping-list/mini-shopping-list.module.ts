@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon, IonRouterLinkWithHref, IonSpinner } from '@ionic/angular/standalone';
 import { SafeHtmlPipe } from '../core/cms/safe-html.pipe';
 import { MiniShoppingListComponent } from './mini-shopping-list.component';
 import { PrintShoppingListPage } from './print-shopping-list.page';
@@ -11,7 +11,17 @@ import { ListToolsComponent } from './list-tools.component';
 /** The mini shopping list for the offer pages and the my-list tab, and the printed list page. */
 @NgModule({
   declarations: [MiniShoppingListComponent, PrintShoppingListPage],
-  imports: [CommonModule, IonicModule, RouterModule, SafeHtmlPipe, ListToolsComponent, ListQuantityComponent],
+  imports: [
+    CommonModule,
+    IonContent,
+    IonIcon,
+    IonRouterLinkWithHref,
+    IonSpinner,
+    RouterModule,
+    SafeHtmlPipe,
+    ListToolsComponent,
+    ListQuantityComponent,
+  ],
   exports: [MiniShoppingListComponent],
 })
 export class MiniShoppingListModule {}

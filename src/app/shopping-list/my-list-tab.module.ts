@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomScrollbarDirective } from '../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../core/layout/scroll-position.directive';
 import { FooterModule } from '../frame/footer.module';
@@ -13,7 +13,8 @@ import { ShoppingListModule } from './shopping-list.module';
   declarations: [MyListTabPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
+    IonIcon,
     MiniShoppingListModule,
     ShoppingListModule,
     FooterModule,

@@ -1,6 +1,6 @@
 import { AfterContentChecked, ChangeDetectionStrategy, Component, computed, inject, signal, ViewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { brandingView } from '../core/cms/branding-view';
 import { HeaderService } from '../core/layout/header.service';
 import { setHeaderModes } from '../core/layout/header-modes';
@@ -9,11 +9,15 @@ import { textOn } from './shopping-list-view';
 import { EDITION } from '../core/edition';
 import { pageOnScreen } from '../core/layout/page-on-screen';
 import { headerModeStep } from '../core/layout/view-check-step';
+import { addIcons } from 'ionicons';
+import { arrowUp } from 'ionicons/icons';
 
 /** From this width on the page shows the full list and the footer; below it the mini list. */
 export const FULL_LIST_FROM = 577;
 /** Scrolling back to the top takes this long. */
 export const BACK_TO_TOP_MS = 2000;
+
+addIcons({ arrowUp });
 
 /** The list tab: the mini list on phones, the full sortable list with the footer on wider windows. */
 @Component({

@@ -20,6 +20,8 @@ import { barcodeSymbology, drawBarcode, memberNumber, prepareBarCode } from './m
 import type { ShoppingListItem } from './shopping-list-item';
 import { PrintRow, printRows, sortByDepartment } from './shopping-list-view';
 import { ShoppingListService } from './shopping-list.service';
+import { addIcons } from 'ionicons';
+import { arrowBack, printOutline } from 'ionicons/icons';
 
 /** Longest wait for the print window's pictures (logo) before its print dialog opens anyway. */
 export const PRINT_PICTURES_TIMEOUT_MS = 5000;
@@ -88,6 +90,8 @@ export function fillPrintDocument(doc: Document, section: HTMLElement): void {
   doc.head.append(style);
   doc.body.append(doc.importNode(section, true));
 }
+
+addIcons({ arrowBack, printOutline });
 
 /** The printable view of the shopping list: store, member barcode and the list by department. */
 @Component({

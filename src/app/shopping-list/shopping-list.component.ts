@@ -3,12 +3,16 @@ import { ListLineActions } from './list-line-actions';
 import { ListView } from './list-view';
 import type { ShoppingListItem } from './shopping-list-item';
 import { SORT_CHOICES, SortChoice, lineDescription, plainText } from './shopping-list-view';
+import { addIcons } from 'ionicons';
+import { chevronDown, close } from 'ionicons/icons';
 
 /** The texts of a line in the full list. */
 interface FullLineTexts {
   title: string;
   tooltip: string;
 }
+
+addIcons({ chevronDown, close });
 
 /** The full shopping list of wide windows, with sorting by department or expiration. */
 @Component({

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/standalone';
 import { SafeHtmlPipe } from '../core/cms/safe-html.pipe';
 import { ShoppingListComponent } from './shopping-list.component';
 import { ListQuantityComponent } from './list-quantity.component';
@@ -9,7 +9,7 @@ import { ListToolsComponent } from './list-tools.component';
 /** The full shopping list of the my-list tab on wide windows. */
 @NgModule({
   declarations: [ShoppingListComponent],
-  imports: [CommonModule, IonicModule, SafeHtmlPipe, ListToolsComponent, ListQuantityComponent],
+  imports: [CommonModule, IonIcon, SafeHtmlPipe, ListToolsComponent, ListQuantityComponent],
   exports: [ShoppingListComponent],
 })
 export class ShoppingListModule {}

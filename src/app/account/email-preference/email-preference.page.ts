@@ -1,6 +1,6 @@
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/standalone';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { SessionKey, sessionState } from '../../core/session/persisted-state';
@@ -12,7 +12,7 @@ import { SubscriptionPreferences } from '../subscription-preferences';
 @Component({
   selector: 'app-email-preference',
   standalone: true,
-  imports: [IonicModule, SubscriptionListComponent],
+  imports: [IonButton, SubscriptionListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './email-preference.page.html',
   styleUrl: './email-preference.page.scss',

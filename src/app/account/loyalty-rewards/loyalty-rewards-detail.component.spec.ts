@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { RecordingModals, RecordingToasts, commonFor } from '../../../testing/account';
 import { builds } from '../../../testing/build';
 import { provideAppHttpTesting } from '../../../testing/http';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { brandingView } from '../../core/cms/branding-view';
 import { CommonService } from '../../core/common.service';
@@ -11,6 +11,8 @@ import { PointsAndLoyaltyService } from '../points-and-loyalty.service';
 import { Reward, rewardUnitCost } from './reward';
 import { EDITION } from '../../core/edition';
 import { isLooseZero } from '../../core/loose-values';
+import { addIcons } from 'ionicons';
+import { add, close, remove } from 'ionicons/icons';
 
 export const ORDER_PLACED_TEXT = 'Your reward order has been placed.';
 export const ORDER_REFUSED_TEXT = 'Your reward order could not be placed. Please try again.';
@@ -28,6 +30,8 @@ function messageText(answer: RewardModuleAnswer | null | undefined): string {
   const message = answer?.['message'];
   return typeof message === 'string' ? message.trim() : '';
 }
+
+addIcons({ add, close, remove });
 
 /** The redemption dialog: quantity within the balance, the member's details and the order. */
 @Component({

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { FooterModule } from '../../frame/footer.module';
@@ -9,7 +9,7 @@ import { LoyaltyRewardsPage } from './loyalty-rewards.page';
 
 @NgModule({
   declarations: [LoyaltyRewardsPage, LoyaltyRewardsDetailComponent],
-  imports: [CommonModule, IonicModule, CustomScrollbarDirective, ScrollPositionDirective, FooterModule],
+  imports: [CommonModule, IonContent, IonIcon, CustomScrollbarDirective, ScrollPositionDirective, FooterModule],
   exports: [LoyaltyRewardsPage],
 })
 export class LoyaltyRewardsPageModule {}

@@ -10,7 +10,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { brandingView } from '../../core/cms/branding-view';
 import { HeaderService } from '../../core/layout/header.service';
@@ -24,9 +24,13 @@ import { acceptedPointSummary } from '../loyalty-answers';
 import { LoyaltyRewardsDetailComponent } from './loyalty-rewards-detail.component';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
 import { headerModeStep } from '../../core/layout/view-check-step';
+import { addIcons } from 'ionicons';
+import { arrowUp } from 'ionicons/icons';
 
 /** Scrolling back to the top takes this long, in ms. */
 export const SCROLL_TOP_MS = 2000;
+
+addIcons({ arrowUp });
 
 /** The rewards catalogue; a signed-in member opens the redemption dialog from it. */
 @Component({

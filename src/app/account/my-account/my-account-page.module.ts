@@ -2,7 +2,18 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonDatetime,
+  IonDatetimeButton,
+  IonIcon,
+  IonInput,
+  IonPopover,
+  IonRouterLinkWithHref,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular/standalone';
 import { AutofocusDirective } from '../../core/forms/autofocus.directive';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
@@ -56,7 +67,16 @@ export const myAccountRoutes: Routes = [
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonButton,
+    IonContent,
+    IonDatetime,
+    IonDatetimeButton,
+    IonIcon,
+    IonInput,
+    IonPopover,
+    IonRouterLinkWithHref,
+    IonSelect,
+    IonSelectOption,
     RouterModule.forChild(myAccountRoutes),
     AutofocusDirective,
     CustomScrollbarDirective,

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonInput } from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
@@ -15,7 +15,12 @@ const routes: Routes = [{ path: '', component: PointsPage }];
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCheckbox,
+    IonContent,
+    IonInput,
     RouterModule.forChild(routes),
     SetBgImgModule,
     MaskitoDirective,

@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { lineAmount, money } from './purchase-history-view';
 import { PurchaseHistoryDetail, PurchaseHistoryEntry, PurchaseHistoryService } from './purchase-history.service';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+addIcons({ close });
 
 /** The lines of one purchase, with its order data and totals. */
 @Component({

@@ -1,12 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { MySavingsModule } from '../my-savings/my-savings.module';
 import { SavingsTabPage } from './savings-tab.page';
 
 @NgModule({
   declarations: [SavingsTabPage],
-  imports: [CommonModule, IonicModule, CustomScrollbarDirective, MySavingsModule],
+  imports: [CommonModule, IonContent, CustomScrollbarDirective, MySavingsModule],
 })
 export class SavingsTabPageModule {}

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { CardBarcodeComponent } from '../card-barcode.component';
@@ -8,6 +8,6 @@ import { ShopperIdTabPage } from './shopper-id-tab.page';
 
 @NgModule({
   declarations: [ShopperIdTabPage],
-  imports: [CommonModule, IonicModule, CustomScrollbarDirective, FooterModule, CardBarcodeComponent],
+  imports: [CommonModule, IonContent, CustomScrollbarDirective, FooterModule, CardBarcodeComponent],
 })
 export class ShopperIdTabPageModule {}

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular/standalone';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { FooterModule } from '../../frame/footer.module';
 import { SubscriptionListComponent } from '../subscription-list.component';
@@ -11,6 +11,16 @@ const routes: Routes = [{ path: '', component: UnsubscribePage }];
 
 @NgModule({
   declarations: [UnsubscribePage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), MainHeaderModule, FooterModule, SubscriptionListComponent],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    RouterModule.forChild(routes),
+    MainHeaderModule,
+    FooterModule,
+    SubscriptionListComponent,
+  ],
 })
 export class UnsubscribePageModule {}

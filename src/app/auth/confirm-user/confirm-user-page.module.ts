@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
 import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { ConfirmUserPage } from './confirm-user.page';
@@ -15,7 +15,12 @@ const routes: Routes = [{ path: '', component: ConfirmUserPage }];
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonInput,
+    IonRouterLinkWithHref,
     RouterModule.forChild(routes),
     SetBgImgModule,
     MaskitoDirective,

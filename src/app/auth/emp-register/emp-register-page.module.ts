@@ -2,7 +2,18 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonInput,
+  IonRow,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
 import { BlockCopyPasteDirective } from '../../core/forms/block-copy-paste.directive';
@@ -24,7 +35,16 @@ const routes: Routes = [{ path: '', component: EmpRegisterPage }];
     FieldErrorComponent,
     CommonModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonIcon,
+    IonInput,
+    IonRow,
+    IonSpinner,
     RouterModule.forChild(routes),
     FooterModule,
     SetBgImgModule,

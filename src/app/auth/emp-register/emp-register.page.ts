@@ -12,7 +12,7 @@ import {
 import { RegistrationHandOverService } from '../registration-success/registration-hand-over.service';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/standalone';
 import { MaskitoElementPredicate } from '@maskito/core';
 import { take } from 'rxjs';
 import { AuthService } from '../../core/session/auth.service';
@@ -42,6 +42,8 @@ import { EDITION } from '../../core/edition';
 import { looseEquals } from '../../core/loose-values';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
 import { headerModeStep } from '../../core/layout/view-check-step';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
 
 export const EMP_UPDATED_TEXT = 'Your Account has been successfully updated.';
 export const EMP_UNVERIFIED_TEXT = 'We could not verify your details right now. Please try again later or contact support.';
@@ -53,6 +55,8 @@ interface SignedUp {
   Email?: string;
   Password?: string;
 }
+
+addIcons({ eye, eyeOff });
 
 /** Employee registration: upgrades the employee's card account or creates a member account. */
 @Component({

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonRadio, IonRadioGroup, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
@@ -16,7 +16,10 @@ const routes: Routes = [{ path: '', component: FindAccountPage }];
   declarations: [FindAccountPage, RecognizeAccountComponent],
   imports: [
     CommonModule,
-    IonicModule,
+    IonButton,
+    IonRadio,
+    IonRadioGroup,
+    IonRouterLinkWithHref,
     RouterModule.forChild(routes),
     SignedOutPageComponent,
     SetBgImgModule,

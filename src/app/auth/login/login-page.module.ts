@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
 import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
@@ -23,7 +23,6 @@ const routes: Routes = [{ path: '', component: LoginPage }];
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
-    IonicModule,
     RouterModule.forChild(routes),
     SignedOutPageComponent,
     RightSideBannerModule,

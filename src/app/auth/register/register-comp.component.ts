@@ -2,7 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, 
 import { RegistrationHandOverService } from '../registration-success/registration-hand-over.service';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { MaskitoElementPredicate } from '@maskito/core';
 import { EMPTY, Observable, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { AuthService, RegistrationPrefill, SignUpValues } from '../../core/session/auth.service';
@@ -45,6 +45,8 @@ import {
 } from './register-form';
 import { EDITION } from '../../core/edition';
 import { isLooseZero } from '../../core/loose-values';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
 
 export const SIGN_UP_FAILED_TEXT = 'We could not create your account right now. Please try again.';
 
@@ -71,6 +73,8 @@ function hasText(message: unknown): message is string {
 function isEmptyMessage(message: unknown): boolean {
   return message === undefined || message === null || message === '' || (Array.isArray(message) && message.length === 0);
 }
+
+addIcons({ eye, eyeOff });
 
 /**
  * The registration form: the CMS decides its fields; card, phone and e-mail are checked against

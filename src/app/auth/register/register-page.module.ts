@@ -2,7 +2,17 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonCheckbox,
+  IonIcon,
+  IonInput,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
@@ -29,7 +39,15 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    IonRadio,
+    IonRadioGroup,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
     RouterModule.forChild(routes),
     SignedOutPageComponent,
     ChangeStoreModule,

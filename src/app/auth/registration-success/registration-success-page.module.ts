@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular/standalone';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { PersonalAdPage } from '../../circular/personal-ad/personal-ad.page';
 import { PersonalAdPageModule } from '../../circular/personal-ad/personal-ad-page.module';
@@ -18,7 +18,10 @@ const routes: Routes = [
   declarations: [RegistrationSuccessPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
     RouterModule.forChild(routes),
     SetBgImgModule,
     PersonalAdPageModule,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { AuthService } from '../../core/session/auth.service';
 import { BUILD } from '../../core/build-environment';
 import { brandingView } from '../../core/cms/branding-view';
@@ -22,9 +22,13 @@ import {
   resetOutcome,
 } from './reset-password-form';
 import { EDITION } from '../../core/edition';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
 
 /** After a successful reset the sign-in page opens this much later. */
 export const RESET_LOGIN_DELAY_MS = 5000;
+
+addIcons({ eye, eyeOff });
 
 /**
  * The password reset form: asks for the reset e-mail, or, opened from the e-mail's link (query key

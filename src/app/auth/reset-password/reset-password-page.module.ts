@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonIcon, IonInput, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
@@ -20,7 +20,10 @@ const routes: Routes = [{ path: '', component: ResetPasswordPage }];
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonRouterLinkWithHref,
     RouterModule.forChild(routes),
     SignedOutPageComponent,
     AutofocusModule,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonCard, IonCardContent } from '@ionic/angular/standalone';
 import { brandingView } from '../../core/cms/branding-view';
 import { BannerConfig, CmsRegistrationService } from '../../core/cms/cms-registration.service';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
@@ -9,7 +9,7 @@ import { isSwitchOn } from '../../core/loose-values';
 @Component({
   selector: 'app-right-side-banner',
   standalone: true,
-  imports: [IonicModule, SafeHtmlPipe],
+  imports: [IonCard, IonCardContent, SafeHtmlPipe],
   templateUrl: './right-side-banner.component.html',
   styleUrl: './right-side-banner.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonRouterLink } from '@ionic/angular/standalone';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
 import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
@@ -16,7 +16,8 @@ const routes: Routes = [{ path: '', component: StartRegistrationPage }];
   declarations: [StartRegistrationPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonButton,
+    IonRouterLink,
     RouterModule.forChild(routes),
     SignedOutPageComponent,
     RightSideBannerModule,

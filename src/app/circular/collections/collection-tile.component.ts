@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { OfferCollection } from '../../core/cms/collection-menu';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+addIcons({ arrowForward });
 
 /** One collection on the collections list: its picture, and its description while the pointer rests on it. */
 @Component({

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { FooterModule } from '../../frame/footer.module';
@@ -23,7 +23,9 @@ const routes: Routes = [
   imports: [
     BackToTopComponent,
     CommonModule,
-    IonicModule,
+    IonContent,
+    IonIcon,
+    IonRouterLinkWithHref,
     RouterModule.forChild(routes),
     ProductTileModule,
     CustomScrollbarDirective,

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, UrlTree } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { Subscription, filter } from 'rxjs';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { MySavingsService, SavingsSummary } from '../../account/my-savings.service';
@@ -71,6 +71,8 @@ import {
 import { EDITION } from '../../core/edition';
 import { isSwitchOn } from '../../core/loose-values';
 import { viewCheckStep } from '../../core/layout/view-check-step';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, close, closeCircle, gridOutline, locationOutline, searchOutline } from 'ionicons/icons';
 
 /** From this width the header shows its wide parts. */
 export const WIDE_HEADER_PX = 1200;
@@ -85,6 +87,8 @@ export const REWARDS_ROUTE_PART = '/pages/loyalty-reward';
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
+
+addIcons({ chevronDownOutline, close, closeCircle, gridOutline, locationOutline, searchOutline });
 
 /**
  * The header band of the signed-in area and of most other pages: the signed-out bar, the signed-in bars

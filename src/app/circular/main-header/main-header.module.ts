@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonMenuButton, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { AlertBannerModule } from '../../frame/alert-banner/alert-banner.module';
 import { SortAndFilterModule } from '../sort-and-filter/sort-and-filter.module';
 import { AllCategoriesModule } from './all-categories.module';
@@ -17,7 +17,9 @@ import { SortByModule } from './sort-by.module';
   declarations: [MainHeaderComponent, DateFormatPipe, HeaderDropdownDirective],
   imports: [
     CommonModule,
-    IonicModule,
+    IonIcon,
+    IonMenuButton,
+    IonRouterLinkWithHref,
     RouterModule,
     AllCategoriesModule,
     AllMyOffersModule,

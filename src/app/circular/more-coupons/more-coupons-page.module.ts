@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular/standalone';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { FooterModule } from '../../frame/footer.module';
@@ -16,7 +16,10 @@ import { BackToTopComponent } from '../back-to-top.component';
   imports: [
     BackToTopComponent,
     CommonModule,
-    IonicModule,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonRow,
     ProductTileModule,
     CustomScrollbarDirective,
     ScrollPositionDirective,

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonRouterOutlet } from '@ionic/angular/standalone';
 import { LoyaltyRewardsPageModule } from '../../account/loyalty-rewards/loyalty-rewards-page.module';
 import { SavingsTabPageModule } from '../../account/savings-tab/savings-tab-page.module';
 import { ShopperIdTabPageModule } from '../../account/shopper-id-tab/shopper-id-tab-page.module';
@@ -25,7 +25,8 @@ import { PagesPage } from './pages.page';
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonContent,
+    IonRouterOutlet,
     PagesPageRoutingModule,
     PersonalAdPageModule,
     MoreCouponsPageModule,

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular/standalone';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
@@ -19,7 +19,11 @@ import { BackToTopComponent } from '../back-to-top.component';
   imports: [
     BackToTopComponent,
     CommonModule,
-    IonicModule,
+    IonButton,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonRow,
     ProductTileModule,
     CustomScrollbarDirective,
     ScrollPositionDirective,

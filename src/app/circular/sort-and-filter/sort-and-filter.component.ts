@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { HeaderService } from '../../core/layout/header.service';
@@ -8,11 +8,15 @@ import { NativeBridge } from '../../core/native/native-bridge';
 import { applyFilterKeys } from '../offer-filters';
 import { PersonalAdService } from '../personal-ad.service';
 import { NO_FILTER_RESULT_MESSAGE, listsExpanded } from './filter-checklist';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, chevronUpOutline, close } from 'ionicons/icons';
 
 /** From this width the dialog has no title bar. */
 export const TITLE_BAR_HIDDEN_FROM_PX = 1200;
 /** Below this width the list headings show chevrons. */
 export const CHEVRONS_BELOW_PX = 576;
+
+addIcons({ chevronDownOutline, chevronUpOutline, close });
 
 /**
  * The sort-and-filter dialog of narrow windows: categories, offer types and sort order edit the offer

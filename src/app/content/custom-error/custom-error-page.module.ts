@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { CustomErrorPage } from './custom-error.page';
 import { ErrorPageReportComponent } from './error-page-report.component';
@@ -10,6 +10,6 @@ const routes: Routes = [{ path: '', component: CustomErrorPage }];
 /** The route "custom-error" and its error report dialog. */
 @NgModule({
   declarations: [CustomErrorPage],
-  imports: [IonicModule, RouterModule.forChild(routes), MainHeaderModule, ErrorPageReportComponent],
+  imports: [IonButton, IonContent, RouterModule.forChild(routes), MainHeaderModule, ErrorPageReportComponent],
 })
 export class CustomErrorPageModule {}

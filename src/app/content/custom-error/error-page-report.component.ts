@@ -1,12 +1,26 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { EMAIL_PATTERN, MessageTable, fieldMessage } from '../../auth/form-messages';
 import { CommonService } from '../../core/common.service';
 import { AutofocusDirective } from '../../core/forms/autofocus.directive';
 import { FormWatch } from '../../core/forms/form-watch';
 import { BotCheckComponent } from './bot-check.component';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 /** The answer that confirms a sent report, compared exactly. */
 export const MAIL_SENT = 'Mail Send Successfully';
@@ -35,11 +49,26 @@ export function buildErrorForm() {
   });
 }
 
+addIcons({ close });
+
 /** The error report dialog of the custom error page. */
 @Component({
   selector: 'app-error-page-report',
   standalone: true,
-  imports: [IonicModule, ReactiveFormsModule, AutofocusDirective, BotCheckComponent],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+    AutofocusDirective,
+    BotCheckComponent,
+  ],
   templateUrl: './error-page-report.component.html',
   styleUrl: './error-page-report.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,7 +2,17 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCheckbox,
+  IonContent,
+  IonInput,
+  IonRadio,
+  IonRadioGroup,
+  IonTextarea,
+} from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { BlockCopyPasteDirective } from '../../core/forms/block-copy-paste.directive';
@@ -20,7 +30,15 @@ const routes: Routes = [{ path: '', component: DigitalCouponPage }];
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCheckbox,
+    IonContent,
+    IonInput,
+    IonRadio,
+    IonRadioGroup,
+    IonTextarea,
     RouterModule.forChild(routes),
     MainHeaderModule,
     FooterModule,

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonIcon, IonRouterLinkWithHref } from '@ionic/angular/standalone';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoPinterest, logoTwitter, mail } from 'ionicons/icons';
 
 /** The three forms of the retailer's name in the conditions of use. */
 export function disclaimerNames(retailerName: string | undefined): { site: string; company: string; both: string } {
@@ -12,11 +14,13 @@ export function disclaimerNames(retailerName: string | undefined): { site: strin
   return { site, company, both: `${company}/${site}` };
 }
 
+addIcons({ logoFacebook, logoPinterest, logoTwitter, mail });
+
 /** The retailer's conditions of use of its web site; no header, no footer, no request. */
 @Component({
   selector: 'app-disclaimer',
   standalone: true,
-  imports: [IonicModule, RouterLink],
+  imports: [IonCard, IonCardContent, IonContent, IonIcon, IonRouterLinkWithHref, RouterLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './disclaimer.page.html',
   styleUrl: './disclaimer.page.scss',

@@ -20,6 +20,8 @@ import { signedInForView } from '../../core/session/persisted-state';
 import { FaqService } from './faq.service';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
 import { headerModeStep } from '../../core/layout/view-check-step';
+import { addIcons } from 'ionicons';
+import { add, chevronDown, remove } from 'ionicons/icons';
 
 /** Narrowest window (px) that shows the "TOPICS" menu. */
 export const TOPICS_MIN_WIDTH = 768;
@@ -28,6 +30,8 @@ export const TOPICS_MIN_WIDTH = 768;
 export function titleCase(text: string | null | undefined): string {
   return String(text ?? '').replace(/\S+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 }
+
+addIcons({ add, chevronDown, remove });
 
 /** The FAQ page: title block, offer cards, comparison table and the questions by topic. */
 @Component({

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCardHeader, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { ContentBannerComponent } from '../content-banner.component';
@@ -14,7 +14,11 @@ const routes: Routes = [{ path: '', component: FaqComponent }];
 @NgModule({
   declarations: [FaqComponent],
   imports: [
-    IonicModule,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonContent,
+    IonIcon,
     RouterModule.forChild(routes),
     ContentBannerComponent,
     SafeHtmlPipe,

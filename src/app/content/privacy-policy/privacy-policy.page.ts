@@ -1,6 +1,18 @@
 import { ChangeDetectionStrategy, Component, DoCheck, Input, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRouterLinkWithHref,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { BUILD } from '../../core/build-environment';
 import { FooterModule } from '../../frame/footer.module';
@@ -13,12 +25,30 @@ import { signedInForView } from '../../core/session/persisted-state';
 import { US_CARRIERS } from '../term-condition/term-condition.page';
 import { pageOnScreen } from '../../core/layout/page-on-screen';
 import { headerModeStep } from '../../core/layout/view-check-step';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+addIcons({ close });
 
 /** The retailer's privacy policy, as a page and as the registration form's dialog. */
 @Component({
   selector: 'app-privacy-policy',
   standalone: true,
-  imports: [IonicModule, RouterLink, FooterModule, MainHeaderModule],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonRouterLinkWithHref,
+    IonTitle,
+    IonToolbar,
+    RouterLink,
+    FooterModule,
+    MainHeaderModule,
+  ],
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,16 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '@ionic/angular/standalone';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { ContentBannerComponent } from '../content-banner.component';
 import { AutofocusDirective } from '../../core/forms/autofocus.directive';
@@ -15,7 +24,14 @@ const routes: Routes = [{ path: '', component: SupportPage }];
   declarations: [SupportPage],
   imports: [
     ReactiveFormsModule,
-    IonicModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
     RouterModule.forChild(routes),
     ContentBannerComponent,
     AutofocusDirective,

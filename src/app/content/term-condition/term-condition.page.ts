@@ -1,24 +1,28 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { brandingView } from '../../core/cms/branding-view';
 import { CommonService } from '../../core/common.service';
 import { textColorOn } from '../../core/cms/contrast-text';
 import { EDITION } from '../../core/edition';
 import { map } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 export const US_CARRIERS =
   'AT&T, Boost Mobile, T-Mobile, Metro PCS, Verizon Wireless, Sprint, U.S. Cellular, Nextel and Virgin Mobile';
 export const CANADIAN_CARRIERS =
   'BCE Inc., Rogers, TELUS, Eastlink, Shaw Communications Inc., Iristel, SaskTel Mobility, Vidéotron and Xplore Mobile';
 
+addIcons({ close });
+
 /** The programme's terms and conditions, as a page and as the registration form's dialog. */
 @Component({
   selector: 'app-term-condition',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar],
   templateUrl: './term-condition.page.html',
   styleUrl: './term-condition.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -154,12 +154,23 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: true,
 };
 
+/** Defines the kit elements of `KIT_ELEMENTS`, which no page template may have defined. */
+async function defineServerMarkupControls(): Promise<void> {
+  const elements = await Promise.all([
+    import('@ionic/core/components/ion-button.js'),
+    import('@ionic/core/components/ion-label.js'),
+    import('@ionic/core/components/ion-item.js'),
+    import('@ionic/core/components/ion-checkbox.js'),
+  ]);
+  for (const element of elements) element.defineCustomElement();
+}
+
 let purifier: Purifier | undefined;
 let loading: Promise<void> | undefined;
 
 /** Fetches the sanitiser library once (it is not part of the start-up code); resolves when it is ready. */
 export function loadCmsSanitizer(): Promise<void> {
-  loading ??= import('dompurify').then(({ default: DOMPurify }) => {
+  loading ??= Promise.all([import('dompurify'), defineServerMarkupControls()]).then(([{ default: DOMPurify }]) => {
     const instance = DOMPurify(window);
     // A link that opens another window gets no hold on this one.
     instance.addHook('afterSanitizeAttributes', (node) => {

@@ -13,7 +13,21 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationStart, Router, UrlSerializer } from '@angular/router';
-import { IonicModule, MenuController, ModalController } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { filter, interval, map, Subscription } from 'rxjs';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { ShopperPreferencesService } from '../../account/shopper-preferences.service';
@@ -52,6 +66,9 @@ import { RememberedCredentials } from '../session/remembered-credentials';
 import { DEFAULT_CACHE_TTL_S, ResponseCacheService } from '../http/response-cache.service';
 import { signOutAndReload } from '../session/sign-out';
 import { isLooseZero } from '../loose-values';
+import { addIcons } from 'ionicons';
+import { setAssetPath } from 'ionicons/components';
+import { locationOutline, logOutOutline } from 'ionicons/icons';
 
 /** The widest window with the side menu; the tab bar shows below it. */
 export const WIDE_LAYOUT_PX = 1200;
@@ -79,11 +96,30 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
+addIcons({ locationOutline, logOutOutline });
+
 /** The frame of every page and most of the start-up work. Lives for the whole run. */
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonicModule, LoaderModule, NoInternetPage, ServerMaintenancePage, HamburgerMenuComponent, DeferredTabBarComponent],
+  imports: [
+    IonApp,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonRouterOutlet,
+    IonTitle,
+    IonToolbar,
+    LoaderModule,
+    NoInternetPage,
+    ServerMaintenancePage,
+    HamburgerMenuComponent,
+    DeferredTabBarComponent,
+  ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -149,6 +185,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly menuLinksColor = computed(() => this.loggedInMenuSer.config().LinksColor);
 
   constructor() {
+    // Icons that no component registered, such as those the CMS names, come from the copied icon files.
+    setAssetPath(this.document.baseURI);
     // A page may change storage directly; each navigation reads the signed-in test again.
     this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => rereadSignedIn());
     if (this.atSso) return;

@@ -4,7 +4,7 @@ import { Injector, NgModule, inject, provideAppInitializer, provideZonelessChang
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { AppComponent } from './app.component';
 import { AppRoutingModule, routes } from './app-routing.module';
 import { firstPagePath, prefetchFirstPage } from './first-page-prefetch';
@@ -23,7 +23,7 @@ import { TokenService } from '../http/token.service';
 import { featureProviders } from './feature-providers';
 
 @NgModule({
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, FormsModule, ReactiveFormsModule, AppComponent],
+  imports: [BrowserModule, AppRoutingModule, FormsModule, ReactiveFormsModule, AppComponent],
   providers: [
     // No zone.js: a view is checked when a signal it reads changes, an event bound in its template fires or it
     // is marked for check; the checks of one frame share one pass. State a template shows lives in signals,
@@ -31,6 +31,7 @@ import { featureProviders } from './feature-providers';
     // A handler that rewrites a field does it at once and keeps the caret (`core/forms/digits-only.ts`), work
     // that needs the drawn view waits in `afterNextRender`.
     provideZonelessChangeDetection(),
+    provideIonicAngular(),
     provideHttpClient(withInterceptorsFromDi()),
     // Outgoing in this order; answers come back through them in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },

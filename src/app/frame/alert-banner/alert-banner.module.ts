@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/standalone';
 import { AlertBannerComponent } from './alert-banner.component';
 
 /** Hands the alert strip `app-alert-banner` to the main header and the personal ad. */
-@NgModule({ declarations: [AlertBannerComponent], imports: [IonicModule], exports: [AlertBannerComponent] })
+@NgModule({ declarations: [AlertBannerComponent], imports: [IonIcon], exports: [AlertBannerComponent] })
 export class AlertBannerModule {}

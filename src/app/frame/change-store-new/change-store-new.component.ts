@@ -1,7 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
-import { IonicModule, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonSearchbar,
+  IonSpinner,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { AccountService } from '../../account/account.service';
 import { AuthService, StoreSearchEntry } from '../../core/session/auth.service';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
@@ -12,6 +21,8 @@ import { LocalKey, localState } from '../../core/session/persisted-state';
 import { searchCity, storeDisplayText } from '../change-store/store-display';
 import { storeCardLocation } from './store-card';
 import { isLooseZero } from '../../core/loose-values';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
 
 /** How long the search box waits after the last change before it searches. */
 export const STORE_SEARCH_PAUSE_MS = 1000;
@@ -29,11 +40,13 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
+addIcons({ closeOutline });
+
 /** Searches stores as the shopper types and makes the picked one the home store. */
 @Component({
   selector: 'app-change-store-new',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonSearchbar, IonSpinner],
   templateUrl: './change-store-new.component.html',
   styleUrl: './change-store-new.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,7 +17,19 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonSelect, IonicModule, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { Observable, map } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { AuthService, StoreSearchEntry } from '../../core/session/auth.service';
@@ -30,6 +42,8 @@ import { NativeBridge } from '../../core/native/native-bridge';
 import { LocalKey, localState } from '../../core/session/persisted-state';
 import { searchCity, storeDisplayText, storeOptionLabel } from './store-display';
 import { isLooseZero } from '../../core/loose-values';
+import { addIcons } from 'ionicons';
+import { close, search } from 'ionicons/icons';
 
 /** The member's home-store change. */
 export const STORE_CHANGE_PATH = '/api/v1/Account/cirularMemberUpdateStore';
@@ -40,6 +54,8 @@ export const CENTRED_LIST_FROM_PX = 768;
 /** The placeholder choice of the store drop-down. */
 const NO_STORE = '0';
 
+addIcons({ close, search });
+
 /**
  * Finds the stores near a ZIP or postal code, a city or a state and lets the shopper pick one: embedded
  * in a form that reads `selectedStoreid`, or as a dialog whose Update changes the home store.
@@ -47,7 +63,19 @@ const NO_STORE = '0';
 @Component({
   selector: 'app-change-store',
   standalone: true,
-  imports: [IonicModule, ReactiveFormsModule],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+  ],
   templateUrl: './change-store.component.html',
   styleUrl: './change-store.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

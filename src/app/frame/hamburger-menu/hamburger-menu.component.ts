@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { linkTarget } from '../../core/cms/outside-link';
-import { IonicModule, MenuController } from '@ionic/angular';
+import { IonIcon, MenuController } from '@ionic/angular/standalone';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { CommonService } from '../../core/common.service';
@@ -21,16 +21,20 @@ import {
   menuRouteAction,
   rootAddress,
 } from '../frame-links';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, chevronForwardOutline, openOutline } from 'ionicons/icons';
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
+addIcons({ chevronDownOutline, chevronForwardOutline, openOutline });
+
 /** The CMS side menu of narrow screens: the signed-in or the signed-out menu, with drop-downs. */
 @Component({
   selector: 'app-hamburger-menu',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonIcon],
   templateUrl: './hamburger-menu.component.html',
   styleUrl: './hamburger-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,7 +57,8 @@ export class HamburgerMenuComponent {
 
   /** The menu of the shopper's state; the record is filled in place, so each answer counts as a change. */
   readonly menu = computed(
-    () => (this.isLoggedIn() ? this.mobileCmsLoggedInHamburgerMenuSer.config() : this.mobileCmsLoggedOutHamburgerMenuSer.config()),
+    () =>
+      this.isLoggedIn() ? this.mobileCmsLoggedInHamburgerMenuSer.config() : this.mobileCmsLoggedOutHamburgerMenuSer.config(),
     { equal: () => false },
   );
 

@@ -15,7 +15,16 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { cssImage } from '../../core/cms/set-bg-img.directive';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { NavigationStart, Router } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonRow,
+  NavController,
+} from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 import { register } from 'swiper/element/bundle';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
@@ -60,7 +69,18 @@ function errorText(err: unknown): string {
 @Component({
   selector: 'app-landing',
   standalone: true,
-  imports: [IonicModule, SetBgImgDirective, FooterModule, MainHeaderModule],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonRow,
+    SetBgImgDirective,
+    FooterModule,
+    MainHeaderModule,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonMenuButton } from '@ionic/angular/standalone';
 import { MobileLandingPage } from './mobile-landing.page';
 import { OfferCardComponent } from './offer-card.component';
 import { OfferGraphicsComponent } from './offer-graphics.component';
@@ -12,7 +12,17 @@ import { VideoComponent } from './video.component';
 /** The route "mobile-landing" and its content blocks. */
 @NgModule({
   declarations: [MobileLandingPage, OfferGraphicsComponent, OfferCardComponent, SliderComponent, VideoComponent],
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: MobileLandingPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonIcon,
+    IonMenuButton,
+    RouterModule.forChild([{ path: '', component: MobileLandingPage }]),
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MobileLandingPageModule {}

@@ -13,10 +13,14 @@ import { signedInForView } from '../../core/session/persisted-state';
 import { WEEKLY_AD_PATH } from '../frame-links';
 import { landingBlockView, landingReady, sectionBlocks, sectionOf } from './landing-blocks';
 import { EDITION } from '../../core/edition';
+import { addIcons } from 'ionicons';
+import { locationOutline } from 'ionicons/icons';
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
+
+addIcons({ locationOutline });
 
 /** The start page of phones in the editions that have one, built from the landing-page rule. */
 @Component({

@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/standalone';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 
@@ -9,7 +9,7 @@ import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 @Component({
   selector: 'app-no-internet',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, SetBgImgDirective],
+  imports: [AsyncPipe, IonButton, SetBgImgDirective],
   templateUrl: './no-internet.page.html',
   styleUrl: '../status-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

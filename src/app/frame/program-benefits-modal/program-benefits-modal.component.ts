@@ -10,7 +10,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
 import { CommonService, ProgramModalConfig } from '../../core/common.service';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { isLooseZero } from '../../core/loose-values';
@@ -37,7 +37,7 @@ const CONTENT_BOX = 'ion-checkbox, input[type="checkbox"]';
 @Component({
   selector: 'app-program-benefits-modal',
   standalone: true,
-  imports: [IonicModule, SafeHtmlPipe],
+  imports: [IonButton, IonContent, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-content class="pbm-content">
     @if (ownClose()) {

@@ -1,6 +1,6 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/standalone';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 
@@ -13,7 +13,7 @@ export function tryAgainAddress(href: string): string {
 @Component({
   selector: 'app-server-maintenance',
   standalone: true,
-  imports: [AsyncPipe, IonicModule, SetBgImgDirective],
+  imports: [AsyncPipe, IonButton, SetBgImgDirective],
   templateUrl: './server-maintenance.page.html',
   styleUrl: '../status-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

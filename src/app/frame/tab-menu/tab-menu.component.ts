@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { catchError, filter, map, of } from 'rxjs';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { SortAndFilterComponent } from '../../circular/sort-and-filter/sort-and-filter.component';
@@ -34,6 +34,8 @@ import { isOfferPage, rootAddress, tabBadge, tabSelected } from '../frame-links'
 import { landingFooterVisible } from '../mobile-landing/landing-blocks';
 import { EDITION } from '../../core/edition';
 import { isSwitchOn } from '../../core/loose-values';
+import { addIcons } from 'ionicons';
+import { cart, close, optionsOutline } from 'ionicons/icons';
 
 /** The mobile landing page, on which the bar follows the landing configuration's footer flag. */
 export const MOBILE_LANDING_PATH = '/mobile-landing';
@@ -45,6 +47,8 @@ export const SELECTED_TAB_FALLBACK_COLOR = '#222222';
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
+
+addIcons({ cart, close, optionsOutline });
 
 /** The bottom tab bar of narrow windows: CMS tabs, the list badge, "Checkout" and "Filters". */
 @Component({

@@ -1,12 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { TabMenuComponent } from './tab-menu.component';
 
 /** The bottom tab bar, for the root module. */
 @NgModule({
   declarations: [TabMenuComponent],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonIcon, IonSpinner],
   exports: [TabMenuComponent],
 })
 export class TabMenuModule {}

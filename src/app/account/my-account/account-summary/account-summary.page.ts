@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { brandingView } from '../../../core/cms/branding-view';
 import { CmsRegistrationService } from '../../../core/cms/cms-registration.service';
 import { isSwitchOn } from '../../../core/loose-values';
@@ -45,6 +45,8 @@ import {
   storeLabel,
 } from './account-summary-view';
 import { getStatesText } from '../../../core/formatting';
+import { addIcons } from 'ionicons';
+import { add, checkmark, close, createOutline, remove } from 'ionicons/icons';
 
 /** A history entry with its collapsed flag. */
 export type ShownHistoryEntry = PointHistoryEntry & { IsShowAllCredit: boolean };
@@ -78,6 +80,8 @@ function profileForm(): FormGroup {
     zipcode: new FormControl('', { nonNullable: true }),
   });
 }
+
+addIcons({ add, checkmark, close, createOutline, remove });
 
 /** The member's profile, home store, points, point history and level, with the profile and store editors. */
 @Component({

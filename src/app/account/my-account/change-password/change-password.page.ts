@@ -8,6 +8,8 @@ import { TimedMessage } from '../../../core/forms/timed-message';
 import { MessageTable, fieldMessage } from '../../../auth/form-messages';
 import { AccountService } from '../../account.service';
 import { fitsHeader, passwordAnswerKind } from './change-password-answer';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
 
 /** How long a page message shows, in ms. */
 export const PASSWORD_MESSAGE_MS = 10_000;
@@ -40,6 +42,8 @@ const FIELDS: readonly { name: PasswordField; label: string }[] = [
   { name: 'newPassword', label: 'New Password' },
   { name: 'confirmPassword', label: 'Confirm New Password' },
 ];
+
+addIcons({ eye, eyeOff });
 
 /** The member's password change: the current password and the new one twice. */
 @Component({

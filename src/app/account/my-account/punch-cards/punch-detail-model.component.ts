@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { PersonalAdService } from '../../../circular/personal-ad.service';
 import { BrandingConfig, CmsBrandingService } from '../../../core/cms/cms-branding.service';
 import { textColorOn } from '../../../core/cms/contrast-text';
@@ -16,9 +16,13 @@ import {
   rewardsBadge,
   rewardsCount,
 } from './punch-card-view';
+import { addIcons } from 'ionicons';
+import { add, close, remove } from 'ionicons/icons';
 
 export const NOT_FOUND = 'PunchCard Not Found.';
 export const ACTIVATION_FAILED = 'Something went wrong. Please try again.';
+
+addIcons({ add, close, remove });
 
 /** One punch card with its goal, progress, reward activation and related cards. */
 @Component({

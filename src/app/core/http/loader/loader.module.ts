@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/standalone';
 import { LoaderComponent } from './loader.component';
 
 @NgModule({
   declarations: [LoaderComponent],
-  imports: [IonicModule],
+  imports: [IonSpinner],
   exports: [LoaderComponent],
 })
 export class LoaderModule {}
