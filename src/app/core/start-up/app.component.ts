@@ -68,6 +68,7 @@ import { signOutAndReload } from '../session/sign-out';
 import { isLooseZero } from '../loose-values';
 import { addIcons } from 'ionicons';
 import { setAssetPath } from 'ionicons/components';
+import { setAssetPath as setKitAssetPath } from '@ionic/core/components';
 import { locationOutline, logOutOutline } from 'ionicons/icons';
 
 /** The widest window with the side menu; the tab bar shows below it. */
@@ -185,8 +186,10 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly menuLinksColor = computed(() => this.loggedInMenuSer.config().LinksColor);
 
   constructor() {
-    // Icons that no component registered, such as those the CMS names, come from the copied icon files.
+    // Icons that no component registered, such as those the CMS names, come from the copied icon files;
+    // the kit's controls bring a copy of the icon element of their own, which may be defined first.
     setAssetPath(this.document.baseURI);
+    setKitAssetPath(this.document.baseURI);
     // A page may change storage directly; each navigation reads the signed-in test again.
     this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => rereadSignedIn());
     if (this.atSso) return;
