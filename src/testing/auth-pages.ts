@@ -1,7 +1,9 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from '../app/core/kit/modal-controller';
+import { ToastController } from '../app/core/kit/toast-controller';
 import { BehaviorSubject } from 'rxjs';
 import { BUILD, EditionBuild } from '../app/core/build-environment';
 import { DeviceStoreService } from '../app/core/native/device-store.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/standalone';
+import { IonCheckbox } from '../core/kit/ion-checkbox';
 import { SubscriptionPreferences } from './subscription-preferences';
 
 /** One check box per subscription, named by the subscription, and the page's confirmation or failure. */

@@ -13,20 +13,18 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonRouterLink,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
+import { IonButton } from '../core/kit/ion-button';
+import { IonButtons } from '../core/kit/ion-buttons';
+import { IonCheckbox } from '../core/kit/ion-checkbox';
+import { IonContent } from '../core/kit/ion-content';
+import { IonHeader } from '../core/kit/ion-header';
+import { IonIcon } from '../core/kit/ion-icon';
+import { IonInput } from '../core/kit/ion-input';
+import { IonRouterLink } from '../core/kit/ion-router-link';
+import { IonSpinner } from '../core/kit/ion-spinner';
+import { IonTitle } from '../core/kit/ion-title';
+import { IonToolbar } from '../core/kit/ion-toolbar';
 import { EMPTY, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { AuthService, SignInAnswer, SignInForm } from '../core/session/auth.service';
 import { AutofocusModule } from '../core/forms/autofocus.module';

@@ -1,7 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
-import { IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonRouterLinkWithHref, IonRow } from '@ionic/angular/standalone';
+import { IonCard } from '../core/kit/ion-card';
+import { IonCardContent } from '../core/kit/ion-card-content';
+import { IonCol } from '../core/kit/ion-col';
+import { IonContent } from '../core/kit/ion-content';
+import { IonGrid } from '../core/kit/ion-grid';
+import { IonRouterLinkWithHref } from '../core/kit/ion-router-link';
+import { IonRow } from '../core/kit/ion-row';
 import { MainHeaderModule } from '../circular/main-header/main-header.module';
 import { brandingView } from '../core/cms/branding-view';
 import { SetBgImgModule } from '../core/cms/set-bg-img.module';

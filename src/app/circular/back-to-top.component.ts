@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../core/kit/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowUp } from 'ionicons/icons';
 

@@ -12,7 +12,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../core/kit/ion-content';
 import { Subscription, map } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { HeaderService } from '../core/layout/header.service';

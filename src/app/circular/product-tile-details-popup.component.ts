@@ -11,7 +11,8 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
+import { IonContent } from '../core/kit/ion-content';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { CmsEComService } from '../core/cms/cms-e-com.service';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
 import { ChangeDetectionStrategy, Component, Injector, NgModule } from '@angular/core';
 import { provideAppHttpTesting } from '../../testing/http';
 import { HOST, bridgeFor, offer } from '../../testing/offers';

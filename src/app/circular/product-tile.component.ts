@@ -16,7 +16,7 @@ import {
   untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { CmsEComService } from '../core/cms/cms-e-com.service';

@@ -1,15 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/kit/ion-button';
+import { IonButtons } from '../core/kit/ion-buttons';
+import { IonContent } from '../core/kit/ion-content';
+import { IonHeader } from '../core/kit/ion-header';
+import { IonIcon } from '../core/kit/ion-icon';
+import { IonSpinner } from '../core/kit/ion-spinner';
+import { IonTitle } from '../core/kit/ion-title';
+import { IonToolbar } from '../core/kit/ion-toolbar';
 import { CustomScrollbarDirective } from '../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../core/layout/scroll-position.directive';
 import { OfferHtmlPipe } from './offer-html.pipe';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA, Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
 import { provideAppHttpTesting } from '../../testing/http';
 import { HOST, bridgeFor, offer } from '../../testing/offers';
 import { NativeBridge } from '../core/native/native-bridge';

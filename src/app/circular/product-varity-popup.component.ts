@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
 import { Subscription } from 'rxjs';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';
 import { showPart } from './display-parts';

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
+import { IonButton } from '../core/kit/ion-button';
+import { IonButtons } from '../core/kit/ion-buttons';
+import { IonContent } from '../core/kit/ion-content';
+import { IonHeader } from '../core/kit/ion-header';
+import { IonIcon } from '../core/kit/ion-icon';
+import { IonTextarea } from '../core/kit/ion-textarea';
+import { IonTitle } from '../core/kit/ion-title';
+import { IonToolbar } from '../core/kit/ion-toolbar';
 import { brandingView } from '../core/cms/branding-view';
 import { SessionKey, sessionState } from '../core/session/persisted-state';
 import { textOn } from './shopping-list-view';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
 import { provideAppHttpTesting } from '../../testing/http';
 import { HOST, bridgeFor } from '../../testing/offers';
 import { CmsRegistrationService } from '../core/cms/cms-registration.service';

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
+import { IonButton } from '../core/kit/ion-button';
+import { IonButtons } from '../core/kit/ion-buttons';
+import { IonContent } from '../core/kit/ion-content';
+import { IonHeader } from '../core/kit/ion-header';
+import { IonIcon } from '../core/kit/ion-icon';
+import { IonInput } from '../core/kit/ion-input';
+import { IonTitle } from '../core/kit/ion-title';
+import { IonToolbar } from '../core/kit/ion-toolbar';
 import { map } from 'rxjs';
 import { AutofocusDirective } from '../core/forms/autofocus.directive';
 import { brandingView } from '../core/cms/branding-view';

@@ -1,7 +1,7 @@
 // What the mini list and the full list share: the dialogs they open and the line actions they start.
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
 import { ProductTileDetailsPopupComponent } from '../circular/product-tile-details-popup.component';
 import { PersonalAdService } from '../circular/personal-ad.service';
 import { CmsBrandingService } from '../core/cms/cms-branding.service';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonIcon } from '../core/kit/ion-icon';
+import { IonSpinner } from '../core/kit/ion-spinner';
 import type { ListView } from './list-view';
 import type { ShoppingListItem } from './shopping-list-item';
 import { addIcons } from 'ionicons';

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { provideAppHttpTesting } from '../../testing/http';
 import { HOST, bridgeFor, line } from '../../testing/offers';

@@ -1,7 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonIcon, IonRouterLinkWithHref, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent } from '../core/kit/ion-content';
+import { IonIcon } from '../core/kit/ion-icon';
+import { IonRouterLinkWithHref } from '../core/kit/ion-router-link';
+import { IonSpinner } from '../core/kit/ion-spinner';
 import { SafeHtmlPipe } from '../core/cms/safe-html.pipe';
 import { MiniShoppingListComponent } from './mini-shopping-list.component';
 import { PrintShoppingListPage } from './print-shopping-list.page';

@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '../core/kit/ion-content';
+import { IonIcon } from '../core/kit/ion-icon';
 import { CustomScrollbarDirective } from '../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../core/layout/scroll-position.directive';
 import { FooterModule } from '../frame/footer.module';

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
 import { Subject } from 'rxjs';
 import { provideAppHttpTesting } from '../../testing/http';
 import { builds } from '../../testing/build';

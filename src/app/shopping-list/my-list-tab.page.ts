@@ -1,6 +1,6 @@
 import { AfterContentChecked, ChangeDetectionStrategy, Component, computed, inject, signal, ViewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../core/kit/ion-content';
 import { brandingView } from '../core/cms/branding-view';
 import { HeaderService } from '../core/layout/header.service';
 import { setHeaderModes } from '../core/layout/header-modes';

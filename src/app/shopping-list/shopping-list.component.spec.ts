@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/kit/modal-controller';
 import { provideAppHttpTesting } from '../../testing/http';
 import { HOST, bridgeFor, line } from '../../testing/offers';
 import { ProductTileDetailsPopupComponent } from '../circular/product-tile-details-popup.component';

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../core/kit/ion-icon';
 import { SafeHtmlPipe } from '../core/cms/safe-html.pipe';
 import { ShoppingListComponent } from './shopping-list.component';
 import { ListQuantityComponent } from './list-quantity.component';

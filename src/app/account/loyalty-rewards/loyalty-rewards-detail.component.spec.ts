@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
+import { ToastController } from '../../core/kit/toast-controller';
 import { RecordingModals, RecordingToasts, commonFor } from '../../../testing/account';
 import { builds } from '../../../testing/build';
 import { provideAppHttpTesting } from '../../../testing/http';

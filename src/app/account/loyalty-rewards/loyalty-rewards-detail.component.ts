@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
+import { ToastController } from '../../core/kit/toast-controller';
 import { Subscription } from 'rxjs';
 import { brandingView } from '../../core/cms/branding-view';
 import { CommonService } from '../../core/common.service';

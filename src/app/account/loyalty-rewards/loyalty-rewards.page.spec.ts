@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
 import { RecordingModals, commonFor } from '../../../testing/account';
 import { builds } from '../../../testing/build';
 import { provideAppHttpTesting } from '../../../testing/http';

@@ -10,7 +10,8 @@ import {
   ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
+import { IonContent } from '../../core/kit/ion-content';
 import { Subscription } from 'rxjs';
 import { brandingView } from '../../core/cms/branding-view';
 import { HeaderService } from '../../core/layout/header.service';

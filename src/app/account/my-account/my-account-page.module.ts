@@ -2,18 +2,16 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonDatetime,
-  IonDatetimeButton,
-  IonIcon,
-  IonInput,
-  IonPopover,
-  IonRouterLinkWithHref,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonDatetime } from '../../core/kit/ion-datetime';
+import { IonDatetimeButton } from '../../core/kit/ion-datetime-button';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonInput } from '../../core/kit/ion-input';
+import { IonPopover } from '../../core/kit/ion-popover';
+import { IonRouterLinkWithHref } from '../../core/kit/ion-router-link';
+import { IonSelect } from '../../core/kit/ion-select';
+import { IonSelectOption } from '../../core/kit/ion-select-option';
 import { AutofocusDirective } from '../../core/forms/autofocus.directive';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
 import { BrandingConfig, CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { CmsEComService, CmsEComSettings, INTEGRATED_ECOMM } from '../../core/cms/cms-e-com.service';
 import { textColorOn } from '../../core/cms/contrast-text';

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../core/kit/ion-content';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { CardBarcodeComponent } from '../card-barcode.component';

@@ -1,7 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonContent } from '../../core/kit/ion-content';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { FooterModule } from '../../frame/footer.module';
 import { ShopperPreferencesPage } from './shopper-preferences.page';

@@ -2,18 +2,16 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonIcon,
-  IonInput,
-  IonRow,
-  IonSpinner,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonCardContent } from '../../core/kit/ion-card-content';
+import { IonCol } from '../../core/kit/ion-col';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonGrid } from '../../core/kit/ion-grid';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonInput } from '../../core/kit/ion-input';
+import { IonRow } from '../../core/kit/ion-row';
+import { IonSpinner } from '../../core/kit/ion-spinner';
 import { MaskitoDirective } from '@maskito/angular';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
 import { BlockCopyPasteDirective } from '../../core/forms/block-copy-paste.directive';

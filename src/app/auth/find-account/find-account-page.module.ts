@@ -1,7 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton, IonRadio, IonRadioGroup, IonRouterLinkWithHref } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonRadio } from '../../core/kit/ion-radio';
+import { IonRadioGroup } from '../../core/kit/ion-radio-group';
+import { IonRouterLinkWithHref } from '../../core/kit/ion-router-link';
 import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';

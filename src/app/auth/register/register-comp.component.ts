@@ -2,7 +2,8 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, 
 import { RegistrationHandOverService } from '../registration-success/registration-hand-over.service';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
+import { ToastController } from '../../core/kit/toast-controller';
 import { MaskitoElementPredicate } from '@maskito/core';
 import { EMPTY, Observable, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { AuthService, RegistrationPrefill, SignUpValues } from '../../core/session/auth.service';

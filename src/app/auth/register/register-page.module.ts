@@ -2,17 +2,15 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButton,
-  IonCheckbox,
-  IonIcon,
-  IonInput,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonCheckbox } from '../../core/kit/ion-checkbox';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonInput } from '../../core/kit/ion-input';
+import { IonRadio } from '../../core/kit/ion-radio';
+import { IonRadioGroup } from '../../core/kit/ion-radio-group';
+import { IonSelect } from '../../core/kit/ion-select';
+import { IonSelectOption } from '../../core/kit/ion-select-option';
+import { IonSpinner } from '../../core/kit/ion-spinner';
 import { MaskitoDirective } from '@maskito/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { AutofocusModule } from '../../core/forms/autofocus.module';

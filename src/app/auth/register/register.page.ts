@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { brandingView } from '../../core/cms/branding-view';
 import { textColorOn } from '../../core/cms/contrast-text';
 

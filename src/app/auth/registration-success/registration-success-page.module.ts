@@ -1,7 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonCardContent } from '../../core/kit/ion-card-content';
+import { IonContent } from '../../core/kit/ion-content';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { PersonalAdPage } from '../../circular/personal-ad/personal-ad.page';
 import { PersonalAdPageModule } from '../../circular/personal-ad/personal-ad-page.module';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular/standalone';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonCardContent } from '../../core/kit/ion-card-content';
 import { brandingView } from '../../core/cms/branding-view';
 import { BannerConfig, CmsRegistrationService } from '../../core/cms/cms-registration.service';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';

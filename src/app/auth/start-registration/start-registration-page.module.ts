@@ -1,7 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton, IonRouterLink } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonRouterLink } from '../../core/kit/ion-router-link';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
 import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';

@@ -1,7 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonContent, IonIcon, IonRouterLinkWithHref } from '@ionic/angular/standalone';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonRouterLinkWithHref } from '../../core/kit/ion-router-link';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { FooterModule } from '../../frame/footer.module';

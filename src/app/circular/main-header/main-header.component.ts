@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, UrlTree } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
 import { Subscription, filter } from 'rxjs';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { MySavingsService, SavingsSummary } from '../../account/my-savings.service';

@@ -1,7 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon, IonMenuButton, IonRouterLinkWithHref } from '@ionic/angular/standalone';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonMenuButton } from '../../core/kit/ion-menu-button';
+import { IonRouterLinkWithHref } from '../../core/kit/ion-router-link';
 import { AlertBannerModule } from '../../frame/alert-banner/alert-banner.module';
 import { SortAndFilterModule } from '../sort-and-filter/sort-and-filter.module';
 import { AllCategoriesModule } from './all-categories.module';

@@ -1,6 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular/standalone';
+import { IonCol } from '../../core/kit/ion-col';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonGrid } from '../../core/kit/ion-grid';
+import { IonRow } from '../../core/kit/ion-row';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { FooterModule } from '../../frame/footer.module';

@@ -1,7 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonRouterOutlet } from '../../core/kit/ion-router-outlet';
 import { LoyaltyRewardsPageModule } from '../../account/loyalty-rewards/loyalty-rewards-page.module';
 import { SavingsTabPageModule } from '../../account/savings-tab/savings-tab-page.module';
 import { ShopperIdTabPageModule } from '../../account/shopper-id-tab/shopper-id-tab-page.module';

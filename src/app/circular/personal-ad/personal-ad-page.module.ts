@@ -1,6 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonButton, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonCol } from '../../core/kit/ion-col';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonGrid } from '../../core/kit/ion-grid';
+import { IonRow } from '../../core/kit/ion-row';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { ScrollPositionDirective } from '../../core/layout/scroll-position.directive';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA, Injector, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { provideAppHttpTesting } from '../../../testing/http';
 import { HOST, bridgeFor } from '../../../testing/offers';

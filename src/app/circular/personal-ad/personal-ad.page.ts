@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
 import { BUILD } from '../../core/build-environment';
 import { CommonService, GlobalSettings, ProgramModalConfig } from '../../core/common.service';
 import { LocalKey, localState } from '../../core/session/persisted-state';

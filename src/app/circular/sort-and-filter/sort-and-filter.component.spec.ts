@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
 import { resizableBridge } from '../../../testing/account';
 import { kitControllers } from '../../../testing/auth-pages';
 import { provideAppHttpTesting } from '../../../testing/http';

@@ -1,7 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonSpinner } from '../../core/kit/ion-spinner';
 import { CustomScrollbarDirective } from '../../core/layout/custom-scrollbar.directive';
 import { FooterModule } from '../../frame/footer.module';
 import { MainHeaderModule } from '../main-header/main-header.module';

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonContent } from '../../core/kit/ion-content';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { CustomErrorPage } from './custom-error.page';
 import { ErrorPageReportComponent } from './error-page-report.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DoCheck, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { HeaderService } from '../../core/layout/header.service';
 import { setBarModes } from '../../core/layout/header-modes';

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/kit/loading-controller';
 import { authPageProviders, flushCollections, kitControllers, settle } from '../../../testing/auth-pages';
 import { builds } from '../../../testing/build';
 import { EditionBuild } from '../../core/build-environment';

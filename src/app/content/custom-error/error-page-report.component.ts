@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/kit/loading-controller';
+import { ModalController } from '../../core/kit/modal-controller';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonButtons } from '../../core/kit/ion-buttons';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonHeader } from '../../core/kit/ion-header';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonInput } from '../../core/kit/ion-input';
+import { IonTextarea } from '../../core/kit/ion-textarea';
+import { IonTitle } from '../../core/kit/ion-title';
+import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { EMAIL_PATTERN, MessageTable, fieldMessage } from '../../auth/form-messages';
 import { CommonService } from '../../core/common.service';
 import { AutofocusDirective } from '../../core/forms/autofocus.directive';

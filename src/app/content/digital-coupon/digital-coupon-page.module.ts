@@ -2,17 +2,15 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCheckbox,
-  IonContent,
-  IonInput,
-  IonRadio,
-  IonRadioGroup,
-  IonTextarea,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonCardContent } from '../../core/kit/ion-card-content';
+import { IonCheckbox } from '../../core/kit/ion-checkbox';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonInput } from '../../core/kit/ion-input';
+import { IonRadio } from '../../core/kit/ion-radio';
+import { IonRadioGroup } from '../../core/kit/ion-radio-group';
+import { IonTextarea } from '../../core/kit/ion-textarea';
 import { MaskitoDirective } from '@maskito/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { BlockCopyPasteDirective } from '../../core/forms/block-copy-paste.directive';

@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { IonCard, IonCardContent, IonContent, IonIcon, IonRouterLinkWithHref } from '@ionic/angular/standalone';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonCardContent } from '../../core/kit/ion-card-content';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonRouterLinkWithHref } from '../../core/kit/ion-router-link';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoPinterest, logoTwitter, mail } from 'ionicons/icons';

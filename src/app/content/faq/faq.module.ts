@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonCard, IonCardContent, IonCardHeader, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonCardContent } from '../../core/kit/ion-card-content';
+import { IonCardHeader } from '../../core/kit/ion-card-header';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonIcon } from '../../core/kit/ion-icon';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { ContentBannerComponent } from '../content-banner.component';

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, DoCheck, Input, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRouterLinkWithHref,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonButtons } from '../../core/kit/ion-buttons';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonCardContent } from '../../core/kit/ion-card-content';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonHeader } from '../../core/kit/ion-header';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonRouterLinkWithHref } from '../../core/kit/ion-router-link';
+import { IonTitle } from '../../core/kit/ion-title';
+import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { BUILD } from '../../core/build-environment';
 import { FooterModule } from '../../frame/footer.module';

@@ -1,16 +1,14 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonCardContent } from '../../core/kit/ion-card-content';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonInput } from '../../core/kit/ion-input';
+import { IonSelect } from '../../core/kit/ion-select';
+import { IonSelectOption } from '../../core/kit/ion-select-option';
+import { IonTextarea } from '../../core/kit/ion-textarea';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { ContentBannerComponent } from '../content-banner.component';
 import { AutofocusDirective } from '../../core/forms/autofocus.directive';

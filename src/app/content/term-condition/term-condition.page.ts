@@ -1,7 +1,13 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonButtons } from '../../core/kit/ion-buttons';
+import { IonHeader } from '../../core/kit/ion-header';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonTitle } from '../../core/kit/ion-title';
+import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { brandingView } from '../../core/cms/branding-view';
 import { CommonService } from '../../core/common.service';

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../kit/menu-controller';
 import { Observable } from 'rxjs';
 import { buildWithHost, builds } from '../../../testing/build';
 import { provideAppHttpTesting } from '../../../testing/http';

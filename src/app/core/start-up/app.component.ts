@@ -13,21 +13,19 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationStart, Router, UrlSerializer } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonApp } from '../kit/ion-app';
+import { IonContent } from '../kit/ion-content';
+import { IonHeader } from '../kit/ion-header';
+import { IonIcon } from '../kit/ion-icon';
+import { IonItem } from '../kit/ion-item';
+import { IonLabel } from '../kit/ion-label';
+import { IonList } from '../kit/ion-list';
+import { IonMenu } from '../kit/ion-menu';
+import { IonRouterOutlet } from '../kit/ion-router-outlet';
+import { IonTitle } from '../kit/ion-title';
+import { IonToolbar } from '../kit/ion-toolbar';
+import { MenuController } from '../kit/menu-controller';
+import { ModalController } from '../kit/modal-controller';
 import { filter, interval, map, Subscription } from 'rxjs';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { ShopperPreferencesService } from '../../account/shopper-preferences.service';

@@ -4,7 +4,8 @@ import { Injector, NgModule, inject, provideAppInitializer, provideZonelessChang
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideKit } from '../kit/provide-kit';
 import { AppComponent } from './app.component';
 import { AppRoutingModule, routes } from './app-routing.module';
 import { firstPagePath, prefetchFirstPage } from './first-page-prefetch';
@@ -31,7 +32,7 @@ import { featureProviders } from './feature-providers';
     // A handler that rewrites a field does it at once and keeps the caret (`core/forms/digits-only.ts`), work
     // that needs the drawn view waits in `afterNextRender`.
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    provideKit(),
     provideHttpClient(withInterceptorsFromDi()),
     // Outgoing in this order; answers come back through them in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },

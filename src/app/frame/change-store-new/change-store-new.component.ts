@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonIcon,
-  IonSearchbar,
-  IonSpinner,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonCardContent } from '../../core/kit/ion-card-content';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonSearchbar } from '../../core/kit/ion-searchbar';
+import { IonSpinner } from '../../core/kit/ion-spinner';
 import { AccountService } from '../../account/account.service';
 import { AuthService, StoreSearchEntry } from '../../core/session/auth.service';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';

@@ -17,19 +17,17 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonButtons } from '../../core/kit/ion-buttons';
+import { IonHeader } from '../../core/kit/ion-header';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonInput } from '../../core/kit/ion-input';
+import { IonSelect } from '../../core/kit/ion-select';
+import { IonSelectOption } from '../../core/kit/ion-select-option';
+import { IonSpinner } from '../../core/kit/ion-spinner';
+import { IonTitle } from '../../core/kit/ion-title';
+import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { Observable, map } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { AuthService, StoreSearchEntry } from '../../core/session/auth.service';

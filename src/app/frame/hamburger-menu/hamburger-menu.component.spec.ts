@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Signal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../../core/kit/menu-controller';
 import { builds } from '../../../testing/build';
 import { provideAppHttpTesting } from '../../../testing/http';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';

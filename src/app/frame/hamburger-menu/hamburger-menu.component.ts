@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { linkTarget } from '../../core/cms/outside-link';
-import { IonIcon, MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../../core/kit/menu-controller';
+import { IonIcon } from '../../core/kit/ion-icon';
 import { LoyaltyRewardsService } from '../../account/loyalty-rewards.service';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { CommonService } from '../../core/common.service';

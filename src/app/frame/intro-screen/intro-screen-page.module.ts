@@ -2,7 +2,8 @@ import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonContent } from '../../core/kit/ion-content';
 import { IntroScreenPage } from './intro-screen.page';
 
 const routes: Routes = [{ path: '', component: IntroScreenPage }];

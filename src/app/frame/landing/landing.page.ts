@@ -15,16 +15,14 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { cssImage } from '../../core/cms/set-bg-img.directive';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { NavigationStart, Router } from '@angular/router';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonRow,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonCard } from '../../core/kit/ion-card';
+import { IonCardContent } from '../../core/kit/ion-card-content';
+import { IonCol } from '../../core/kit/ion-col';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonGrid } from '../../core/kit/ion-grid';
+import { IonRow } from '../../core/kit/ion-row';
 import { filter } from 'rxjs';
 import { register } from 'swiper/element/bundle';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';

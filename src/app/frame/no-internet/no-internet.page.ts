@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 

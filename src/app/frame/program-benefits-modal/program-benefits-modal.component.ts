@@ -10,7 +10,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonContent } from '../../core/kit/ion-content';
 import { CommonService, ProgramModalConfig } from '../../core/common.service';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { isLooseZero } from '../../core/loose-values';

@@ -1,6 +1,6 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/kit/ion-button';
 import { CmsBrandingService } from '../../core/cms/cms-branding.service';
 import { SetBgImgDirective } from '../../core/cms/set-bg-img.directive';
 

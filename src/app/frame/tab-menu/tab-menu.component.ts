@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/kit/modal-controller';
 import { catchError, filter, map, of } from 'rxjs';
 import { PersonalAdService } from '../../circular/personal-ad.service';
 import { SortAndFilterComponent } from '../../circular/sort-and-filter/sort-and-filter.component';

@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonIcon } from '../../core/kit/ion-icon';
+import { IonSpinner } from '../../core/kit/ion-spinner';
 import { TabMenuComponent } from './tab-menu.component';
 
 /** The bottom tab bar, for the root module. */

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/kit/modal-controller';
 import { resizableBridge } from '../../../../testing/account';
 import { builds } from '../../../../testing/build';
 import { provideAppHttpTesting } from '../../../../testing/http';

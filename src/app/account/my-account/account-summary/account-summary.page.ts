@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/kit/modal-controller';
 import { brandingView } from '../../../core/cms/branding-view';
 import { CmsRegistrationService } from '../../../core/cms/cms-registration.service';
 import { isSwitchOn } from '../../../core/loose-values';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/kit/modal-controller';
 import { PersonalAdService } from '../../../circular/personal-ad.service';
 import { BrandingConfig, CmsBrandingService } from '../../../core/cms/cms-branding.service';
 import { textColorOn } from '../../../core/cms/contrast-text';

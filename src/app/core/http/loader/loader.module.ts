@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
+import { IonSpinner } from '../../kit/ion-spinner';
 import { LoaderComponent } from './loader.component';
 
 @NgModule({

@@ -1,0 +1,20 @@
+// Written by scripts/kit-controls.mjs.
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-label.js';
+import { KitControl } from './kit-control';
+
+const inputs = ['color', 'mode', 'position'];
+
+/** `ion-label`; its element is defined when the code of a page that shows it loads. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs })
+@Component({
+  selector: 'ion-label',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs,
+})
+export class IonLabel extends KitControl {
+}
+export interface IonLabel extends Components.IonLabel {}

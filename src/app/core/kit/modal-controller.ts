@@ -1,0 +1,25 @@
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { AngularDelegate, OverlayBaseController, type ModalOptions } from '@ionic/angular/common';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+
+/** Opens kit modals whose content is an Angular component. */
+@Injectable({ providedIn: 'root' })
+export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  constructor() {
+    super(modalController);
+    defineCustomElement();
+  }
+
+  override create(opts: ModalOptions) {
+    const { injector, ...rest } = opts;
+    return super.create({
+      ...rest,
+      delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', injector),
+    });
+  }
+}
