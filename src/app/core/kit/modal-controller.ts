@@ -1,7 +1,6 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate, OverlayBaseController, type ModalOptions } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 
 /** Opens kit modals whose content is an Angular component. */
 @Injectable({ providedIn: 'root' })
@@ -12,10 +11,12 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   constructor() {
     super(modalController);
-    defineCustomElement();
   }
 
-  override create(opts: ModalOptions) {
+  // The modal's element code loads with the first modal, not with the app.
+  override async create(opts: ModalOptions) {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
+    defineCustomElement();
     const { injector, ...rest } = opts;
     return super.create({
       ...rest,
