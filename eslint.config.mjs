@@ -52,6 +52,18 @@ export default tseslint.config(
     },
   },
   {
+    // Kit control wrappers: the kit's own element selectors, its input lists, and the element's typings merged
+    // into each wrapper class.
+    files: ['src/app/core/kit/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/directive-selector': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -1,8 +1,10 @@
 import { Location } from '@angular/common';
-import { Attribute, Component, ElementRef, NgZone, Optional, SkipSelf, ViewChild, ViewContainerRef } from '@angular/core';
+import { Component, ElementRef, HostAttributeToken, NgZone, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet as KitRouterOutlet, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
+
+const attribute = (name: string) => inject(new HostAttributeToken(name), { optional: true }) as string;
 
 /** `ion-router-outlet`: the router's outlet with the kit's page transitions and stack. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
@@ -14,16 +16,17 @@ export class IonRouterOutlet extends KitRouterOutlet {
   // Resolved before the first check, so pages go inside the outlet rather than beside it.
   @ViewChild('outletContent', { read: ViewContainerRef, static: true }) override outletContent!: ViewContainerRef;
 
-  constructor(
-    @Attribute('name') name: string,
-    @Optional() @Attribute('tabs') tabs: string,
-    location: Location,
-    elementRef: ElementRef,
-    router: Router,
-    zone: NgZone,
-    activatedRoute: ActivatedRoute,
-    @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
-  ) {
-    super(name, tabs, location, elementRef, router, zone, activatedRoute, parentOutlet);
+  constructor() {
+    super(
+      attribute('name'),
+      attribute('tabs'),
+      inject(Location),
+      inject(ElementRef),
+      inject(Router),
+      inject(NgZone),
+      inject(ActivatedRoute),
+      // The outlet this one is nested in, for going back across outlets.
+      inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined,
+    );
   }
 }
