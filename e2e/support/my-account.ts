@@ -13,6 +13,9 @@ export async function signInAsNewUser(
   await submitSignIn(app.page.locator('app-login'), member.email, DEMO_PASSWORD);
   await expectSignedIn(app.page, member.MemberId);
   await expect(app.page).toHaveURL(/\/pages\/personal-ad$/);
+  // The address changes before the sign-in page has left; its header shows the signed-in buttons meanwhile,
+  // and a click aimed at one of them would wait on a button about to be hidden.
+  await expect(app.page.locator('app-login')).toBeHidden();
 }
 
 /** Opens "My Account" from the header's user menu on wide screens, from the side menu below 1,200 px. */
