@@ -3,6 +3,13 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+// The kit's Angular entries are one module each: any import of one brings every control's element code into
+// the start-up bundle. Controls, controllers and the kit's start-up come from core/kit.
+const kitEntries = ['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
+  name,
+  message: 'Import kit controls and controllers from core/kit (a missing control: scripts/kit-controls.mjs).',
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -34,6 +41,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: kitEntries }] },
+  },
+  {
     // Core reaches feature services through its injection tokens; the start-up room wires them.
     files: ['src/app/core/**/*.ts'],
     ignores: ['src/app/core/start-up/**', '**/*.spec.ts'],
@@ -41,6 +52,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: kitEntries,
           patterns: [
             {
               regex: '^(\\.\\./)+(auth|circular|shopping-list|frame|account|content)/',

@@ -8,7 +8,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const kit = readFileSync(`${root}node_modules/@ionic/angular/fesm2022/ionic-angular-standalone.mjs`, 'utf8');
 const out = `${root}src/app/core/kit/`;
 
-// The controls wrapped one by one (the root keeps the kit's entry for what its own template shows).
+// The controls the app's templates use, each wrapped in its own file.
 const controls = [
   'IonApp', 'IonMenu', 'IonButton', 'IonButtons', 'IonCard', 'IonCardContent', 'IonCardHeader', 'IonCheckbox', 'IonCol', 'IonContent',
   'IonDatetime', 'IonDatetimeButton', 'IonGrid', 'IonHeader', 'IonIcon', 'IonInput', 'IonItem', 'IonLabel',
