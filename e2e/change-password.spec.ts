@@ -86,6 +86,7 @@ test.describe('change password', () => {
     await expect(current).toHaveAttribute('type', 'password');
     await form.getByRole('button', { name: 'Show Current Password' }).click();
     await expect(current).toHaveAttribute('type', 'text');
+    await expect(current).toBeFocused();
     await expect(form.getByLabel('New Password', { exact: true })).toHaveAttribute('type', 'password');
     await expect(form.getByRole('button', { name: 'Hide Current Password' })).toBeVisible();
   });

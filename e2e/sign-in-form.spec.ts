@@ -89,7 +89,10 @@ test.describe('sign-in page', () => {
     await expect(field(page, 'Password')).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect(field(page, 'Password')).toHaveAttribute('type', 'text');
+    // The press leaves the focus in the field (on a phone the page would shift under the pointer otherwise).
+    await expect(field(page, 'Password')).toBeFocused();
     await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(field(page, 'Password')).toBeFocused();
     await field(page, 'Password').press('Enter');
     await expect(page).toHaveURL(`${app.origin}/pages/personal-ad`);
   });
