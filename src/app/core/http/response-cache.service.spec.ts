@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { Observable, defer, firstValueFrom, of, throwError } from 'rxjs';
 import { builds } from '../../../testing/build';
 import { BUILD } from '../build-environment';
 import { NativeBridge } from '../native/native-bridge';
@@ -12,6 +12,7 @@ const GROUP = 'cms_admin_1';
 describe('ResponseCacheService', () => {
   let cache: ResponseCacheService;
   let online: boolean;
+  let connected: () => Promise<boolean>;
   let now: number;
   let sent: number;
 
@@ -28,13 +29,14 @@ describe('ResponseCacheService', () => {
   beforeEach(() => {
     localStorage.clear();
     online = true;
+    connected = () => Promise.resolve(online);
     now = Date.UTC(2024, 2, 7, 12);
     sent = 0;
     vi.spyOn(Date, 'now').mockImplementation(() => now);
     TestBed.configureTestingModule({
       providers: [
         { provide: BUILD, useValue: builds.dov },
-        { provide: NativeBridge, useValue: { networkConnected: () => Promise.resolve(online) } },
+        { provide: NativeBridge, useValue: { networkConnected: () => connected() } },
       ],
     });
     cache = TestBed.inject(ResponseCacheService);
@@ -47,6 +49,23 @@ describe('ResponseCacheService', () => {
     now += (DEFAULT_CACHE_TTL_S - 1) * 1000;
     await expect(load(KEY, { errorcode: 0, n: 2 })).resolves.toEqual({ errorcode: 0, n: 1 });
     expect(sent).toBe(1);
+  });
+
+  it('sends the requests of two loads in the order they were asked for, though the second read ends first', async () => {
+    await load(KEY, { n: 1 });
+    // The entry has expired: its read asks whether the device is online, and that answer is held back.
+    now += DEFAULT_CACHE_TTL_S * 1000 + 1;
+    let answerOnline!: (value: boolean) => void;
+    connected = () => new Promise((resolve) => (answerOnline = resolve));
+    const order: string[] = [];
+    const asked = (name: string, n: number) => defer(() => (order.push(name), of({ n })));
+    const first = firstValueFrom(cache.loadFromObservable(KEY, asked('first', 2), GROUP));
+    const second = firstValueFrom(cache.loadFromObservable(OTHER, asked('second', 3), GROUP));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(order).toEqual([]);
+    answerOnline(true);
+    await expect(Promise.all([first, second])).resolves.toEqual([{ n: 2 }, { n: 3 }]);
+    expect(order).toEqual(['first', 'second']);
   });
 
   it('keys entries by the full address', async () => {

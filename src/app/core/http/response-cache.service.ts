@@ -21,6 +21,8 @@ export const DEFAULT_CACHE_TTL_S = 86_400;
 export class ResponseCacheService {
   private readonly bridge = inject(NativeBridge);
   private readonly store: Promise<Storage>;
+  /** Settles when every read asked for so far has ended. */
+  private readsDone: Promise<void> = Promise.resolve();
   private defaultTtlS = DEFAULT_CACHE_TTL_S;
   private keepExpiredOffline = true;
 
@@ -74,8 +76,23 @@ export class ResponseCacheService {
     await (await this.store).clear();
   }
 
-  /** The stored answer that may serve now; undefined for none (an unreadable store counts as none). */
-  private async read(key: string): Promise<{ value: unknown } | undefined> {
+  /**
+   * The stored answer that may serve now; undefined for none. Reads run side by side but end in the order
+   * they were asked for, so the requests of cache misses go out in the order of their loads (the store may
+   * answer out of order).
+   */
+  private read(key: string): Promise<{ value: unknown } | undefined> {
+    const reading = this.readNow(key);
+    const turn = this.readsDone.then(() => reading);
+    this.readsDone = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turn;
+  }
+
+  /** The stored answer that may serve now (an unreadable store counts as none). */
+  private async readNow(key: string): Promise<{ value: unknown } | undefined> {
     let entry: CacheEntry | null;
     try {
       entry = (await (await this.store).get(key)) as CacheEntry | null;
