@@ -6,7 +6,6 @@ import { RouterModule, Routes } from '@angular/router';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
 import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
-import { ChangeStoreModule } from '../../frame/change-store/change-store.module';
 import { FooterModule } from '../../frame/footer.module';
 import { RightSideBannerModule } from '../right-side-banner/right-side-banner.module';
 import { LoginCompComponent } from '../login-comp.component';
@@ -26,7 +25,6 @@ const routes: Routes = [{ path: '', component: LoginPage }];
     RouterModule.forChild(routes),
     SignedOutPageComponent,
     RightSideBannerModule,
-    ChangeStoreModule,
     AutofocusModule,
     SetBgImgModule,
     LoginCompComponent,

@@ -553,13 +553,14 @@ describe('MainHeaderComponent bars', () => {
     http.match(() => true).forEach((r) => r.flush([]));
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.mh-store-name')!.click();
-    await Promise.resolve();
-    expect(kit.modalCtrl.create).toHaveBeenCalledWith(
-      expect.objectContaining({
-        component: ChangeStoreComponent,
-        cssClass: 'change-store-modal-css',
-        componentProps: { isHidden_Header: true, isHidden_Footer: true },
-      }),
+    await vi.waitFor(() =>
+      expect(kit.modalCtrl.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          component: ChangeStoreComponent,
+          cssClass: 'change-store-modal-css',
+          componentProps: { isHidden_Header: true, isHidden_Footer: true },
+        }),
+      ),
     );
   });
 

@@ -35,7 +35,6 @@ import { openOutsideLink } from '../../core/cms/outside-link';
 import { LocalKey, SessionKey, isSignedIn, signedInForView, localState, sessionState } from '../../core/session/persisted-state';
 import { signOutAndReload } from '../../core/session/sign-out';
 import { LoggedOutHeaderConfig, LoginHeaderConfig, NavigationCollection, NavigationLink } from '../../core/cms/styling-map';
-import { ChangeStoreComponent } from '../../frame/change-store/change-store.component';
 import { isOfferPage } from '../../frame/frame-links';
 import {
   PROGRAM_MODAL_CLASS,
@@ -387,6 +386,8 @@ export class MainHeaderComponent implements OnInit, AfterContentInit, AfterConte
   }
 
   async changeStoreModal(): Promise<void> {
+    // The chooser's code (with the select control) loads when it is first opened.
+    const { ChangeStoreComponent } = await import('../../frame/change-store/change-store.component');
     const modal = await this.modalCtrl.create({
       component: ChangeStoreComponent,
       cssClass: STORE_MODAL_CLASS,
