@@ -73,6 +73,9 @@ export interface RunningApi extends Running {
 
 /** The demo API in this process, on a free loopback port. */
 export async function startDemoApi(): Promise<RunningApi> {
+  // Raster product pictures, decoded off the main thread like the platform's photos; the demo's drawings
+  // would be drawn on the main thread in every frame that first shows one.
+  process.env['DEMO_RASTER_PICTURES'] = '1';
   const { createDemoApi } = await import('../../demo-api/app');
   const { app, scopes } = await createDemoApi();
   return new Promise((done) => {

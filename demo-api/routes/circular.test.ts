@@ -12,6 +12,7 @@ interface Offer {
   OfferCollectionID: number;
   Description: string;
   SmallImagePath: string;
+  LargeImagePath: string;
   [field: string]: unknown;
 }
 interface Answer<T> {
@@ -24,6 +25,7 @@ const M = 'DOV1001';
 describe('circular endpoints', () => {
   afterEach(() => {
     delete process.env['DEMO_CIRCULAR_SIZE'];
+    delete process.env['DEMO_RASTER_PICTURES'];
   });
 
   it('answers the member personal ad with the member list applied', async () => {
@@ -140,6 +142,25 @@ describe('circular endpoints', () => {
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
     expect(await res.text()).toContain('<svg');
     expect((await api.demo.app.request('http://dov.localhost:4300/demo-assets/product/..%2Fx-small.svg')).status).toBe(404);
+  });
+
+  it('names and serves PNG offer pictures when DEMO_RASTER_PICTURES asks for them', async () => {
+    process.env['DEMO_RASTER_PICTURES'] = '1';
+    const api = await platformClient();
+    const { message } = await api.get<Answer<Offer[]>>(`/api/v1/Circular/Offers?memberid=${M}&Plateform=2`);
+    expect(message[0].SmallImagePath).toMatch(/^http:\/\/dov\.localhost:4300\/demo-assets\/product\/\d+-small\.png$/);
+    for (const [path, px] of [
+      [message[0].SmallImagePath, 200],
+      [message[0].LargeImagePath, 400],
+    ] as const) {
+      const res = await api.demo.app.request(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const png = Buffer.from(await res.arrayBuffer());
+      expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      // IHDR: width and height in pixels.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([px, px]);
+    }
   });
 
   it('serves a 3,000-offer circular when DEMO_CIRCULAR_SIZE asks for it', async () => {

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { HostEnv } from '../context';
 import { levels, rewardCatalog } from '../fixtures/loyalty';
+import { plainPng } from '../plain-png';
 import { circularOf } from '../fixtures/offers';
 import { preferenceCategories } from '../fixtures/shopper-preferences';
 
@@ -74,23 +75,33 @@ function dealLabelSvg({ text, fill }: { text: string; fill: string }): string {
 }
 
 const SVG = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' };
+const PNG = { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' };
+
+const pngs = new Map<string, Buffer>();
+
+/** A plain product picture as PNG: the department's shade, with a box in the middle. */
+function productPng(category: string, px: number): Buffer {
+  const key = `${category} ${px}`;
+  let png = pngs.get(key);
+  if (!png) pngs.set(key, (png = plainPng(px, SHADES[category] ?? '#f3f4f6', '#9ca3af')));
+  return png;
+}
 
 /**
- * Generated pictures on the platform host: offers ("/demo-assets/product/<UPC>-small.svg" or "-large.svg"),
+ * Generated pictures on the platform host: offers ("/demo-assets/product/<UPC>-small.svg" or "-large.svg",
+ * or the same as ".png"),
  * the "new" badge, loyalty levels, rewards and shopper-preference categories.
  */
 export function register(api: Hono<HostEnv>): void {
   api.get('/demo-assets/product/:file', (c) => {
-    const match = /^(\d{6,14})-(small|large)\.svg$/.exec(c.req.param('file'));
+    const match = /^(\d{6,14})-(small|large)\.(svg|png)$/.exec(c.req.param('file'));
     if (!match) return c.text('No such image.', 404);
     const circular = circularOf(c.env.data);
     const offer = [...circular.offers, ...[...circular.varieties.values()].flat()].find((o) => o.UPC === match[1]);
     if (!offer) return c.text('No such image.', 404);
-    return c.body(
-      productSvg(offer.Description, offer.PackagingSize, offer.CategoryName, match[2] === 'small' ? 200 : 400),
-      200,
-      SVG,
-    );
+    const px = match[2] === 'small' ? 200 : 400;
+    if (match[3] === 'png') return c.body(new Uint8Array(productPng(offer.CategoryName, px)), 200, PNG);
+    return c.body(productSvg(offer.Description, offer.PackagingSize, offer.CategoryName, px), 200, SVG);
   });
   api.get('/demo-assets/badge/new.svg', (c) => c.body(BADGE, 200, SVG));
   api.get('/demo-assets/label/:file', (c) => {
