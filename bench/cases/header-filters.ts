@@ -21,7 +21,7 @@ import {
 
 const SIZE = 3000;
 const THROTTLE = 4;
-const RUNS = 3;
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS']) || 5);
 const TARGET_MS = 100;
 const SEARCH_PATH = '/api/v1/Circular/searchItems';
 /** A word the demo circular holds in a few dozen to a few hundred offers. */

@@ -124,6 +124,13 @@ async function bringButtonIntoView(page: Page, button: string, kinds: TileKinds)
  */
 async function interaction(page: Page, button: string, kinds: TileKinds): Promise<Press> {
   await bringButtonIntoView(page, button, kinds);
+  // The pointer rests on the button and the press goes to its centre, found before the input, as the
+  // header's measures do: a locator's click would run Playwright's own checks in the page's press handlers.
+  const target = page.locator('[data-bench="pressed"]').locator(button).first();
+  await target.hover();
+  const at = await target.boundingBox();
+  if (!at) throw new Error('The button to press is not shown');
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const before = await page.evaluate(
     ({ kinds }) => {
       const w = window as never as { __events: number[]; __mutated: Set<Element> };
@@ -151,8 +158,7 @@ async function interaction(page: Page, button: string, kinds: TileKinds): Promis
     },
     { kinds },
   );
-  const tile = page.locator('[data-bench="pressed"]');
-  await tile.locator(button).first().click();
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
   const answered = await page
     .waitForFunction(
       ({ text, area }) => {
