@@ -275,6 +275,7 @@ async function main(): Promise<void> {
     `Header search, filter and sort on ${SIZE} offers (edition dov, headless Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS} runs)`,
     rows,
   );
+  if (process.env['BENCH_RAW']) console.log(JSON.stringify(Object.fromEntries(results)));
 }
 
 main().catch((err: unknown) => {
