@@ -28,6 +28,7 @@ import { IonToolbar } from '../core/kit/ion-toolbar';
 import { EMPTY, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { AuthService, SignInAnswer, SignInForm } from '../core/session/auth.service';
 import { AutofocusModule } from '../core/forms/autofocus.module';
+import { KeepFieldFocusDirective } from '../core/forms/keep-field-focus.directive';
 import { brandingView } from '../core/cms/branding-view';
 import { ApiAnswer, CommonService } from '../core/common.service';
 import { textColorOn } from '../core/cms/contrast-text';
@@ -94,6 +95,7 @@ addIcons({ close, eye, eyeOff });
     ReactiveFormsModule,
     RouterLink,
     AutofocusModule,
+    KeepFieldFocusDirective,
     SafeHtmlPipe,
     ChangeStoreComponent,
   ],

@@ -26,6 +26,7 @@ import { MyAccountPage } from './my-account.page';
 import { PunchCardTileComponent } from './punch-cards/punch-card-tile.component';
 import { PunchCardsPage } from './punch-cards/punch-cards.page';
 import { PunchDetailModelComponent } from './punch-cards/punch-detail-model.component';
+import { KeepFieldFocusDirective } from '../../core/forms/keep-field-focus.directive';
 
 /**
  * The member's own pages below "pages/my-account" (the signed-in area's entry carries the guard). A page
@@ -65,6 +66,7 @@ export const myAccountRoutes: Routes = [
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
+    KeepFieldFocusDirective,
     IonButton,
     IonContent,
     IonDatetime,

@@ -14,6 +14,7 @@ import { IonRow } from '../../core/kit/ion-row';
 import { IonSpinner } from '../../core/kit/ion-spinner';
 import { MaskitoDirective } from '@maskito/angular';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
+import { KeepFieldFocusDirective } from '../../core/forms/keep-field-focus.directive';
 import { BlockCopyPasteDirective } from '../../core/forms/block-copy-paste.directive';
 import { IntegerInputDirective } from '../../core/forms/integer-input.directive';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
@@ -47,6 +48,7 @@ const routes: Routes = [{ path: '', component: EmpRegisterPage }];
     FooterModule,
     SetBgImgModule,
     AutofocusModule,
+    KeepFieldFocusDirective,
     MaskitoDirective,
     InfoTooltipComponent,
     ChangeStoreModule,

@@ -14,6 +14,7 @@ import { IonSpinner } from '../../core/kit/ion-spinner';
 import { MaskitoDirective } from '@maskito/angular';
 import { MainHeaderModule } from '../../circular/main-header/main-header.module';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
+import { KeepFieldFocusDirective } from '../../core/forms/keep-field-focus.directive';
 import { BlockCopyPasteDirective } from '../../core/forms/block-copy-paste.directive';
 import { IntegerInputDirective } from '../../core/forms/integer-input.directive';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
@@ -52,6 +53,7 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
     RightSideBannerModule,
     MaskitoDirective,
     AutofocusModule,
+    KeepFieldFocusDirective,
     SetBgImgModule,
     SafeHtmlPipe,
     IntegerInputDirective,

@@ -7,6 +7,7 @@ import { IonIcon } from '../../core/kit/ion-icon';
 import { IonInput } from '../../core/kit/ion-input';
 import { IonRouterLinkWithHref } from '../../core/kit/ion-router-link';
 import { AutofocusModule } from '../../core/forms/autofocus.module';
+import { KeepFieldFocusDirective } from '../../core/forms/keep-field-focus.directive';
 import { SafeHtmlPipe } from '../../core/cms/safe-html.pipe';
 import { SetBgImgModule } from '../../core/cms/set-bg-img.module';
 import { FooterModule } from '../../frame/footer.module';
@@ -30,6 +31,7 @@ const routes: Routes = [{ path: '', component: ResetPasswordPage }];
     RouterModule.forChild(routes),
     SignedOutPageComponent,
     AutofocusModule,
+    KeepFieldFocusDirective,
     SetBgImgModule,
     SafeHtmlPipe,
     RightSideBannerModule,

@@ -6,16 +6,18 @@ import { AutofocusModule } from './autofocus.module';
 import { BlockCopyPasteDirective } from './block-copy-paste.directive';
 import { BrandingConfig, CmsBrandingService } from '../cms/cms-branding.service';
 import { IntegerInputDirective } from './integer-input.directive';
+import { KeepFieldFocusDirective } from './keep-field-focus.directive';
 import { cssImage, cssUrl, pageGraphicKey } from '../cms/set-bg-img.directive';
 import { SetBgImgModule } from '../cms/set-bg-img.module';
 import { BehaviorSubject } from 'rxjs';
 
 @Component({
   standalone: true,
-  imports: [ReactiveFormsModule, IntegerInputDirective, BlockCopyPasteDirective, AutofocusModule],
+  imports: [ReactiveFormsModule, IntegerInputDirective, BlockCopyPasteDirective, AutofocusModule, KeepFieldFocusDirective],
   template: `
     <input id="card" appIntegerInput appBlockCopyPaste [formControl]="card" />
     <input id="plain" appBlockCopyPaste />
+    <button id="eye" type="button" appKeepFieldFocus (click)="eyePresses = eyePresses + 1">Show</button>
     @if (showFocus()) {
       <input id="focus" appAutofocus />
     }
@@ -23,6 +25,7 @@ import { BehaviorSubject } from 'rxjs';
 })
 class FormHostComponent {
   card = new FormControl('4000');
+  eyePresses = 0;
   readonly showFocus = signal(true);
 }
 
@@ -71,6 +74,17 @@ describe('form directives', () => {
     const event = new KeyboardEvent('keydown', { key: 'Backspace', cancelable: true, bubbles: true });
     el('card').dispatchEvent(event);
     expect(event.defaultPrevented).toBe(false);
+  });
+
+  it('appKeepFieldFocus leaves the focus in the field on a press, and the press still clicks', () => {
+    create();
+    el('plain').focus();
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    el('eye').dispatchEvent(press);
+    expect(press.defaultPrevented).toBe(true);
+    el('eye').click();
+    expect(fixture.componentInstance.eyePresses).toBe(1);
+    expect(document.activeElement).toBe(el('plain'));
   });
 
   it('appBlockCopyPaste refuses copy and cut', () => {
