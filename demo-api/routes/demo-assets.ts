@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import type { HostEnv } from '../context';
 import { levels, rewardCatalog } from '../fixtures/loyalty';
-import { plainPng } from '../plain-png';
 import { circularOf } from '../fixtures/offers';
 import { preferenceCategories } from '../fixtures/shopper-preferences';
+import { plainPng } from '../plain-png';
 
 const SHADES: Record<string, string> = {
   Dairy: '#dbeafe',
@@ -77,13 +77,13 @@ function dealLabelSvg({ text, fill }: { text: string; fill: string }): string {
 const SVG = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' };
 const PNG = { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' };
 
-const pngs = new Map<string, Buffer>();
+const pngs = new Map<string, Uint8Array<ArrayBuffer>>();
 
 /** A plain product picture as PNG: the department's shade, with a box in the middle. */
-function productPng(category: string, px: number): Buffer {
+function productPng(category: string, px: number): Uint8Array<ArrayBuffer> {
   const key = `${category} ${px}`;
   let png = pngs.get(key);
-  if (!png) pngs.set(key, (png = plainPng(px, SHADES[category] ?? '#f3f4f6', '#9ca3af')));
+  if (!png) pngs.set(key, (png = new Uint8Array(plainPng(px, SHADES[category] ?? '#f3f4f6', '#9ca3af'))));
   return png;
 }
 
@@ -100,7 +100,7 @@ export function register(api: Hono<HostEnv>): void {
     const offer = [...circular.offers, ...[...circular.varieties.values()].flat()].find((o) => o.UPC === match[1]);
     if (!offer) return c.text('No such image.', 404);
     const px = match[2] === 'small' ? 200 : 400;
-    if (match[3] === 'png') return c.body(new Uint8Array(productPng(offer.CategoryName, px)), 200, PNG);
+    if (match[3] === 'png') return c.body(productPng(offer.CategoryName, px), 200, PNG);
     return c.body(productSvg(offer.Description, offer.PackagingSize, offer.CategoryName, px), 200, SVG);
   });
   api.get('/demo-assets/badge/new.svg', (c) => c.body(BADGE, 200, SVG));
